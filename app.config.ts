@@ -1,0 +1,95 @@
+import 'dotenv/config';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+// Expo compiles this file alone; the TypeScript modules it shares with the app and the sandbox
+// are loaded through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { sandboxBuildSettings } = require('./sandbox/hosts') as typeof import('./sandbox/hosts');
+const { formatProblems, isReleaseBuild, resolveBuildSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/config/build-settings') as typeof import('./src/core/config/build-settings');
+
+const release = isReleaseBuild(process.env);
+const resolved = resolveBuildSettings(process.env, sandboxBuildSettings(), release);
+if (!resolved.ok) {
+  throw new Error(formatProblems(resolved.problems));
+}
+const settings = resolved.settings;
+
+/**
+ * The app shows remote pages over https only and keeps nothing worth restoring on another
+ * phone (its store is a cache of the platform's data, encrypted under a key that stays on the
+ * phone), so the manifest forbids cleartext traffic and backup.
+ */
+const withAndroidHardening: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:fullBackupContent'] = 'false';
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withAndroidHardening({
+    ...config,
+    name: settings.NAME,
+    slug: 'vorn-mobile',
+    version: settings.VERSION,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    scheme: 'vorn',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: 'com.vorn.mobile',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#ffffff',
+      },
+      allowBackup: false,
+      // Downloads go through the folder the user grants, so no storage permission is asked for.
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.CAMERA',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      'expo-router',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
+      ],
+      'expo-font',
+      'expo-localization',
+      'expo-secure-store',
+      'expo-datadog',
+    ],
+    experiments: {
+      typedRoutes: false,
+    },
+    extra: {
+      ...config.extra,
+      ...settings,
+    },
+  });

@@ -1,0 +1,25 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/android/',
+    '/ios/',
+    '/dist/',
+    '/dist-android/',
+    '/e2e/',
+    '/sandbox/',
+  ],
+  moduleNameMapper: {
+    '\\.css$': '<rootDir>/test/style-mock.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  // jest-expo's list, plus @datadog (its jest mock is JSX) and phosphor-react-native (the
+  // one-by-one icon imports are .tsx source).
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@datadog|phosphor-react-native))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,25 @@
+// Mocks at the app's seams with native code; each is here because a test fails without it.
+// react-native-webview is mocked by __mocks__/react-native-webview.tsx.
+
+// react-native-mmkv mocks its own storage under jest, but its import of
+// react-native-nitro-modules throws at load ("NitroModules could not be found").
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+
+jest.mock('@datadog/mobile-react-native', () => require('@datadog/mobile-react-native/jest'));
+
+// Reanimated's runtime (react-native-worklets) is native.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The build places its settings in `extra`; under jest the app sees the sandbox's, as a
+// development build with nothing configured does.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { sandboxBuildSettings } = jest.requireActual('./sandbox/hosts');
+  const constants = actual.default;
+  const expoConfig = { ...constants.expoConfig, extra: sandboxBuildSettings() };
+  return {
+    __esModule: true,
+    ...actual,
+    default: { ...constants, expoConfig, statusBarHeight: 24 },
+  };
+});

@@ -1,0 +1,2 @@
+export { client, setBearerToken, removeBearerToken } from './common/client';
+export { APIProvider, queryClient } from './common/api-provider';

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../core/root/route-placeholder';
+
+export default function WebsiteRoute() {
+  return <RoutePlaceholder route="/" />;
+}

@@ -1,0 +1,9 @@
+import '../../global.css';
+
+import { RootLayout } from '../core/root/root-layout';
+
+export { ErrorBoundary } from 'expo-router';
+
+export const unstable_settings = { initialRouteName: '(app)' };
+
+export default RootLayout;

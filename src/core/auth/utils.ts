@@ -1,0 +1,43 @@
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
+
+/** The signed-in user's identity, as the platform's pages gave it; either member may be absent. */
+export type UserInfo = {
+  id?: string | number;
+  email?: string;
+};
+
+/** The stored access token, or null. A stored value that is not a text reads as null. */
+export function getToken(): string | null {
+  const token = getItem<unknown>(STORAGE_KEYS.token);
+  return typeof token === 'string' ? token : null;
+}
+
+export function setToken(token: string): Promise<void> {
+  return setItem(STORAGE_KEYS.token, token);
+}
+
+export function removeToken(): Promise<void> {
+  return removeItem(STORAGE_KEYS.token);
+}
+
+/** The stored user info, or null; members of the wrong type are left out. */
+export function getUserInfo(): UserInfo | null {
+  const stored = getItem<unknown>(STORAGE_KEYS.userInfo);
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  const record = stored as Record<string, unknown>;
+  const info: UserInfo = {};
+  if (typeof record.id === 'string' || typeof record.id === 'number') info.id = record.id;
+  if (typeof record.email === 'string') info.email = record.email;
+  return info;
+}
+
+export function setUserInfo(info: UserInfo): Promise<void> {
+  const record: UserInfo = {};
+  if (info.id !== undefined) record.id = info.id;
+  if (info.email !== undefined) record.email = info.email;
+  return setItem(STORAGE_KEYS.userInfo, record);
+}
+
+export function removeUserInfo(): Promise<void> {
+  return removeItem(STORAGE_KEYS.userInfo);
+}

@@ -1,0 +1,54 @@
+import { Env, type EnvRecord } from './env';
+import { CONFIGURATION_KEYS, type ConfigurationKey } from './env-keys';
+
+export type Configuration = Readonly<Partial<Record<ConfigurationKey, string>>>;
+
+export function buildConfiguration(env: EnvRecord): Configuration {
+  const configuration: Partial<Record<ConfigurationKey, string>> = {};
+  for (const key of CONFIGURATION_KEYS) {
+    if (env[key] !== undefined) configuration[key] = env[key];
+  }
+  return Object.freeze(configuration);
+}
+
+/** The identity provider's sign-in route: the first page the web view is given. */
+export function buildRouteLoggedIn(configuration: Configuration): string {
+  return (
+    'https://' +
+    configuration.AUTH_PROVIDER_DOMAIN +
+    '/authorize?response_type=token&client_id=' +
+    configuration.AUTH_PROVIDER_CLIENT_ID +
+    '&redirect_uri=' +
+    configuration.DASHBOARD_URL
+  );
+}
+
+/** The identity provider's logout route, which returns to the dashboard. */
+export function buildLogoutRoute(configuration: Configuration): string {
+  return (
+    'https://' +
+    configuration.AUTH_PROVIDER_DOMAIN +
+    '/v2/logout?returnTo=' +
+    configuration.DASHBOARD_URL
+  );
+}
+
+export const CONFIGURATION: Configuration = buildConfiguration(Env);
+export const RouteLoggedIn: string = buildRouteLoggedIn(CONFIGURATION);
+export const LogoutRoute: string = buildLogoutRoute(CONFIGURATION);
+
+export const ERROR_MESSAGES = Object.freeze({
+  FAILED_TO_FIND_JOURNEY_AND_LESSON_IDS: 'Failed to find Journey and Lesson Ids',
+  LESSON_ID_NOT_FOUND: 'Lesson Id not found',
+  JOURNEY_ID_NOT_FOUND: 'Journey Id not found',
+});
+
+/** The service's own domain: pages on it or its subdomains may talk to the app. */
+export const SERVICE_DOMAIN: string = Env.SERVICE_DOMAIN ?? '';
+
+/** Hosts of the profile's links (host, optionally with port; no scheme). */
+export const LINK_HOSTS = Object.freeze({
+  webApp: Env.WEB_APP_HOST ?? '',
+  helpCenter: Env.HELP_CENTER_HOST ?? '',
+  publicSite: Env.PUBLIC_SITE_HOST ?? '',
+});

@@ -1,0 +1,16 @@
+export { Env, readEnv } from './env';
+export type { EnvRecord } from './env';
+export { ENV_KEYS, CONFIGURATION_KEYS, FURTHER_SETTING_KEYS } from './env-keys';
+export type { EnvKey, ConfigurationKey } from './env-keys';
+export {
+  CONFIGURATION,
+  RouteLoggedIn,
+  LogoutRoute,
+  ERROR_MESSAGES,
+  SERVICE_DOMAIN,
+  LINK_HOSTS,
+  buildConfiguration,
+  buildRouteLoggedIn,
+  buildLogoutRoute,
+} from './configuration';
+export type { Configuration } from './configuration';

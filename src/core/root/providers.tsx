@@ -1,0 +1,32 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { ThemeProvider } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { APIProvider } from '../../api';
+import { MonitoringProvider, monitoringConfig } from '../monitoring';
+import { navigationTheme } from './navigation-theme';
+import { useRouteViewTracking } from './use-route-view-tracking';
+
+/** The provider stack, outermost first; the banner host sits above everything else. */
+export function Providers({ children }: { children: ReactNode }) {
+  useRouteViewTracking();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeProvider value={navigationTheme}>
+        <APIProvider>
+          <BottomSheetModalProvider>
+            <MonitoringProvider config={monitoringConfig}>
+              {children}
+              <FlashMessage position="top" />
+            </MonitoringProvider>
+          </BottomSheetModalProvider>
+        </APIProvider>
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

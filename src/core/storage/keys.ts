@@ -1,0 +1,18 @@
+/** Every key the app keeps in its local store (values are JSON texts). */
+export const STORAGE_KEYS = {
+  token: 'token',
+  userInfo: 'userInfo',
+  currentURL: 'currentURL',
+  previousURL: 'previousURL',
+  storedURL: 'storedURL',
+  webviewHistory: 'webviewHistory',
+  directoryUri: 'directoryUri',
+  /** colour-scheme choice of the UI kit */
+  theme: 'selectedTheme',
+  /** language choice */
+  language: 'language',
+  /** first-time flag of the welcome screen */
+  isFirstTime: 'isFirstTime',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,0 +1,28 @@
+import { cssInterop } from 'nativewind';
+import Svg from 'react-native-svg';
+
+// Class names on drawings become their style.
+cssInterop(Svg, {
+  className: {
+    target: 'style',
+    nativeStyleToProp: { width: true, height: true },
+  },
+});
+
+export {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+export { SafeAreaView } from 'react-native-safe-area-context';
+
+import colors from './colors';
+export { colors };
+
+export { Text } from './text';
+export type { TextProps } from './text';
+export { FocusAwareStatusBar } from './focus-aware-status-bar';
+export { loadSelectedTheme, useSelectedTheme } from './theme/selected-theme';
+export type { ColorSchemeChoice } from './theme/selected-theme';

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { twMerge } from 'tailwind-merge';
+
+import { translate, type TxKeyPath } from '../core/i18n';
+
+export interface TextProps extends NativeTextProps {
+  className?: string;
+  /** a translation key; its text in the current language is shown */
+  tx?: TxKeyPath;
+  children?: ReactNode;
+}
+
+const BASE = 'font-nunito text-base text-black';
+
+/** The app's text: Nunito, with the caller's classes winning over the base look. */
+export function Text({ className = '', tx, children, ...props }: TextProps) {
+  const content = tx ? translate(tx) : children;
+  if (content === undefined || content === null) return null;
+  return (
+    <NativeText className={twMerge(BASE, className)} {...props}>
+      {content}
+    </NativeText>
+  );
+}
