@@ -1,7 +1,15 @@
 import 'dotenv/config';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Expo compiles this file alone; the TypeScript modules it shares with the app and the sandbox
 // are loaded through tsx.
@@ -20,19 +28,46 @@ if (!resolved.ok) {
 }
 const settings = resolved.settings;
 
+const EXCLUDE_ALL = ['root', 'file', 'database', 'sharedpref', 'external']
+  .map((domain) => `    <exclude domain="${domain}" path="." />`)
+  .join('\n');
+
+/** Neither cloud backup nor a transfer to a new phone takes the app's data. */
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${EXCLUDE_ALL}
+  </cloud-backup>
+  <device-transfer>
+${EXCLUDE_ALL}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
 /**
  * The app shows remote pages over https only and keeps nothing worth restoring on another
  * phone (its store is a cache of the platform's data, encrypted under a key that stays on the
- * phone), so the manifest forbids cleartext traffic and backup.
+ * phone), so the manifest forbids cleartext traffic, backup and transfer of its data.
  */
-const withAndroidHardening: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
+const withAndroidHardening: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const folder = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:allowBackup'] = 'false';
     application.$['android:fullBackupContent'] = 'false';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
     return mod;
   });
+};
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidHardening({
@@ -62,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
+        'android.permission.VIBRATE',
       ],
     },
     web: {
@@ -82,7 +118,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ],
       'expo-font',
       'expo-localization',
-      'expo-secure-store',
+      // The app's own rules below keep all of its data out of backups.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-datadog',
     ],
     experiments: {

@@ -45,6 +45,15 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // i18next is used through its instance (i18n.t, i18n.use), as its documentation does.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Tests load modules afresh (jest.isolateModules) and mocks load the real module.
+    files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest.setup.tsx', '__mocks__/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);

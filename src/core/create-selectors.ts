@@ -5,7 +5,9 @@ type WithSelectors<S> = S extends { getState: () => infer T }
   : never;
 
 /** Adds `store.use.field()`: one hook per field, whose reader redraws only when that field changes. */
-export function createSelectors<S extends UseBoundStore<StoreApi<object>>>(store: S): WithSelectors<S> {
+export function createSelectors<S extends UseBoundStore<StoreApi<object>>>(
+  store: S,
+): WithSelectors<S> {
   const withSelectors = store as WithSelectors<typeof store>;
   withSelectors.use = {} as WithSelectors<typeof store>['use'];
   for (const key of Object.keys(store.getState())) {

@@ -1,6 +1,8 @@
 import { cssInterop } from 'nativewind';
 import Svg from 'react-native-svg';
 
+import colors from './colors';
+
 // Class names on drawings become their style.
 cssInterop(Svg, {
   className: {
@@ -9,16 +11,9 @@ cssInterop(Svg, {
   },
 });
 
-export {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+export { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 export { SafeAreaView } from 'react-native-safe-area-context';
 
-import colors from './colors';
 export { colors };
 
 export { Text } from './text';

@@ -32,13 +32,13 @@ const HOST_KEYS: readonly EnvKey[] = [
 
 const MONITORING_CLIENT_TOKEN = /^pub[0-9a-f]{32}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const DOMAIN_NAME = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const DOMAIN_NAME =
+  /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 export type BuildSettings = Record<EnvKey, string>;
 
 export type SettingsResult =
-  | { ok: true; settings: BuildSettings }
-  | { ok: false; problems: string[] };
+  { ok: true; settings: BuildSettings } | { ok: false; problems: string[] };
 
 function problemWithAddress(value: string, pageAddress: boolean): string | null {
   let url: URL;
@@ -63,7 +63,8 @@ function problemWithHost(value: string): string | null {
     return 'is not a host name';
   }
   const hostWithPort = url.port ? `${url.hostname}:${url.port}` : url.hostname;
-  if (hostWithPort !== value.toLowerCase()) return 'must be a host name (optionally with a port), no path';
+  if (hostWithPort !== value.toLowerCase())
+    return 'must be a host name (optionally with a port), no path';
   return null;
 }
 

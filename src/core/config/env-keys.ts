@@ -31,8 +31,12 @@ export const FURTHER_SETTING_KEYS = [
   'DATADOG_APPLICATION_ID',
 ] as const;
 
-export const ENV_KEYS = ['NAME', 'VERSION', ...CONFIGURATION_KEYS, ...FURTHER_SETTING_KEYS] as const;
+export const ENV_KEYS = [
+  'NAME',
+  'VERSION',
+  ...CONFIGURATION_KEYS,
+  ...FURTHER_SETTING_KEYS,
+] as const;
 
 export type ConfigurationKey = (typeof CONFIGURATION_KEYS)[number];
 export type EnvKey = (typeof ENV_KEYS)[number];
-

@@ -6,7 +6,12 @@ import type { MonitoringConfig } from './types';
 
 // The web build has no monitoring service: the same calls go to the console.
 
-export function MonitoringProvider({ children }: { config: MonitoringConfig; children: ReactNode }) {
+export function MonitoringProvider({
+  children,
+}: {
+  config: MonitoringConfig;
+  children: ReactNode;
+}) {
   return <>{children}</>;
 }
 

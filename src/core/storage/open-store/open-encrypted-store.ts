@@ -55,7 +55,10 @@ export function openEncryptedStore(deps: EncryptedStoreDeps): TextStore {
   try {
     return fresh(deps);
   } catch (error) {
-    log.error('The local store could not be opened; this run keeps its data in memory.', describeError(error));
+    log.error(
+      'The local store could not be opened; this run keeps its data in memory.',
+      describeError(error),
+    );
     return createMemoryStore();
   }
 }

@@ -1,0 +1,49 @@
+/**
+ * Keeps the Android build path real on machines without Gradle: exports the Android bundle,
+ * generates the native project (android/ is never committed) and checks what its manifest asks
+ * for. Exits non-zero on any failure.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+/** What the app uses: the network. Downloads go through the folder the user grants. */
+const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET']);
+
+function run(args: string[]): void {
+  console.log(`$ npx ${args.join(' ')}`);
+  execFileSync('npx', args, { cwd: root, env, stdio: 'inherit' });
+}
+
+function checkManifest(file: string): string[] {
+  const manifest = readFileSync(file, 'utf8');
+  const problems: string[] = [];
+  for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const tag = match[0];
+    if (/tools:node="remove"/.test(tag)) continue;
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag;
+    if (!ALLOWED_PERMISSIONS.has(name)) problems.push(`asks for ${name}`);
+  }
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (!/android:usesCleartextTraffic="false"/.test(application)) {
+    problems.push('allows cleartext traffic');
+  }
+  if (!/android:allowBackup="false"/.test(application)) problems.push('allows backup');
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(application)) {
+    problems.push('has no data extraction rules');
+  }
+  return problems;
+}
+
+run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
+
+const problems = checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+if (problems.length > 0) {
+  console.error(`The generated Android manifest:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  process.exit(1);
+}
+console.log('Android bundle exported; native project generated; manifest checked.');

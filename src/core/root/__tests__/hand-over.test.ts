@@ -1,0 +1,56 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { CONFIGURATION } from '../../config';
+import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
+import { handOverLastPage } from '../hand-over';
+
+const DASHBOARD = CONFIGURATION.DASHBOARD_URL;
+const COURSES = 'https://lms.vorn.localhost:8443/courses';
+const LESSON = 'https://lms.vorn.localhost:8443/courses/a/b/c/';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const hide = SplashScreen.hideAsync as jest.Mock;
+
+beforeEach(() => {
+  storage.clearAll();
+  hide.mockClear();
+});
+
+describe('handing the last page over at start', () => {
+  it('on the first launch starts at the dashboard, and the second run hands it over', () => {
+    handOverLastPage(false);
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(DASHBOARD);
+    expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+    expect(storage.getString(STORAGE_KEYS.previousURL)).toBe('null');
+    expect(hide).not.toHaveBeenCalled();
+
+    handOverLastPage(true);
+    expect(getItem(STORAGE_KEYS.storedURL)).toBe(DASHBOARD);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a later launch reopens the last page and keeps the previous one', () => {
+    void setItem(STORAGE_KEYS.currentURL, LESSON);
+    void setItem(STORAGE_KEYS.previousURL, COURSES);
+    handOverLastPage(true);
+    expect(getItem(STORAGE_KEYS.storedURL)).toBe(LESSON);
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(LESSON);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(COURSES);
+  });
+
+  it('treats a stored page that is not an address text as absent', () => {
+    void setItem(STORAGE_KEYS.currentURL, { url: LESSON });
+    handOverLastPage(true);
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(DASHBOARD);
+    expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+  });
+
+  it('does not wait for the splash screen, nor fail when it is already gone', () => {
+    hide.mockRejectedValueOnce(new Error('no splash'));
+    expect(() => handOverLastPage(true)).not.toThrow();
+  });
+});

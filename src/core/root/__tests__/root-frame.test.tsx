@@ -1,0 +1,39 @@
+import { DdRum } from '@datadog/mobile-react-native';
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'node:path';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+
+const appDirectory = path.resolve(__dirname, '../../../app');
+
+describe('the root frame', () => {
+  it('opens on the main route and reaches the other routes through the drawer navigator', async () => {
+    renderRouter(appDirectory, { initialUrl: '/' });
+    expect(await screen.findByText('/')).toBeTruthy();
+
+    act(() => router.push('/profile'));
+    expect(await screen.findByText('/profile')).toBeTruthy();
+  });
+
+  it('starts one monitoring view per route, keyed by its segments and named by its path', async () => {
+    (DdRum.startView as jest.Mock).mockClear();
+    renderRouter(appDirectory, { initialUrl: '/' });
+    await screen.findByText('/');
+    act(() => router.push('/settings'));
+    await screen.findByText('/settings');
+    const views = (DdRum.startView as jest.Mock).mock.calls.map(([key, name]) => [key, name]);
+    expect(views).toEqual([
+      ['(app)', '/'],
+      ['settings', '/settings'],
+    ]);
+  });
+});

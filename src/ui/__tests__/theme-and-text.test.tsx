@@ -1,0 +1,83 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { colorScheme } from 'nativewind';
+import { StatusBar } from 'react-native';
+
+import { storage } from '../../core/storage';
+import { FocusAwareStatusBar, loadSelectedTheme, Text, useSelectedTheme } from '..';
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  storage.clearAll();
+  act(() => colorScheme.set('light'));
+});
+
+describe('colour-scheme choice', () => {
+  it('is "system" until the user chooses', () => {
+    const set = jest.spyOn(colorScheme, 'set');
+    loadSelectedTheme();
+    expect(set).toHaveBeenLastCalledWith('system');
+    expect(renderHook(() => useSelectedTheme()).result.current.selectedTheme).toBe('system');
+  });
+
+  it('applies a choice at once and again at the next start', () => {
+    const { result } = renderHook(() => useSelectedTheme());
+    act(() => result.current.setSelectedTheme('dark'));
+    expect(result.current.selectedTheme).toBe('dark');
+    expect(colorScheme.get()).toBe('dark');
+
+    // A new process, on the same stored content, reads the choice back.
+    const saved = storage.getAllKeys().map((key) => [key, storage.getString(key) ?? ''] as const);
+    jest.isolateModules(() => {
+      const fresh = (require('../../core/storage') as typeof import('../../core/storage')).storage;
+      for (const [key, text] of saved) fresh.set(key, text);
+      const scheme = (require('nativewind') as typeof import('nativewind')).colorScheme;
+      const set = jest.spyOn(scheme, 'set');
+      (require('..') as typeof import('..')).loadSelectedTheme();
+      expect(set).toHaveBeenLastCalledWith('dark');
+    });
+  });
+});
+
+describe('status bar', () => {
+  function renderStatusBar(props: { style?: 'light' | 'dark' } = {}) {
+    renderRouter({ index: () => <FocusAwareStatusBar {...props} /> }, { initialUrl: '/' });
+    return screen.UNSAFE_getByType(StatusBar).props.barStyle;
+  }
+
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ] as const)('in the %s scheme shows %s', (scheme, barStyle) => {
+    act(() => colorScheme.set(scheme));
+    expect(renderStatusBar()).toBe(barStyle);
+  });
+
+  it('keeps a style the caller gives in either scheme', () => {
+    act(() => colorScheme.set('dark'));
+    expect(renderStatusBar({ style: 'dark' })).toBe('dark-content');
+  });
+});
+
+describe('Text', () => {
+  it('shows a translation key in the current language', () => {
+    render(<Text tx="settings.logout" testID="label" />);
+    expect(screen.getByTestId('label')).toHaveTextContent('Logout');
+  });
+
+  it('shows nothing without children or key', () => {
+    const { toJSON } = render(<Text />);
+    expect(toJSON()).toBeNull();
+  });
+
+  it('holds nested runs in one paragraph', () => {
+    render(
+      <Text testID="paragraph">
+        By deleting your account, <Text className="font-nunito-bold">active subscriptions</Text>.
+      </Text>,
+    );
+    expect(screen.getByTestId('paragraph')).toHaveTextContent(
+      'By deleting your account, active subscriptions.',
+    );
+  });
+});
