@@ -16,6 +16,8 @@ export { SafeAreaView } from 'react-native-safe-area-context';
 
 export { colors };
 
+export { Button } from './button';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Text } from './text';
 export type { TextProps } from './text';
 export { FocusAwareStatusBar } from './focus-aware-status-bar';

@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Text } from '../../text';
+import { Button, type ButtonProps } from '..';
+
+const classes = (testID: string) => String(screen.getByTestId(testID).props.className).split(' ');
+
+function renderButton(props: ButtonProps = {}) {
+  const onPress = jest.fn();
+  render(<Button label="Save" testID="save" onPress={onPress} {...props} />);
+  return onPress;
+}
+
+describe('Button', () => {
+  it('shows its label and reports presses', () => {
+    const onPress = renderButton();
+    expect(screen.getByTestId('save-label')).toHaveTextContent('Save');
+    fireEvent.press(screen.getByTestId('save'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ButtonProps]>([
+    ['disabled', { disabled: true }],
+    ['loading', { loading: true }],
+    ['loading with children', { loading: true, children: <Text>Custom</Text> }],
+  ])('ignores presses while %s', (_name, props) => {
+    const onPress = renderButton(props);
+    fireEvent.press(screen.getByTestId('save'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows the spinner instead of the label while loading, and children above all', () => {
+    renderButton({ loading: true });
+    expect(screen.getByTestId('save-activity-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('save-label')).toBeNull();
+
+    renderButton({ loading: true, testID: 'other', children: <Text>Custom</Text> });
+    expect(screen.getByText('Custom')).toBeTruthy();
+    expect(screen.queryByTestId('other-activity-indicator')).toBeNull();
+  });
+
+  it('gives its inner parts no test ids without its own', () => {
+    render(<Button label="Plain" />);
+    expect(screen.getByText('Plain').props.testID).toBeUndefined();
+  });
+
+  it.each<[string, ButtonProps, string[], string[]]>([
+    ['secondary', { variant: 'secondary' }, ['bg-primary-600'], []],
+    [
+      'disabled secondary',
+      { variant: 'secondary', disabled: true },
+      ['bg-neutral-300'],
+      ['bg-primary-600'],
+    ],
+    [
+      'disabled outline keeps its border',
+      { variant: 'outline', disabled: true },
+      ['border', 'border-[#CACFE6]', 'bg-neutral-300'],
+      [],
+    ],
+    [
+      'loading only keeps the variant',
+      { variant: 'destructive', loading: true },
+      ['bg-[#B50810]'],
+      ['bg-neutral-300'],
+    ],
+    ['small', { size: 'sm' }, ['min-h-9', 'px-2'], ['px-4']],
+    ['icon', { size: 'icon' }, ['h-9', 'w-9'], []],
+    [
+      'caller classes last',
+      { className: 'min-w-[60px] px-10' },
+      ['min-w-[60px]', 'px-10'],
+      ['px-4'],
+    ],
+  ])('container look: %s', (_name, props, present, absent) => {
+    renderButton(props);
+    expect(classes('save')).toEqual(expect.arrayContaining(present));
+    for (const name of absent) expect(classes('save')).not.toContain(name);
+  });
+
+  it.each<[string, ButtonProps, string, string[]]>([
+    [
+      'outline spinner is black',
+      { variant: 'outline', loading: true },
+      'save-activity-indicator',
+      ['text-black'],
+    ],
+    [
+      'default spinner is white',
+      { loading: true },
+      'save-activity-indicator',
+      ['text-white', 'h-6'],
+    ],
+    ['small spinner is 8 high', { size: 'sm', loading: true }, 'save-activity-indicator', ['h-2']],
+    [
+      'disabled spinner',
+      { loading: true, disabled: true },
+      'save-activity-indicator',
+      ['text-neutral-400'],
+    ],
+    [
+      'disabled ghost label stays underlined',
+      { variant: 'ghost', disabled: true },
+      'save-label',
+      ['underline', 'text-neutral-600'],
+    ],
+    ['icon label keeps size 16', { size: 'icon' }, 'save-label', ['text-base']],
+  ])('inner look: %s', (_name, props, testID, present) => {
+    renderButton(props);
+    expect(classes(testID)).toEqual(expect.arrayContaining(present));
+  });
+});
