@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+
+import { parseBridgeMessage } from '../../../src/web/bridge/parse-bridge-message';
+import { CLEAR_LOCAL_STORAGE } from '../../../src/web/scripts/clear-storage';
+import { CLICK_LISTENER_LMS } from '../../../src/web/scripts/click-listener';
+import { FORCE_MENU_CLICK_ON_LESSON } from '../../../src/web/scripts/force-menu-click';
+import { POLL_STORAGE_FOR_TOKEN } from '../../../src/web/scripts/poll-storage';
+import { buildQueryTokenScript, userCacheKey } from '../../../src/web/scripts/query-token';
+import { settings } from '../../support/addresses';
+import { expect, signIn, test } from '../../support/fixtures';
+import { addHarness, globalOf, inject, liveTimerCount, postsOf, timersOf } from './page-harness';
+
+const POLL_TICK = 100;
+const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
+const LESSON = `${COURSE}data-sources/`;
+// The dashboard sends a visitor with nothing stored to sign in, unless asked not to.
+const DASHBOARD = `${settings.DASHBOARD_URL}?guest=1`;
+const CACHE_KEY = userCacheKey(settings.AUTH_PROVIDER_CLIENT_ID);
+
+function fillStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  return page.evaluate((all) => {
+    for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+async function parsedPosts(page: Page) {
+  return (await postsOf(page)).map((text) => parseBridgeMessage(text));
+}
+
+test.beforeEach(async ({ page }) => {
+  await addHarness(page);
+});
+
+test.describe('the token poll', () => {
+  test('posts the whole storage once the token is there, then stops', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    await fillStorage(page, { theme: 'dark', id: '1001' });
+    expect(await inject(page, POLL_STORAGE_FOR_TOKEN)).toBe(true);
+    await page.waitForTimeout(4 * POLL_TICK);
+    expect(await postsOf(page)).toEqual([]);
+    expect(await liveTimerCount(page, POLL_TICK)).toBe(1);
+
+    await fillStorage(page, { email: 'amira@example.com', currentToken: 'token-1' });
+    await expect.poll(() => postsOf(page)).toHaveLength(1);
+    await page.waitForTimeout(4 * POLL_TICK);
+    const posts = await postsOf(page);
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0])).toEqual({
+      theme: 'dark',
+      id: '1001',
+      email: 'amira@example.com',
+      currentToken: 'token-1',
+    });
+    expect(parseBridgeMessage(posts[0])).toEqual({
+      kind: 'signIn',
+      currentToken: 'token-1',
+      id: '1001',
+      email: 'amira@example.com',
+      ignored: [],
+    });
+    expect(await liveTimerCount(page, POLL_TICK)).toBe(0);
+  });
+
+  test('waits while the token entry is empty', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    await fillStorage(page, { currentToken: '' });
+    await inject(page, POLL_STORAGE_FOR_TOKEN);
+    await page.waitForTimeout(5 * POLL_TICK);
+    expect(await postsOf(page)).toEqual([]);
+    const [timer] = await timersOf(page, POLL_TICK);
+    expect(timer).toMatchObject({ live: true });
+    expect(timer.calls).toBeGreaterThan(2);
+  });
+
+  test('after 50 injections into one page runs one poll, which posts once', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    for (let i = 0; i < 50; i++) await inject(page, POLL_STORAGE_FOR_TOKEN);
+    const live = (await timersOf(page, POLL_TICK)).filter((timer) => timer.live);
+    expect(live).toHaveLength(1);
+    expect(live[0].handle).toBe(await globalOf(page, 'storageIntervalId'));
+
+    await fillStorage(page, { currentToken: 'token-2' });
+    await expect.poll(() => postsOf(page)).toHaveLength(1);
+    await page.waitForTimeout(6 * POLL_TICK);
+    expect(await postsOf(page)).toHaveLength(1);
+    expect(await liveTimerCount(page, POLL_TICK)).toBe(0);
+  });
+});
+
+test.describe('after a sign-in through the identity provider', () => {
+  // The platform's own pages write the storage here, under their own keys.
+  test('the poll posts a snapshot that signs the user in', async ({ page, account }) => {
+    const token = await signIn(page, account);
+    await inject(page, POLL_STORAGE_FOR_TOKEN);
+    await expect.poll(() => postsOf(page)).toHaveLength(1);
+    expect(await parsedPosts(page)).toEqual([
+      { kind: 'signIn', currentToken: token, id: account.id, email: account.email, ignored: [] },
+    ]);
+  });
+
+  test('the token query answers from the provider’s user cache', async ({ page, account }) => {
+    const token = await signIn(page, account);
+    await inject(page, buildQueryTokenScript(settings));
+    expect(await parsedPosts(page)).toEqual([
+      { kind: 'signIn', currentToken: token, id: account.id, email: account.email, ignored: [] },
+    ]);
+  });
+});
+
+test.describe('the token query', () => {
+  const user = { email: 'amira@example.com', bnw_user_id: 1001, name: 'Amira Haddad' };
+  const script = buildQueryTokenScript(settings);
+
+  test('answers with the access token and the cached user', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    await fillStorage(page, {
+      'VORN.User.AccessToken': 'access-1',
+      [CACHE_KEY]: JSON.stringify({ decodedToken: { user } }),
+      currentToken: 'stale',
+    });
+    expect(await inject(page, script)).toBe(true);
+    const posts = await postsOf(page);
+    expect(posts.map((text) => JSON.parse(text))).toEqual([
+      { currentToken: 'access-1', email: 'amira@example.com', id: 1001 },
+    ]);
+    expect(parseBridgeMessage(posts[0])).toEqual({
+      kind: 'signIn',
+      currentToken: 'access-1',
+      email: 'amira@example.com',
+      id: 1001,
+      ignored: [],
+    });
+  });
+
+  const NOTHING: [string, Record<string, string>][] = [
+    ['no user cache entry', { 'VORN.User.AccessToken': 'access-1' }],
+    ['a user cache entry that is not JSON', { 'VORN.User.AccessToken': 'a', [CACHE_KEY]: '{oops' }],
+    [
+      'a user cache entry without the decoded token',
+      { 'VORN.User.AccessToken': 'a', [CACHE_KEY]: '{}' },
+    ],
+    [
+      'a decoded token without its user',
+      { 'VORN.User.AccessToken': 'a', [CACHE_KEY]: JSON.stringify({ decodedToken: {} }) },
+    ],
+    ['a user cache entry holding null', { 'VORN.User.AccessToken': 'a', [CACHE_KEY]: 'null' }],
+    ['no access token entry', { [CACHE_KEY]: JSON.stringify({ decodedToken: { user } }) }],
+    [
+      'the cache entry of another client',
+      {
+        'VORN.User.AccessToken': 'a',
+        [userCacheKey('another-client')]: JSON.stringify({ decodedToken: { user } }),
+      },
+    ],
+  ];
+  for (const [name, entries] of NOTHING) {
+    test(`posts nothing with ${name}`, async ({ page }) => {
+      await page.goto(DASHBOARD);
+      await fillStorage(page, entries);
+      await inject(page, script);
+      await page.waitForTimeout(200);
+      expect(await postsOf(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('the file-button listener', () => {
+  const workbook = 'button.file[data-fileid="file-pa-workbook"]';
+  const bare = 'button.file[data-fileid="file-pa-slides"]';
+
+  test('posts a file request for a click on the button and on its labelled child', async ({
+    page,
+  }) => {
+    await page.goto(COURSE);
+    expect(await inject(page, CLICK_LISTENER_LMS)).toBe(true);
+    const button = page.locator(workbook);
+    const fileName = await button.getAttribute('data-filename');
+    await button.click({ position: { x: 3, y: 3 } }); // the button's own padding
+    await button.locator('.file-label').click();
+    const expected = {
+      kind: 'fileRequest',
+      url: COURSE,
+      fileName,
+      fileId: 'file-pa-workbook',
+      rootJourneyId: await button.getAttribute('data-rootjourneyid'),
+      ignored: [],
+    };
+    expect(fileName).toBeTruthy();
+    expect(await parsedPosts(page)).toEqual([expected, expected]);
+  });
+
+  test('a click on a child without the attributes posts a request the app reads as sign-in', async ({
+    page,
+  }) => {
+    await page.goto(COURSE);
+    await inject(page, CLICK_LISTENER_LMS);
+    await page.locator(`${bare} .file-label`).click();
+    const posts = await postsOf(page);
+    expect(posts.map((text) => JSON.parse(text))).toEqual([
+      { url: COURSE, fileName: null, fileId: null, rootJourneyId: null },
+    ]);
+    expect(parseBridgeMessage(posts[0])).toEqual({ kind: 'signIn', ignored: [] });
+  });
+
+  test('two injections post two requests per click', async ({ page }) => {
+    await page.goto(LESSON);
+    await inject(page, CLICK_LISTENER_LMS);
+    await inject(page, CLICK_LISTENER_LMS);
+    const buttons = page.locator('button.file');
+    expect(await buttons.count()).toBeGreaterThan(1);
+    await buttons.nth(0).click();
+    await buttons.nth(1).click();
+    const ids = (await parsedPosts(page)).map((message) =>
+      message?.kind === 'fileRequest' ? message.fileId : message,
+    );
+    const first = await buttons.nth(0).getAttribute('data-fileid');
+    const second = await buttons.nth(1).getAttribute('data-fileid');
+    expect(ids).toEqual([first, first, second, second]);
+  });
+
+  test('a button added after the injection gets no listener', async ({ page }) => {
+    await page.goto(COURSE);
+    await inject(page, CLICK_LISTENER_LMS);
+    await page.evaluate(() => {
+      const late = document.createElement('button');
+      late.className = 'file late';
+      late.setAttribute('data-filename', 'late.pdf');
+      late.textContent = 'Late file';
+      document.body.appendChild(late);
+    });
+    await page.locator('button.file.late').click();
+    expect(await postsOf(page)).toEqual([]);
+  });
+});
+
+test.describe('the lesson menu', () => {
+  test('opens and closes through the page’s own toggleSidebar', async ({ page }) => {
+    await page.goto(LESSON);
+    const sidebar = page.locator('#lesson-sidebar');
+    await expect(sidebar).toHaveAttribute('data-open', 'false');
+    expect(await inject(page, FORCE_MENU_CLICK_ON_LESSON)).toBe(true);
+    await expect(sidebar).toHaveAttribute('data-open', 'true');
+    await inject(page, FORCE_MENU_CLICK_ON_LESSON);
+    await expect(sidebar).toHaveAttribute('data-open', 'false');
+  });
+
+  test('fails inside a page without toggleSidebar and changes nothing', async ({ page }) => {
+    await page.goto(COURSE);
+    const before = await page.content();
+    await expect(inject(page, FORCE_MENU_CLICK_ON_LESSON)).rejects.toThrow(/toggleSidebar/);
+    expect(await page.content()).toBe(before);
+    expect(await postsOf(page)).toEqual([]);
+  });
+});
+
+test.describe('clearing the storage', () => {
+  test('removes every entry of the page’s local storage', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    await fillStorage(page, {
+      currentToken: 't',
+      id: '1',
+      email: 'e',
+      'VORN.User.AccessToken': 't',
+      [CACHE_KEY]: '{}',
+    });
+    expect(await inject(page, CLEAR_LOCAL_STORAGE)).toBe(true);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+});

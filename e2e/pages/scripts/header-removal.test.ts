@@ -1,0 +1,361 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  buildRemoveHeadersScript,
+  type HeaderRemovalSettings,
+} from '../../../src/web/scripts/remove-headers';
+import { authorizeUrl, settings } from '../../support/addresses';
+import { addHarness, globalOf, inject, liveTimerCount, timersOf } from './page-harness';
+
+const SCRIPT = buildRemoveHeadersScript(settings);
+const TICK = 50;
+
+const PAGES = {
+  assistant: settings.AI_ASSISTANT_URL,
+  signIn: authorizeUrl(),
+  catalogue: settings.ALL_COURSES_URL,
+  course: `${settings.ALL_COURSES_URL}/people-analytics/foundations/`,
+  lesson: `${settings.ALL_COURSES_URL}/people-analytics/foundations/data-sources/`,
+  library: settings.RESOURCE_LIBRARY_URL,
+  dashboard: `${settings.DASHBOARD_URL}?guest=1`,
+  myTeam: `${settings.ACCOUNT_URL}/my-team?guest=1`,
+  help: settings.SUPPORT_URL,
+  community: settings.COMMUNITY,
+};
+
+/** What one element should look like: gone, or there with these inline styles ('' = not set). */
+interface Check {
+  selector: string;
+  removed?: boolean;
+  styles?: Record<string, string>;
+  /** the computed "display" of the element's ::before */
+  beforeDisplay?: string;
+}
+
+interface Seen {
+  selector: string;
+  removed: boolean;
+  styles?: Record<string, string>;
+  beforeDisplay?: string;
+}
+
+/** The checks as the page sees them now, and as they should be (styles as the page writes them). */
+async function look(page: Page, checks: Check[]): Promise<{ seen: Seen[]; wanted: Seen[] }> {
+  return page.evaluate((list) => {
+    const normalise = (name: string, value: string): string => {
+      const probe = document.createElement('div');
+      probe.style.setProperty(name, value);
+      return probe.style.getPropertyValue(name);
+    };
+    const seen: Seen[] = [];
+    const wanted: Seen[] = [];
+    for (const check of list) {
+      const element = document.querySelector<HTMLElement>(check.selector);
+      const seenOne: Seen = { selector: check.selector, removed: element === null };
+      const wantedOne: Seen = { selector: check.selector, removed: check.removed === true };
+      if (check.styles) {
+        seenOne.styles = {};
+        wantedOne.styles = {};
+        for (const [name, value] of Object.entries(check.styles)) {
+          seenOne.styles[name] = element ? element.style.getPropertyValue(name) : '(no element)';
+          wantedOne.styles[name] = normalise(name, value);
+        }
+      }
+      if (check.beforeDisplay !== undefined) {
+        seenOne.beforeDisplay = element ? getComputedStyle(element, '::before').display : '';
+        wantedOne.beforeDisplay = check.beforeDisplay;
+      }
+      seen.push(seenOne);
+      wanted.push(wantedOne);
+    }
+    return { seen, wanted };
+  }, checks);
+}
+
+async function expectPage(page: Page, checks: Check[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { seen, wanted } = await look(page, checks);
+      return JSON.stringify(seen) === JSON.stringify(wanted) ? 'as wanted' : seen;
+    })
+    .toBe('as wanted');
+}
+
+test.beforeEach(async ({ page }) => {
+  await addHarness(page);
+});
+
+test.describe('what the header removal changes', () => {
+  const CASES: [string, string, Check[]][] = [
+    [
+      'assistant page',
+      PAGES.assistant,
+      [
+        { selector: 'header', removed: true },
+        { selector: '.rozira-holder', styles: { 'margin-top': '0' } },
+        { selector: '.rozira-holder .rozira_iframe', styles: { height: 'calc(100vh - 48px)' } },
+        { selector: '#content', styles: { 'margin-top': '-80px' } },
+      ],
+    ],
+    [
+      'identity provider sign-in page',
+      PAGES.signIn,
+      [
+        { selector: '.header-part', removed: true },
+        { selector: '.login-container', styles: { 'padding-top': '100px' } },
+        { selector: '#login-form' },
+      ],
+    ],
+    [
+      'course catalogue',
+      PAGES.catalogue,
+      [
+        { selector: 'div.page-wrapper', styles: { height: 'calc(100svh - 0px)' } },
+        { selector: 'header.lms-header' },
+      ],
+    ],
+    [
+      'course page, which is not a lesson page',
+      PAGES.course,
+      [
+        { selector: 'div.page-wrapper', styles: { height: 'calc(100svh - 0px)' } },
+        { selector: 'div.learning-content-container', styles: { height: '' } },
+        { selector: 'header.lms-header' },
+      ],
+    ],
+    [
+      'lesson page',
+      PAGES.lesson,
+      [
+        { selector: 'div.page-wrapper', styles: { height: 'calc(100svh - 0px)' } },
+        { selector: 'div.learning-content-container', styles: { height: 'calc(100% - 2px)' } },
+        { selector: 'header.lms-header' },
+      ],
+    ],
+    [
+      'resource library',
+      PAGES.library,
+      [
+        { selector: '#masthead', removed: true },
+        { selector: '#primary', styles: { 'margin-top': '0' } },
+        { selector: '.sf-field-search', styles: { top: '0' } },
+        { selector: '.page-holder', styles: { top: '0', 'border-top': '0px' } },
+        { selector: '#primary-dashboard', styles: { 'padding-top': '0' } },
+        { selector: '#content', beforeDisplay: 'none' },
+      ],
+    ],
+    [
+      'dashboard of the web application',
+      PAGES.dashboard,
+      [
+        { selector: 'app-main-nav-bar', removed: true },
+        { selector: '.home-page-wrapper', styles: { 'padding-top': '0px' } },
+        {
+          selector: '.top-part-holder .top-part-container .title.h1-standard',
+          styles: { 'padding-top': '20px' },
+        },
+      ],
+    ],
+    [
+      'account page of the web application',
+      PAGES.myTeam,
+      [
+        { selector: 'app-main-nav-bar', removed: true },
+        {
+          selector: '.top-part-holder .top-part-container .title.h1-standard',
+          styles: { 'padding-top': '20px' },
+        },
+        { selector: '.team-members' },
+      ],
+    ],
+    [
+      'help centre',
+      PAGES.help,
+      [
+        { selector: '#mainNav', removed: true },
+        { selector: '.search-videos-holder', styles: { top: '0' } },
+      ],
+    ],
+    ['community, under no prefix', PAGES.community, [{ selector: 'header.site-header' }]],
+  ];
+
+  for (const [name, address, checks] of CASES) {
+    test(name, async ({ page }) => {
+      await page.goto(address);
+      expect(await inject(page, SCRIPT)).toBe(true);
+      await expectPage(page, checks);
+    });
+  }
+
+  test('the library holds one added style rule, added once', async ({ page }) => {
+    await page.goto(PAGES.library);
+    const styles = () => page.locator('style').count();
+    const before = await styles();
+    await inject(page, SCRIPT);
+    await expectPage(page, [{ selector: '#masthead', removed: true }]);
+    await page.waitForTimeout(5 * TICK);
+    expect(await styles()).toBe(before + 1);
+  });
+});
+
+test.describe('which branch runs when prefixes overlap', () => {
+  const CASES: [string, Partial<HeaderRemovalSettings>, string, Check[]][] = [
+    [
+      'the assistant before the courses, on the assistant page',
+      { ALL_COURSES_URL: settings.AI_ASSISTANT_URL },
+      PAGES.assistant,
+      [
+        { selector: 'header', removed: true },
+        { selector: '.rozira-holder', styles: { 'margin-top': '0' } },
+      ],
+    ],
+    [
+      'the assistant before the courses, on a lesson page',
+      { AI_ASSISTANT_URL: new URL(settings.ALL_COURSES_URL).origin },
+      PAGES.lesson,
+      [{ selector: 'div.page-wrapper', styles: { height: '' } }, { selector: 'header.lms-header' }],
+    ],
+    [
+      'the identity provider before the courses',
+      { AUTH_PROVIDER_DOMAIN: new URL(settings.ALL_COURSES_URL).host },
+      PAGES.lesson,
+      [
+        { selector: 'div.page-wrapper', styles: { height: '' } },
+        { selector: 'div.learning-content-container', styles: { height: '' } },
+      ],
+    ],
+    [
+      'the resource library before the web application',
+      { RESOURCE_LIBRARY_URL: new URL(settings.DASHBOARD_URL).origin + '/account' },
+      PAGES.myTeam,
+      [
+        { selector: 'app-main-nav-bar' },
+        {
+          selector: '.top-part-holder .top-part-container .title.h1-standard',
+          styles: { 'padding-top': '' },
+        },
+      ],
+    ],
+  ];
+
+  for (const [name, overrides, address, checks] of CASES) {
+    test(name, async ({ page }) => {
+      await page.goto(address);
+      await inject(page, buildRemoveHeadersScript({ ...settings, ...overrides }));
+      // give the web application's late navigation bar time to appear
+      await page.waitForTimeout(600);
+      await expectPage(page, checks);
+    });
+  }
+});
+
+test.describe('when the header removal stops', () => {
+  test('on a course page, at its first tick', async ({ page }) => {
+    await page.goto(PAGES.lesson);
+    await inject(page, SCRIPT);
+    await page.waitForTimeout(6 * TICK);
+    const timers = await timersOf(page, TICK);
+    expect(timers).toEqual([expect.objectContaining({ calls: 1, live: false })]);
+    await expectPage(page, [
+      { selector: 'div.learning-content-container', styles: { height: 'calc(100% - 2px)' } },
+    ]);
+  });
+
+  test('on the web application, once its late navigation bar is there', async ({ page }) => {
+    const CHROME_DELAY = 1500;
+    await page.goto(`${settings.DASHBOARD_URL}?guest=1&chromeDelay=${CHROME_DELAY}`);
+    // Records the bar coming and going, so that "no bar" below means "removed", not "not yet".
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { navBarSeen: string[] }).navBarSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          record.addedNodes.forEach((node) => {
+            if (node.nodeName === 'APP-MAIN-NAV-BAR') seen.push('added');
+          });
+          record.removedNodes.forEach((node) => {
+            if (node.nodeName === 'APP-MAIN-NAV-BAR') seen.push('removed');
+          });
+        }
+      }).observe(document.body, { childList: true });
+    });
+    const navBarSeen = () =>
+      page.evaluate(() => (window as unknown as { navBarSeen: string[] }).navBarSeen.slice());
+    await inject(page, SCRIPT);
+    // Until the bar is there, the paddings are set at every tick and the timer goes on.
+    await expectPage(page, [{ selector: '.home-page-wrapper', styles: { 'padding-top': '0px' } }]);
+    expect(await navBarSeen()).toEqual([]);
+    expect(await liveTimerCount(page, TICK)).toBe(1);
+
+    await expect.poll(navBarSeen, { timeout: CHROME_DELAY + 5000 }).toEqual(['added', 'removed']);
+    await expect(page.locator('.main-nav')).toHaveCount(0);
+    const [timer] = await timersOf(page, TICK);
+    expect(timer.live).toBe(false);
+    expect(timer.calls).toBeGreaterThan(5);
+  });
+
+  test('on a page under no prefix, never, doing nothing', async ({ page }) => {
+    await page.goto(PAGES.community);
+    await inject(page, SCRIPT);
+    await page.waitForTimeout(10 * TICK);
+    const [timer] = await timersOf(page, TICK);
+    expect(timer.live).toBe(true);
+    expect(timer.calls).toBeGreaterThan(3);
+    await expect(page.locator('header.site-header')).toHaveCount(1);
+  });
+
+  test('on the identity provider, never: a header part drawn again goes again', async ({
+    page,
+  }) => {
+    await page.goto(PAGES.signIn);
+    await inject(page, SCRIPT);
+    await expect(page.locator('.header-part')).toHaveCount(0);
+    for (let round = 0; round < 3; round++) {
+      await page.waitForTimeout(4 * TICK);
+      await page.evaluate(() => {
+        const part = document.createElement('div');
+        part.className = 'header-part';
+        part.textContent = 'VORN';
+        document.body.insertBefore(part, document.body.firstChild);
+      });
+      await expect(page.locator('.header-part')).toHaveCount(0);
+    }
+    expect(await liveTimerCount(page, TICK)).toBe(1);
+  });
+});
+
+test.describe('injected again into one page', () => {
+  const INJECTIONS = 50;
+
+  for (const [name, address] of [
+    ['identity provider, whose branch never stops', PAGES.signIn],
+    ['page under no prefix', PAGES.community],
+  ] as const) {
+    test(`keeps one live timer on the ${name}`, async ({ page }) => {
+      await page.goto(address);
+      for (let i = 0; i < INJECTIONS; i++) await inject(page, SCRIPT);
+      await page.waitForTimeout(4 * TICK);
+      const timers = await timersOf(page, TICK);
+      expect(timers).toHaveLength(INJECTIONS);
+      const live = timers.filter((timer) => timer.live);
+      expect(live).toHaveLength(1);
+      expect(live[0].handle).toBe(await globalOf(page, 'hideIntervalId'));
+    });
+  }
+
+  test('keeps one live timer across in-page route changes of the web application', async ({
+    page,
+  }) => {
+    await page.goto(`${settings.DASHBOARD_URL}?guest=1&chromeDelay=60000`);
+    const routes = ['app-link-my-team', 'app-link-home', 'app-link-account-details'];
+    for (let i = 0; i < 12; i++) {
+      await page
+        .getByTestId(routes[i % routes.length])
+        .first()
+        .click();
+      await inject(page, SCRIPT);
+    }
+    await page.waitForTimeout(4 * TICK);
+    expect(await liveTimerCount(page, TICK)).toBe(1);
+  });
+});

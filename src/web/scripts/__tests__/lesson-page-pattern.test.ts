@@ -1,0 +1,44 @@
+import { LESSON_PAGE_PATTERN } from '../lesson-page-pattern';
+import { buildRemoveHeadersScript } from '../remove-headers';
+import { FakePage } from '../__fixtures__/fake-page';
+
+const COURSES = 'https://lms.example/courses';
+
+// [address, is a lesson page]
+const ADDRESSES: [string, boolean][] = [
+  [`${COURSES}/hr-basics/module-1/lesson-2/`, true],
+  [`${COURSES}/hr-basics/module-1/lesson-2/extra/`, true],
+  [`${COURSES}/hr-basics/module-1/lesson-2/?tab=notes`, true],
+  [`${COURSES}/a/b/c/`, true],
+  [`${COURSES}/hr-basics/module-1/lesson-2`, false],
+  [`${COURSES}/hr-basics/module-1/`, false],
+  [`${COURSES}/hr-basics/`, false],
+  [COURSES, false],
+  [`${COURSES}//module-1/lesson-2/`, false],
+  [`${COURSES}/a//b/c/`, false],
+  // the segment must be exactly "courses", with "/" on both sides
+  ['https://lms.example/mycourses/a/b/c/', false],
+  ['https://lms.example/courses-old/a/b/c/', false],
+  // the test runs on the whole text, query included
+  ['https://lms.example/page?next=/courses/a/b/c/', true],
+  ['https://app.example/home/courses/a/b/c/', true],
+  ['', false],
+];
+
+describe('the lesson-page rule', () => {
+  it.each(ADDRESSES)('%s → %s', (address, lesson) => {
+    expect(LESSON_PAGE_PATTERN.test(address)).toBe(lesson);
+  });
+
+  // The header-removal script sizes the learning content on lesson pages only; it must apply
+  // the same rule as the app, which reads this module.
+  it.each(ADDRESSES.filter(([address]) => address.startsWith(COURSES)))(
+    'inside the header-removal script: %s → %s',
+    (address, lesson) => {
+      const page = new FakePage({ href: address });
+      page.run(buildRemoveHeadersScript({ ALL_COURSES_URL: COURSES }));
+      const lookups = page.tick();
+      expect(lookups.includes('querySelector(div.learning-content-container)')).toBe(lesson);
+    },
+  );
+});

@@ -1,0 +1,295 @@
+import { CLEAR_LOCAL_STORAGE } from '../clear-storage';
+import { CLICK_LISTENER_LMS } from '../click-listener';
+import { FORCE_MENU_CLICK_ON_LESSON } from '../force-menu-click';
+import { POLL_STORAGE_FOR_TOKEN } from '../poll-storage';
+import { buildQueryTokenScript, userCacheKey } from '../query-token';
+import {
+  buildRemoveHeadersScript,
+  type HeaderRemovalBranch,
+  type HeaderRemovalSettings,
+} from '../remove-headers';
+import { FakeElement, FakePage } from '../__fixtures__/fake-page';
+
+const SETTINGS: Required<HeaderRemovalSettings> = {
+  AI_ASSISTANT_URL: 'https://assistant.example/assistant',
+  AUTH_PROVIDER_DOMAIN: 'id.example',
+  ALL_COURSES_URL: 'https://lms.example/courses',
+  RESOURCE_LIBRARY_URL: 'https://library.example/resources',
+  DASHBOARD_URL: 'https://app.example/home',
+  SUPPORT_URL: 'https://help.example/help',
+};
+
+/** The first lookup of each branch tells which branch a tick ran. */
+const FIRST_LOOKUP: Record<string, HeaderRemovalBranch> = {
+  'getElementsByClassName(rozira-holder)': 'assistant',
+  'getElementsByClassName(header-part)': 'identityProvider',
+  'querySelector(div.page-wrapper)': 'courses',
+  'getElementById(masthead)': 'resourceLibrary',
+  'getElementsByTagName(app-main-nav-bar)': 'webApplication',
+  'getElementById(mainNav)': 'helpCentre',
+};
+
+function branchAt(href: string, settings: HeaderRemovalSettings): HeaderRemovalBranch | 'none' {
+  const page = new FakePage({ href });
+  page.run(buildRemoveHeadersScript(settings));
+  const lookups = page.tick();
+  return lookups.length === 0 ? 'none' : (FIRST_LOOKUP[lookups[0]] ?? 'none');
+}
+
+/** Where each branch's setting goes into its prefix. */
+const BRANCH_SETTING: [HeaderRemovalBranch, keyof HeaderRemovalSettings, (v: string) => string][] =
+  [
+    ['assistant', 'AI_ASSISTANT_URL', (v) => v],
+    ['identityProvider', 'AUTH_PROVIDER_DOMAIN', (v) => `https://${v}`],
+    ['courses', 'ALL_COURSES_URL', (v) => v],
+    ['resourceLibrary', 'RESOURCE_LIBRARY_URL', (v) => v],
+    ['webApplication', 'DASHBOARD_URL', (v) => v.replace('/home', '')],
+    ['helpCentre', 'SUPPORT_URL', (v) => v],
+  ];
+
+const HOSTILE_VALUES = [
+  '"; window.pwned = true; "',
+  "'; window.pwned = true; '",
+  '\\"; window.pwned = true; //',
+  '\\\\',
+  '</script><script>window.pwned = true</script>',
+  '<!-- <script>',
+  '${window.pwned = true}',
+  '`; window.pwned = true; `',
+  'line\u2028separator\u2029paragraph',
+  'new\nline\r\ttab',
+  '\u0000nul',
+  '))}); window.pwned = true; ((function(){',
+];
+
+describe('the header-removal script', () => {
+  describe.each(HOSTILE_VALUES)('keeps a setting holding %j as data', (hostile) => {
+    it.each(BRANCH_SETTING)('in the %s prefix', (branch, key, toPrefix) => {
+      const value = `${SETTINGS[key]}/${hostile}`;
+      const settings = { ...SETTINGS, [key]: value };
+      const script = buildRemoveHeadersScript(settings);
+      expect(script).not.toMatch(/<\/script|<!--|[\u2028\u2029]/i);
+
+      const page = new FakePage({ href: `${toPrefix(value)}/page` });
+      expect(page.run(script)).toBe(true);
+      const lookups = page.tick();
+      expect(FIRST_LOOKUP[lookups[0]]).toBe(branch);
+      expect(page.global('pwned')).toBeUndefined();
+      // The whole value is the prefix: the address without its hostile tail matches no branch
+      // of that setting.
+      expect(branchAt(`${toPrefix(SETTINGS[key])}/page`, settings)).not.toBe(branch);
+    });
+  });
+
+  it.each<[string, Partial<HeaderRemovalSettings>, string, HeaderRemovalBranch | 'none']>([
+    ['assistant page', {}, 'https://assistant.example/assistant/chat', 'assistant'],
+    ['identity provider page', {}, 'https://id.example/login?state=1', 'identityProvider'],
+    ['course page', {}, 'https://lms.example/courses/hr-basics/', 'courses'],
+    ['resource library', {}, 'https://library.example/resources/guides', 'resourceLibrary'],
+    ['dashboard', {}, 'https://app.example/home', 'webApplication'],
+    ['account page of the web application', {}, 'https://app.example/account', 'webApplication'],
+    ['help centre', {}, 'https://help.example/help/articles', 'helpCentre'],
+    ['page under no prefix', {}, 'https://community.example/feed', 'none'],
+    ['prefix compared as text', {}, 'https://assistant.example/assistant-old', 'assistant'],
+    ['identity provider over plain http', {}, 'http://id.example/login', 'none'],
+    [
+      'assistant before identity provider',
+      { AI_ASSISTANT_URL: 'https://id.example/ai' },
+      'https://id.example/ai/chat',
+      'assistant',
+    ],
+    [
+      'identity provider before courses',
+      { AUTH_PROVIDER_DOMAIN: 'lms.example' },
+      'https://lms.example/courses/hr-basics/',
+      'identityProvider',
+    ],
+    [
+      'courses before resource library',
+      { RESOURCE_LIBRARY_URL: 'https://lms.example/courses/library' },
+      'https://lms.example/courses/library/file',
+      'courses',
+    ],
+    [
+      'resource library before web application',
+      { RESOURCE_LIBRARY_URL: 'https://app.example/resources' },
+      'https://app.example/resources/guides',
+      'resourceLibrary',
+    ],
+    [
+      'web application before help centre',
+      { SUPPORT_URL: 'https://app.example/help' },
+      'https://app.example/help',
+      'webApplication',
+    ],
+    [
+      'assistant before all others',
+      {
+        AI_ASSISTANT_URL: 'https://all.example',
+        AUTH_PROVIDER_DOMAIN: 'all.example',
+        ALL_COURSES_URL: 'https://all.example/courses',
+        RESOURCE_LIBRARY_URL: 'https://all.example/courses',
+        DASHBOARD_URL: 'https://all.example/home',
+        SUPPORT_URL: 'https://all.example/courses',
+      },
+      'https://all.example/courses/x/',
+      'assistant',
+    ],
+    [
+      'only the first "/home" of the dashboard removed',
+      { DASHBOARD_URL: 'https://app.example/home/home' },
+      'https://app.example/account',
+      'none',
+    ],
+    [
+      'dashboard with its first "/home" removed',
+      { DASHBOARD_URL: 'https://app.example/home/home' },
+      'https://app.example/home/account',
+      'webApplication',
+    ],
+    [
+      'an empty setting matches nothing',
+      { AI_ASSISTANT_URL: '' },
+      'https://assistant.example/assistant/chat',
+      'none',
+    ],
+    [
+      'an absent setting matches nothing',
+      { AUTH_PROVIDER_DOMAIN: undefined },
+      'https://id.example/login',
+      'none',
+    ],
+  ])('%s', (_case, overrides, href, branch) => {
+    expect(branchAt(href, { ...SETTINGS, ...overrides })).toBe(branch);
+  });
+
+  it('applies no branch anywhere when no setting is there', () => {
+    for (const href of ['https://id.example/', 'https://app.example/home', 'about:blank']) {
+      expect(branchAt(href, {})).toBe('none');
+    }
+  });
+
+  describe('its timer', () => {
+    const script = buildRemoveHeadersScript(SETTINGS);
+
+    it('ticks every 50 ms, under the page-global hideIntervalId', () => {
+      const page = new FakePage({ href: 'https://community.example/feed' });
+      page.run(script);
+      expect([...page.timers.keys()]).toEqual([page.window.hideIntervalId]);
+      expect([...page.timers.values()][0].delay).toBe(50);
+    });
+
+    it.each([
+      ['a course page, at its first tick', 'https://lms.example/courses/a/', 0],
+      ['a page under no prefix, never', 'https://community.example/feed', 1],
+      ['an identity provider page, never', 'https://id.example/login', 1],
+    ])('stops on %s', (_case, href, liveAfterTicks) => {
+      const page = new FakePage({ href });
+      page.run(script);
+      for (let i = 0; i < 5; i++) page.tick();
+      expect(page.timers.size).toBe(liveAfterTicks);
+    });
+
+    it('stops once the element to remove is there, after its follow-up steps', () => {
+      const page = new FakePage({ href: 'https://help.example/help' });
+      const searchVideos = new FakeElement();
+      page.holds('getElementsByClassName', 'search-videos-holder', searchVideos);
+      page.run(script);
+      page.tick();
+      page.tick();
+      expect(page.timers.size).toBe(1);
+      const navigation = new FakeElement();
+      page.holds('getElementById', 'mainNav', navigation);
+      page.tick();
+      expect(navigation.parentNode).toBeNull();
+      expect(searchVideos.styles).toEqual({ top: '0' });
+      expect(page.timers.size).toBe(0);
+    });
+
+    it('leaves one live timer after many injections into one page', () => {
+      const page = new FakePage({ href: 'https://id.example/login' });
+      for (let i = 0; i < 50; i++) page.run(script);
+      expect(page.timers.size).toBe(1);
+    });
+  });
+});
+
+describe('the token poll', () => {
+  it('leaves one live timer after many injections, and that one posts once', () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    for (let i = 0; i < 50; i++) page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(page.timers.size).toBe(1);
+    expect([...page.timers.values()][0].delay).toBe(100);
+    page.tick();
+    page.storage?.set('currentToken', 'tok');
+    for (let i = 0; i < 5; i++) page.tick();
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+    expect(page.timers.size).toBe(0);
+  });
+
+  it.each([
+    ['storage that the page may not use', 'unavailable' as const],
+    ['no token', { id: '1', email: 'a@b.c' }],
+    ['an empty token', { currentToken: '', id: '1' }],
+  ])('posts nothing and goes on with %s', (_case, storage) => {
+    const page = new FakePage({ href: 'https://app.example/home', storage });
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    for (let i = 0; i < 3; i++) page.tick();
+    expect(page.posts).toEqual([]);
+    expect(page.timers.size).toBe(1);
+  });
+});
+
+describe('the token query', () => {
+  const user = { decodedToken: { user: { email: 'a@b.c', bnw_user_id: 4711 } } };
+
+  it.each(['vorn-mobile', ...HOSTILE_VALUES])(
+    'reads the user cache of client id %j',
+    (clientId) => {
+      const script = buildQueryTokenScript({ AUTH_PROVIDER_CLIENT_ID: clientId });
+      expect(script).not.toMatch(/<\/script|<!--|[\u2028\u2029]/i);
+      const page = new FakePage({
+        href: 'https://app.example/home',
+        storage: {
+          [userCacheKey(clientId)]: JSON.stringify(user),
+          [userCacheKey('someone-else')]: JSON.stringify({ decodedToken: { user: {} } }),
+          'VORN.User.AccessToken': 'tok',
+        },
+      });
+      expect(page.run(script)).toBe(true);
+      expect(page.posts.map((text) => JSON.parse(text))).toEqual([
+        { currentToken: 'tok', email: 'a@b.c', id: 4711 },
+      ]);
+      expect(page.global('pwned')).toBeUndefined();
+    },
+  );
+
+  it('posts nothing without a client id', () => {
+    const page = new FakePage({
+      href: 'https://app.example/home',
+      storage: { [userCacheKey('undefined')]: JSON.stringify(user), 'VORN.User.AccessToken': 't' },
+    });
+    page.run(buildQueryTokenScript({}));
+    expect(page.posts).toEqual([]);
+  });
+});
+
+describe('every script', () => {
+  const lessonPage = (): FakePage => {
+    const page = new FakePage({ href: 'https://lms.example/courses/a/b/c/', storage: {} });
+    page.window.toggleSidebar = () => undefined;
+    return page;
+  };
+
+  it.each([
+    ['INJECTED_CODE_REMOVE_HEADERS', buildRemoveHeadersScript(SETTINGS)],
+    ['FORCE_MENU_CLICK_ON_LESSON', FORCE_MENU_CLICK_ON_LESSON],
+    ['CLICK_LISTENER_LMS', CLICK_LISTENER_LMS],
+    ['POLL_STORAGE_FOR_TOKEN', POLL_STORAGE_FOR_TOKEN],
+    ['QUERY_TOKEN_AFTER_UNAUTHORIZED', buildQueryTokenScript({ AUTH_PROVIDER_CLIENT_ID: 'c' })],
+    ['CLEAR_LOCAL_STORAGE', CLEAR_LOCAL_STORAGE],
+  ])('%s ends with true', (_name, script) => {
+    expect(script.trimEnd().endsWith('true;')).toBe(true);
+    expect(lessonPage().run(script)).toBe(true);
+  });
+});
