@@ -23,3 +23,13 @@ jest.mock('expo-constants', () => {
     default: { ...constants, expoConfig, statusBarHeight: 24 },
   };
 });
+
+// react-native-drawer-layout still reaches for InteractionManager; React Native warns once per
+// test file. The warning is the library's, not the app's.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../core/root/route-placeholder';
+import { DeleteAccount } from '@/profile';
 
-export default function Route() {
-  return <RoutePlaceholder route="/deactivate-account" />;
-}
+export default DeleteAccount;

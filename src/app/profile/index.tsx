@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../core/root/route-placeholder';
+import { Profile } from '@/profile';
 
-export default function Route() {
-  return <RoutePlaceholder route="/profile" />;
-}
+export default Profile;

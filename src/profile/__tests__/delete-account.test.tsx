@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { client } from '@/api';
+import { AuthStore, setUserInfo, signIn } from '@/core/auth';
+import { LogoutRoute } from '@/core/config';
+import { storage } from '@/core/storage';
+import { Text } from '@/ui';
+
+import { DeleteAccount } from '..';
+import { layoutWithWebContent, seen } from './web-content-harness';
+
+const realAdapter = client.defaults.adapter;
+let requests: InternalAxiosRequestConfig[] = [];
+let answer: (config: InternalAxiosRequestConfig) => Promise<number> = async () => 200;
+
+const adapter: AxiosAdapter = async (config) => {
+  requests.push(config);
+  const status = await answer(config);
+  const response = { data: {}, status, statusText: '', headers: {}, config };
+  if (status >= 300) {
+    throw Object.assign(new Error(`Request failed with status code ${status}`), {
+      response,
+      config,
+    });
+  }
+  return response;
+};
+
+async function openDeletion() {
+  const result = renderRouter(
+    {
+      _layout: layoutWithWebContent(true),
+      index: () => <Text>home</Text>,
+      'profile/index': () => <Text>profile</Text>,
+      'deactivate-account/index': DeleteAccount,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/profile'));
+  act(() => router.push('/deactivate-account'));
+  await screen.findByText('Are you sure you want to delete your account?');
+  return result;
+}
+
+function confirmDeletion() {
+  fireEvent.press(screen.getByTestId('delete-account-open'));
+  fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
+}
+
+beforeAll(() => {
+  client.defaults.adapter = adapter;
+});
+afterAll(() => {
+  client.defaults.adapter = realAdapter;
+});
+beforeEach(() => {
+  storage.clearAll();
+  requests = [];
+  answer = async () => 200;
+  AuthStore.setState({ status: 'idle', token: '' });
+});
+
+describe('account deletion', () => {
+  it('asks the API to delete the stored user, signs out and shows the account-deleted page', async () => {
+    signIn('tok-1');
+    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    const result = await openDeletion();
+    confirmDeletion();
+
+    await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
+    expect(requests).toHaveLength(1);
+    expect(client.getUri(requests[0])).toBe(
+      'https://api.vorn.localhost:8443/user/api/User/delete-account?api-version=1.0',
+    );
+    expect(requests[0].method).toBe('post');
+    expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(seen.state?.currentUrl).toBe('https://app.vorn.localhost:8443/account/account-deleted');
+    await waitFor(() => expect(result.getPathname()).toBe('/profile'));
+  });
+
+  it('leaves out a member the stored user info lacks', async () => {
+    void setUserInfo({ email: 'a@b.c' });
+    await openDeletion();
+    confirmDeletion();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(JSON.parse(requests[0].data)).toEqual({ email: 'a@b.c' });
+  });
+
+  it('without user info sends nothing: signs out, logs out at the provider and opens the main route', async () => {
+    signIn('tok-1');
+    const result = await openDeletion();
+    confirmDeletion();
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(seen.state?.currentUrl).toBe(LogoutRoute);
+    expect(result.getPathname()).toBe('/');
+  });
+
+  it('on a failed request changes nothing but the log, which never holds the token', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = async () => 500;
+    signIn('tok-secret');
+    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    const result = await openDeletion();
+    confirmDeletion();
+
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(String(logged.mock.calls[0][0])).toMatch(/^Failed => /);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-secret');
+    expect(AuthStore.getState()).toMatchObject({ status: 'signIn', token: 'tok-secret' });
+    expect(result.getPathname()).toBe('/deactivate-account');
+    expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
+  });
+
+  it('sends a second request when confirmed again while the first is under way', async () => {
+    let release!: () => void;
+    const pending = new Promise<number>((resolve) => {
+      release = () => resolve(200);
+    });
+    answer = () => pending;
+    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    await openDeletion();
+    confirmDeletion();
+    confirmDeletion();
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => release());
+  });
+
+  it.each([
+    ['"Go back"', 'deletion-modal-go-back'],
+    ['the backdrop', 'deletion-modal-backdrop'],
+  ])('hides the sheet on %s without a request', async (_name, testID) => {
+    void setUserInfo({ id: 'u1' });
+    await openDeletion();
+    fireEvent.press(screen.getByTestId('delete-account-open'));
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { AuthStore, signIn } from '@/core/auth';
+import { LogoutRoute } from '@/core/config';
+import { storage } from '@/core/storage';
+import { Text } from '@/ui';
+import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
+
+import { Profile } from '..';
+import { layoutWithWebContent, seen } from './web-content-harness';
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function openProfile({ withView = true } = {}) {
+  seen.view.scripts = [];
+  return renderRouter(
+    {
+      _layout: layoutWithWebContent(withView),
+      index: Home,
+      'profile/index': Profile,
+      'deactivate-account/index': () => <Text>deletion</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+async function pushProfile(result: ReturnType<typeof openProfile>) {
+  act(() => router.push('/profile'));
+  await screen.findByText('Your Profile');
+  return result;
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  AuthStore.setState({ status: 'idle', token: '' });
+});
+
+describe('Profile', () => {
+  it('lists the links in their groups, then the version', async () => {
+    await pushProfile(openProfile());
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((node) => node.props.children)
+      .filter((text) => typeof text === 'string');
+    expect(texts).toEqual([
+      'Your Profile',
+      'Profile Settings',
+      'Account & membership',
+      'Deactivate your account',
+      'Support & Info',
+      'Help center',
+      'Terms and conditions',
+      'Privacy Policy',
+      'Version',
+      '1.0.0',
+      'Sign out',
+    ]);
+  });
+
+  it('shows a web link in the web view and closes itself', async () => {
+    const result = await pushProfile(openProfile());
+    fireEvent.press(screen.getByText('Help center'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(result.getPathname()).toBe('/');
+    expect(seen.state?.currentSilentUrl).toBe('https://help.vorn.localhost:8443/');
+    expect(seen.state?.isLoading).toBe(true);
+  });
+
+  it('opens the deletion screen on top of itself', async () => {
+    const result = await pushProfile(openProfile());
+    fireEvent.press(screen.getByText('Deactivate your account'));
+    expect(await screen.findByText('deletion')).toBeTruthy();
+    expect(result.getPathname()).toBe('/deactivate-account');
+  });
+
+  it('ignores a press on the version row', async () => {
+    const result = await pushProfile(openProfile());
+    fireEvent.press(screen.getByText('Version'));
+    expect(result.getPathname()).toBe('/profile');
+  });
+
+  it('signs out: clears the page storage, the app state, and logs out at the provider', async () => {
+    signIn('tok-1');
+    await pushProfile(openProfile());
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(seen.view.scripts).toEqual([CLEAR_LOCAL_STORAGE]);
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(seen.state?.currentUrl).toBe(LogoutRoute);
+  });
+
+  it('signs out and goes back even without a web view', async () => {
+    signIn('tok-1');
+    await pushProfile(openProfile({ withView: false }));
+    fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(seen.view.scripts).toEqual([]);
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(seen.state?.currentUrl).not.toBe(LogoutRoute);
+  });
+});

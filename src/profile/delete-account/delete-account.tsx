@@ -1,0 +1,74 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+
+import { client } from '@/api';
+import { getUserInfo, signOut } from '@/core/auth';
+import { CONFIGURATION, LogoutRoute } from '@/core/config';
+import { describeError, log } from '@/core/log';
+import { Header } from '@/navigation/header';
+import { Button, ScrollView, Text, View } from '@/ui';
+import { useWebContent } from '@/web/web-content';
+
+import { DeletionModal } from './deletion-modal';
+
+/** The account-deletion screen: what deleting means, a confirmation, then the API's request. */
+export function DeleteAccount() {
+  const router = useRouter();
+  const { goToPath } = useWebContent();
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  const onConfirm = () => {
+    const userInfo = getUserInfo();
+    if (userInfo) {
+      client
+        .post('/api/User/delete-account', { targetUserId: userInfo.id, email: userInfo.email })
+        .then(() => {
+          signOut();
+          goToPath(`${CONFIGURATION.ACCOUNT_URL}/account-deleted`);
+          router.back();
+        })
+        // Only the failure's kind and text: the request it carries holds the bearer token.
+        .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`));
+    } else {
+      signOut();
+      goToPath(LogoutRoute);
+      router.push('/');
+    }
+    setSheetVisible(false);
+  };
+
+  return (
+    <View className="flex-1 bg-white">
+      <Header title="Delete your account" variant="alternative" />
+      <ScrollView contentContainerClassName="gap-4 px-4 py-6">
+        <Text className="font-nunito-bold text-lg">
+          Are you sure you want to delete your account?
+        </Text>
+        <Text>
+          Your progress, activity, posts, and other contributions will be deleted permanently, and
+          your profile will be removed. If you decide to rejoin later, you will need to create a new
+          account.
+        </Text>
+        <Text>
+          By deleting your account,{' '}
+          <Text className="font-nunito-bold">active subscriptions will not be canceled</Text>.
+        </Text>
+        <Text>
+          You&apos;ll have 24 hours to contact our support team to revert deleting your account.
+          After that, we&apos;ll permanently delete your account.
+        </Text>
+        <Button
+          label="Delete your account"
+          variant="destructive"
+          testID="delete-account-open"
+          onPress={() => setSheetVisible(true)}
+        />
+      </ScrollView>
+      <DeletionModal
+        visible={sheetVisible}
+        onDismiss={() => setSheetVisible(false)}
+        onConfirm={onConfirm}
+      />
+    </View>
+  );
+}

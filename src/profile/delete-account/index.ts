@@ -1,0 +1,2 @@
+export { DeleteAccount } from './delete-account';
+export { DeletionModal, type DeletionModalProps } from './deletion-modal';

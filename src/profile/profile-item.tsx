@@ -1,0 +1,58 @@
+import { useRouter, type Href } from 'expo-router';
+
+import { Pressable, Text } from '@/ui';
+import { FontAwesome5Glyph } from '@/ui/icons';
+import { useWebContent } from '@/web/web-content';
+
+const GREY = '#59607D';
+
+export interface ProfileItemProps {
+  title: string;
+  /** a web page to show in the app's web view */
+  path?: string;
+  /** an app route to open */
+  route?: string;
+  /** a value shown at the right end */
+  text?: string;
+  /** the Font Awesome 5 glyph shown at the right end when there is no value */
+  iconName?: string;
+}
+
+/** A row of the profile screen: a web page, an app route, or just a value. */
+export function ProfileItem({ title, path, route, text, iconName }: ProfileItemProps) {
+  const router = useRouter();
+  const { goToPath } = useWebContent();
+  const pressable = Boolean(path || route);
+
+  const onPress = () => {
+    if (path) {
+      goToPath(path);
+      // The main route shows the web view as it moves to the page.
+      router.back();
+    } else if (route) {
+      router.push(route as Href);
+    }
+  };
+
+  return (
+    <Pressable
+      testID={`profile-item-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
+      accessibilityRole={pressable ? (path ? 'link' : 'button') : 'text'}
+      accessibilityLabel={text ? `${title}: ${text}` : title}
+      onPress={onPress}
+      android_ripple={{ color: '#E2E5F3' }}
+      className="flex-row items-center justify-between py-3"
+    >
+      <Text className="text-base" style={{ color: GREY }}>
+        {title}
+      </Text>
+      {text ? (
+        <Text className="text-base" style={{ color: GREY }}>
+          {text}
+        </Text>
+      ) : (
+        <FontAwesome5Glyph name={iconName ?? 'chevron-right'} size={16} color={GREY} />
+      )}
+    </Pressable>
+  );
+}

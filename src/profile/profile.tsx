@@ -1,0 +1,55 @@
+import { useRouter } from 'expo-router';
+
+import { Env, LogoutRoute } from '@/core/config';
+import { signOut } from '@/core/auth';
+import { HorizontalRule, sortSchema } from '@/navigation/drawer';
+import { Header } from '@/navigation/header';
+import { Button, ScrollView, Text, View } from '@/ui';
+import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
+import { useWebContent } from '@/web/web-content';
+
+import { ProfileItem } from './profile-item';
+import { profileSchema } from './profile-schema';
+
+/** The profile: account and support links, the app's version and sign-out. */
+export function Profile() {
+  const router = useRouter();
+  const { ref, goToPath } = useWebContent();
+  const groups = [...sortSchema(profileSchema)];
+
+  const onSignOut = () => {
+    // Each step takes effect in the web view while the screen closes; none waits for another.
+    ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
+    signOut();
+    goToPath(LogoutRoute);
+    router.back();
+  };
+
+  return (
+    <View className="flex-1 bg-white">
+      <Header title="Your Profile" variant="alternative" />
+      <ScrollView contentContainerClassName="px-4 pb-8">
+        {groups.map(([group, items], index) => (
+          <View key={group}>
+            {index > 0 ? <HorizontalRule /> : null}
+            <View className="py-4">
+              <Text accessibilityRole="header" className="font-nunito-bold text-lg">
+                {group}
+              </Text>
+              {items.map((item) => (
+                <ProfileItem
+                  key={item.label}
+                  title={item.label}
+                  path={item['full-url']}
+                  route={item.route}
+                />
+              ))}
+            </View>
+          </View>
+        ))}
+        <ProfileItem title="Version" text={Env.VERSION} />
+        <Button label="Sign out" variant="outline" testID="profile-sign-out" onPress={onSignOut} />
+      </ScrollView>
+    </View>
+  );
+}
