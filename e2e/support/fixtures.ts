@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { Account } from '../../sandbox/src/accounts';
+import { authorizeUrl, settings } from './addresses';
+import { SandboxControl } from './control';
+
+export { expect };
+
+/**
+ * Signs in through the identity provider's form in `page` and waits until the page it lands
+ * on (by default the dashboard) has stored the token. Gives the token.
+ */
+export async function signIn(
+  page: Page,
+  account: Pick<Account, 'email' | 'password'>,
+  redirectUri: string = settings.DASHBOARD_URL,
+): Promise<string> {
+  await page.goto(authorizeUrl(redirectUri));
+  await page.locator('#email').fill(account.email);
+  await page.locator('#password').fill(account.password);
+  await page.locator('#login-submit').click();
+  const target = new URL(redirectUri);
+  await page.waitForURL((url) => url.origin === target.origin && url.pathname === target.pathname);
+  // the page's sign-in (sandbox/src/sites/session.ts) settles once the token is stored
+  const stored = await page.evaluate(
+    () => (window as unknown as { vornSession?: Promise<boolean> }).vornSession,
+  );
+  const token = await page.evaluate(() => localStorage.getItem('currentToken'));
+  if (!stored || !token) throw new Error(`signing in as ${account.email} stored no token`);
+  return token;
+}
+
+interface Fixtures {
+  /** the sandbox's test controls */
+  control: SandboxControl;
+  /** a fresh account of this test's own */
+  account: Account;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  control: async ({}, provide) => {
+    await provide(new SandboxControl());
+  },
+  account: async ({ control }, provide) => {
+    await provide(await control.createUser());
+  },
+});

@@ -1,0 +1,189 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { IDENTITY_CLIENT_ID, IDENTITY_HOST } from '../../hosts';
+import type { Account } from '../accounts';
+import {
+  bearerToken,
+  isServiceDomainUrl,
+  sendHtml,
+  siteRoutes,
+  type SiteContext,
+} from '../context';
+import { escapeHtml } from '../html';
+import { TOKEN_LIFETIME_SECONDS } from '../state';
+
+export const SESSION_COOKIE = 'vorn_id_session';
+
+interface AuthorizeParams {
+  response_type?: string;
+  client_id?: string;
+  redirect_uri?: string;
+  state?: string;
+  prompt?: string;
+}
+
+type Checked = { ok: true; redirectUri: string } | { ok: false; title: string; message: string };
+
+function checkAuthorize(params: AuthorizeParams): Checked {
+  if (params.client_id !== IDENTITY_CLIENT_ID) {
+    return {
+      ok: false,
+      title: 'Unknown client',
+      message: `The application "${params.client_id ?? ''}" is not known here.`,
+    };
+  }
+  if (!isServiceDomainUrl(params.redirect_uri)) {
+    return {
+      ok: false,
+      title: 'Callback URL mismatch',
+      message: `The address "${params.redirect_uri ?? ''}" is not an allowed callback.`,
+    };
+  }
+  if (params.response_type !== 'token') {
+    return {
+      ok: false,
+      title: 'Unsupported response type',
+      message: `The response type "${params.response_type ?? ''}" is not supported.`,
+    };
+  }
+  return { ok: true, redirectUri: params.redirect_uri as string };
+}
+
+/** The redirect that hands a fresh access token to the application, in the fragment. */
+function tokenRedirect(
+  ctx: SiteContext,
+  reply: FastifyReply,
+  user: Account,
+  params: AuthorizeParams,
+  redirectUri: string,
+) {
+  const record = ctx.state.issueToken(user.id);
+  const fragment = new URLSearchParams({
+    access_token: record.token,
+    token_type: 'Bearer',
+    expires_in: String(TOKEN_LIFETIME_SECONDS),
+  });
+  if (params.state) fragment.set('state', params.state);
+  const target = redirectUri.split('#')[0] + '#' + fragment.toString();
+  return reply.header('cache-control', 'no-store').redirect(target, 302);
+}
+
+function loginPage(ctx: SiteContext, params: AuthorizeParams, error?: string, email = ''): string {
+  const hidden = (['response_type', 'client_id', 'redirect_uri', 'state'] as const)
+    .filter((name) => params[name] !== undefined)
+    .map(
+      (name) =>
+        `<input type="hidden" name="${name}" value="${escapeHtml(params[name] as string)}">`,
+    )
+    .join('\n');
+  return ctx.pages.page({
+    title: 'Sign in - VORN',
+    head: `<style>
+  .header-part { height: 72px; display: flex; align-items: center; padding: 0 24px;
+    background: #12263f; color: #fff; font-size: 20px; font-weight: 700; }
+  .login-container { max-width: 420px; margin: 0 auto; padding: 24px 16px; }
+  .login-container label { display: block; margin: 12px 0 4px; }
+  .login-container input[type=email], .login-container input[type=password] {
+    width: 100%; padding: 10px; font-size: 16px; }
+  .login-container button { margin-top: 16px; width: 100%; padding: 12px; font-size: 16px;
+    background: #1ebbf0; border: 0; border-radius: 6px; color: #fff; }
+</style>`,
+    body: `<div class="header-part"><span class="brand">VORN</span></div>
+<div class="login-container">
+  <h1>Sign in</h1>
+  ${error ? `<p class="error-message login-error" role="alert">${escapeHtml(error)}</p>` : ''}
+  <form id="login-form" method="post" action="/login">
+    ${hidden}
+    <label for="email">E-mail address</label>
+    <input id="email" name="email" type="email" autocomplete="username" value="${escapeHtml(email)}" required>
+    <label for="password">Password</label>
+    <input id="password" name="password" type="password" autocomplete="current-password" required>
+    <button id="login-submit" type="submit">Continue</button>
+  </form>
+</div>`,
+  });
+}
+
+function refuse(ctx: SiteContext, reply: FastifyReply, title: string, message: string) {
+  return sendHtml(reply, ctx.pages.errorPage(title, message), 400);
+}
+
+export function registerIdentityProvider(ctx: SiteContext): void {
+  const site = siteRoutes(ctx.app, IDENTITY_HOST);
+
+  const authorize = (request: FastifyRequest, reply: FastifyReply) => {
+    const params = request.query as AuthorizeParams;
+    const checked = checkAuthorize(params);
+    if (!checked.ok) return refuse(ctx, reply, checked.title, checked.message);
+    const user = ctx.state.sessionUser(request.cookies[SESSION_COOKIE]);
+    if (user && params.prompt !== 'login') {
+      return tokenRedirect(ctx, reply, user, params, checked.redirectUri);
+    }
+    return sendHtml(reply, loginPage(ctx, params));
+  };
+  site.get('/authorize', authorize);
+
+  site.post('/login', (request, reply) => {
+    const form = (request.body ?? {}) as AuthorizeParams & { email?: string; password?: string };
+    const checked = checkAuthorize(form);
+    if (!checked.ok) return refuse(ctx, reply, checked.title, checked.message);
+    const user = ctx.state.checkPassword(form.email ?? '', form.password ?? '');
+    if (!user) {
+      return sendHtml(reply, loginPage(ctx, form, 'Wrong email or password.', form.email), 401);
+    }
+    const session = ctx.state.startSession(user.id);
+    reply.setCookie(SESSION_COOKIE, session, {
+      path: '/',
+      httpOnly: true,
+      secure: true,
+      sameSite: 'none',
+    });
+    return tokenRedirect(ctx, reply, user, form, checked.redirectUri);
+  });
+
+  site.get('/v2/logout', (request, reply) => {
+    const { returnTo } = request.query as { returnTo?: string };
+    if (returnTo !== undefined && !isServiceDomainUrl(returnTo)) {
+      return refuse(ctx, reply, 'Logout refused', `"${returnTo}" is not an allowed address.`);
+    }
+    ctx.state.endSession(request.cookies[SESSION_COOKIE]);
+    reply.clearCookie(SESSION_COOKIE, {
+      path: '/',
+      httpOnly: true,
+      secure: true,
+      sameSite: 'none',
+    });
+    if (returnTo !== undefined) return reply.redirect(returnTo, 302);
+    return sendHtml(
+      reply,
+      ctx.pages.page({
+        title: 'Signed out',
+        body: '<div class="header-part">VORN</div><main><h1>You have signed out.</h1></main>',
+      }),
+    );
+  });
+
+  site.get('/userinfo', (request, reply) => {
+    const token = bearerToken(request);
+    const user = token ? ctx.state.userForToken(token) : undefined;
+    if (!user) return reply.code(401).send({ error: 'invalid_token' });
+    return reply.header('cache-control', 'no-store').send({
+      sub: `vorn|${user.id}`,
+      bnw_user_id: user.id,
+      email: user.email,
+      email_verified: true,
+      name: user.name,
+      given_name: user.name.split(' ')[0],
+    });
+  });
+
+  site.get('/', (_request, reply) =>
+    sendHtml(
+      reply,
+      ctx.pages.page({
+        title: 'VORN ID',
+        body: '<div class="header-part">VORN ID</div><main><p>The sandbox identity provider.</p></main>',
+      }),
+    ),
+  );
+}

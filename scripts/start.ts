@@ -1,0 +1,87 @@
+/**
+ * `npm start`: the whole app in a browser, against the local platform sandbox. Exports the web
+ * build, starts the sandbox serving it and prints where to open it, with the seeded account.
+ * Where a Chromium and a display are found, opens it there too, in a profile of its own that
+ * accepts the sandbox's certificate. Ctrl-C stops everything.
+ *
+ *   --no-export    serve dist/ as it is
+ *   --no-browser   open no browser
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { CHROMIUM_FLAGS, chromiumIfAny } from '../e2e/support/chromium';
+import { SITE_HOSTS } from '../sandbox/hosts';
+import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
+import { describeSandbox } from '../sandbox/src/describe';
+import { SandboxPortInUseError, startSandbox, type Sandbox } from '../sandbox/src/server';
+import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+
+function openBrowser(address: string): { child: ChildProcess; profile: string } | undefined {
+  const executable = chromiumIfAny();
+  if (!executable || !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY)) return undefined;
+  const profile = mkdtempSync(path.join(tmpdir(), 'vorn-chromium-'));
+  const child = spawn(
+    executable,
+    [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--ignore-certificate-errors', address],
+    { stdio: 'ignore' },
+  );
+  child.once('error', (error) => console.warn(`Could not open Chromium: ${error.message}`));
+  return { child, profile };
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (!args.includes('--no-export')) {
+    const code = await exportWebBuild();
+    if (code !== 0) {
+      console.error(
+        '\nThe web build did not export (see above). `npm run sandbox` starts the platform ' +
+          'sandbox alone; `npm start -- --no-export` serves the last build in dist/.',
+      );
+      process.exit(1);
+    }
+  }
+
+  let sandbox: Sandbox;
+  try {
+    sandbox = await startSandbox({ distDir: DIST_DIR });
+  } catch (error) {
+    if (error instanceof SandboxPortInUseError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const address = sandbox.origin(SITE_HOSTS.mobile);
+  console.log(describeSandbox(sandbox));
+  console.log(`\nOpen ${address}`);
+  console.log(`Sign in with ${SEEDED_ACCOUNT.email} / ${SEEDED_ACCOUNT.password}`);
+
+  const browser = args.includes('--no-browser') ? undefined : openBrowser(address);
+  if (browser) console.log('(opened in Chromium, in a temporary profile)');
+  console.log('Press Ctrl-C to stop.');
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    if (browser) {
+      browser.child.kill();
+      rmSync(browser.profile, { recursive: true, force: true });
+    }
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
