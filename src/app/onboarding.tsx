@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../core/root/route-placeholder';
+import { Onboarding } from '@/onboarding';
 
-export default function OnboardingRoute() {
-  return <RoutePlaceholder route="/onboarding" />;
-}
+export default Onboarding;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../core/root/route-placeholder';
+import { Settings } from '@/settings';
 
-export default function Route() {
-  return <RoutePlaceholder route="/settings" />;
-}
+export default Settings;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../core/root/route-placeholder';
+import { Style } from '@/ui/style-guide';
 
-export default function Route() {
-  return <RoutePlaceholder route="/style" />;
-}
+export default Style;

@@ -17,19 +17,20 @@ const appDirectory = path.resolve(__dirname, '../../../app');
 
 describe('the root frame', () => {
   it('opens on the main route and reaches the other routes through the drawer navigator', async () => {
-    renderRouter(appDirectory, { initialUrl: '/' });
-    expect(await screen.findByText('/')).toBeTruthy();
+    const app = renderRouter(appDirectory, { initialUrl: '/' });
+    expect(app.getPathname()).toBe('/');
 
     act(() => router.push('/profile'));
-    expect(await screen.findByText('/profile')).toBeTruthy();
+    expect(await screen.findByText('Your Profile')).toBeTruthy();
+    act(() => router.push('/settings'));
+    expect(await screen.findByText('General')).toBeTruthy();
   });
 
   it('starts one monitoring view per route, keyed by its segments and named by its path', async () => {
     (DdRum.startView as jest.Mock).mockClear();
     renderRouter(appDirectory, { initialUrl: '/' });
-    await screen.findByText('/');
     act(() => router.push('/settings'));
-    await screen.findByText('/settings');
+    await screen.findByText('General');
     const views = (DdRum.startView as jest.Mock).mock.calls.map(([key, name]) => [key, name]);
     expect(views).toEqual([
       ['(app)', '/'],

@@ -1,0 +1,24 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { Settings } from '..';
+
+// Its own file: a language choice, once made, lasts for the whole test process.
+it('shows no language and marks no option while the user has never chosen one', () => {
+  renderRouter(
+    {
+      index: () => (
+        <BottomSheetModalProvider>
+          <Settings />
+        </BottomSheetModalProvider>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+  expect(screen.queryByTestId('settings-language-value')).toBeNull();
+  fireEvent.press(screen.getByTestId('settings-language'));
+  const options = screen.getByTestId('settings-language-options');
+  expect(within(options).getAllByRole('radio')).toHaveLength(2);
+  expect(within(options).queryAllByRole('radio', { checked: true })).toHaveLength(0);
+});

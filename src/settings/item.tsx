@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+
+import type { TxKeyPath } from '@/core/i18n';
+import { colors, Pressable, Text, View } from '@/ui';
+import { ArrowLeftLight } from '@/ui/icons';
+
+export interface ItemProps {
+  /** translation key of the row's text */
+  text: TxKeyPath;
+  value?: string;
+  icon?: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  testID?: string;
+}
+
+const ROW = 'flex-1 flex-row items-center justify-between px-4 py-2';
+
+/** One settings row; only a row with an action takes touches, and it carries the arrow. */
+export function Item({ text, value, icon, onPress, testID }: ItemProps) {
+  const pressable = onPress !== undefined;
+  const content = (
+    <>
+      <View className="flex-row items-center">
+        {icon ? <View className="pe-2">{icon}</View> : null}
+        <Text tx={text} />
+      </View>
+      <View className="flex-row items-center">
+        {value ? (
+          <Text testID={testID ? `${testID}-value` : undefined} className="text-neutral-600">
+            {value}
+          </Text>
+        ) : null}
+        {pressable ? (
+          <View testID={testID ? `${testID}-arrow` : undefined} className="ps-2">
+            <ArrowLeftLight size={16} color={colors.neutral[600]} />
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+
+  if (!pressable) {
+    return (
+      <View testID={testID} pointerEvents="none" className={ROW}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" className={ROW}>
+      {content}
+    </Pressable>
+  );
+}

@@ -1,0 +1,48 @@
+import { AuthStore } from '@/core/auth';
+import { Env } from '@/core/config';
+import { translate } from '@/core/i18n';
+import { FocusAwareStatusBar, ScrollView, Text, View } from '@/ui';
+
+import { Item } from './item';
+import { ItemsContainer } from './items-container';
+import { LanguageItem } from './language-item';
+import { ThemeItem } from './theme-item';
+
+// The link rows have no destination yet: a press does nothing.
+const doNothing = () => undefined;
+
+/** Language and colour scheme, the app's name and version, links, and logout. */
+export function Settings() {
+  const signOut = AuthStore.use.signOut();
+  return (
+    <>
+      <FocusAwareStatusBar />
+      <ScrollView>
+        <View className="flex-1 px-4 pt-16">
+          <Text className="font-nunito-bold text-xl">{translate('settings.title')}</Text>
+          <ItemsContainer title="settings.generale">
+            <LanguageItem />
+            <ThemeItem />
+          </ItemsContainer>
+
+          <ItemsContainer title="settings.about">
+            <Item text="settings.app_name" value={Env.NAME} testID="settings-app-name" />
+            <Item text="settings.version" value={Env.VERSION} testID="settings-version" />
+          </ItemsContainer>
+
+          <ItemsContainer title="settings.links">
+            <Item text="settings.privacy" onPress={doNothing} testID="settings-privacy" />
+            <Item text="settings.terms" onPress={doNothing} testID="settings-terms" />
+          </ItemsContainer>
+
+          {/* Logout stands apart, with space above and below. */}
+          <View className="my-8">
+            <ItemsContainer>
+              <Item text="settings.logout" onPress={signOut} testID="settings-logout" />
+            </ItemsContainer>
+          </View>
+        </View>
+      </ScrollView>
+    </>
+  );
+}

@@ -1,0 +1,2 @@
+export { Style } from './style';
+export { Title } from './title';
