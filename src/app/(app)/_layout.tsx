@@ -1,5 +1,3 @@
-import { Slot } from 'expo-router';
+import { MainLayout } from '../../navigation/main-layout';
 
-export default function MainRouteLayout() {
-  return <Slot />;
-}
+export default MainLayout;

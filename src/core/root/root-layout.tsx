@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
 import { useEffect } from 'react';
 
+import { DrawerContent } from '../../navigation/drawer';
 import { handOverLastPage } from './hand-over';
 import { Providers } from './providers';
 import { runStartUp } from './start-up';
@@ -14,7 +15,11 @@ runStartUp();
 export function RootLayoutNav() {
   return (
     <Providers>
-      <Drawer initialRouteName="(app)" screenOptions={{ headerShown: false }}>
+      <Drawer
+        initialRouteName="(app)"
+        screenOptions={{ headerShown: false }}
+        drawerContent={(props) => <DrawerContent {...props} />}
+      >
         <Drawer.Screen name="(app)" />
       </Drawer>
     </Providers>

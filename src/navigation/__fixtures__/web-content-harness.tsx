@@ -1,0 +1,57 @@
+/**
+ * Test pieces for the navigation chrome: a fake web view handle placed into the real web content
+ * state, and a way for a test to read and steer that state.
+ */
+import { useEffect, type ReactNode } from 'react';
+
+import type { WebViewHandle } from '@/web/web-view/types';
+import { WebContentProvider, useWebContent, type WebContentState } from '@/web/web-content';
+
+export type FakeHandle = { [K in keyof WebViewHandle]: jest.Mock };
+
+export function fakeHandle(): FakeHandle {
+  return { injectJavaScript: jest.fn(), goBack: jest.fn() };
+}
+
+let latest: WebContentState | null = null;
+
+/** The web content state as the last drawing saw it. */
+export function webContent(): WebContentState {
+  if (latest === null) throw new Error('No WebContentHarness is drawn');
+  return latest;
+}
+
+function Capture({ handle }: { handle: WebViewHandle | null | undefined }) {
+  const state = useWebContent();
+  useEffect(() => {
+    latest = state;
+  });
+  const { ref } = state;
+  useEffect(() => {
+    if (handle === undefined) return;
+    ref.current = handle;
+    return () => {
+      ref.current = null;
+    };
+  }, [ref, handle]);
+  return null;
+}
+
+/**
+ * The real web content state, with `handle` standing in for the web view (null: no view;
+ * undefined: the handle is left to a web view that the test draws).
+ */
+export function WebContentHarness({
+  handle,
+  children,
+}: {
+  handle?: WebViewHandle | null;
+  children: ReactNode;
+}) {
+  return (
+    <WebContentProvider>
+      <Capture handle={handle} />
+      {children}
+    </WebContentProvider>
+  );
+}

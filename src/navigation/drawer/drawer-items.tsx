@@ -1,0 +1,153 @@
+import type { DrawerContentComponentProps } from 'expo-router/drawer';
+import { useMemo, type ComponentType } from 'react';
+
+import { Pressable, Text, View } from '@/ui';
+import { BoltLight, type AppIcon } from '@/ui/icons';
+import { useWebContent } from '@/web/web-content';
+
+import { HorizontalRule } from './horizontal-rule';
+import { isMenuItemSelected } from './is-selected';
+import type { MenuItem } from './menu-item';
+import { menuSchema } from './menu-schema';
+import { sortSchema } from './sort-schema';
+
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+
+const SELECTED_BACKGROUND = '#E2E5F3';
+const BACKGROUND = '#FFFFFF';
+const FALLBACK_ACCENT = '#484E6B';
+
+/** "All Courses" becomes "all-courses": the row's part of its testID. */
+export function slugOf(label: string): string {
+  return label
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** A "#RRGGBB" colour at the given opacity, as "#RRGGBBAA"; other forms are kept as they are. */
+export function withOpacity(color: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${alpha}`;
+}
+
+function isDrawable(icon: unknown): icon is ComponentType<Record<string, unknown>> {
+  // Function components, and memo or forwardRef wrappers (objects tagged by React).
+  if (typeof icon === 'function') return true;
+  return typeof icon === 'object' && icon !== null && '$$typeof' in icon;
+}
+
+export interface DrawerItemIconProps {
+  Icon?: AppIcon | unknown;
+  color: string;
+}
+
+/** The row's icon, 16 by 16 in the row's colour; the light bolt stands in for a missing one. */
+export function DrawerItemIcon({ Icon, color }: DrawerItemIconProps) {
+  const Drawn: AppIcon = isDrawable(Icon) ? (Icon as AppIcon) : BoltLight;
+  return <Drawn size={16} color={color} />;
+}
+
+/** A group's label row; the first group's is empty but just as high. */
+export function DrawerItemPrelabel({ label }: { label: string }) {
+  return (
+    <View className="h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
+      {/* The first group's empty label is no heading for a screen reader to announce. */}
+      <Text className="font-nunito-bold text-sm" accessibilityRole={label ? 'header' : undefined}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface DrawerItemItemProps {
+  item: MenuItem;
+  onPress: () => void;
+}
+
+/** One row: icon, label and tag; highlighted while its page is the one on screen. */
+export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
+  const { currentUrl } = useWebContent();
+  const selected = useMemo(() => isMenuItemSelected(item, currentUrl), [item, currentUrl]);
+  const accent = item.color ?? FALLBACK_ACCENT;
+  const { tag } = item;
+
+  return (
+    <Pressable
+      testID={`drawer-item-${slugOf(item.label)}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      // The web build reads the selected state from the aria prop only.
+      aria-selected={selected}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(accent, 0.5) }}
+      className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
+      style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
+    >
+      <View className="w-5 items-center justify-center">
+        <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
+      </View>
+      <Text className="text-sm">{item.label}</Text>
+      {tag ? (
+        <View
+          testID={`drawer-item-${slugOf(item.label)}-tag`}
+          className="rounded-full px-2 py-0.5"
+          style={{ backgroundColor: tag.bg }}
+        >
+          <Text className="font-nunito-bold text-xs" style={{ color: tag.color }}>
+            {tag.text}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface DrawerItemMenuProps {
+  groups: Map<string, MenuItem[]>;
+  group: string;
+  navigation: DrawerNavigation;
+}
+
+/** One group: its label row, then its rows. A row opens its page and closes the drawer. */
+export function DrawerItemMenu({ groups, group, navigation }: DrawerItemMenuProps) {
+  const { goToPath } = useWebContent();
+  const items = groups.get(group) ?? [];
+
+  return (
+    <View>
+      <DrawerItemPrelabel label={group} />
+      {items.map((item) => (
+        <DrawerItemItem
+          key={item.label}
+          item={item}
+          onPress={() => {
+            const address = item['full-url'];
+            if (!address) return;
+            goToPath(address);
+            navigation.toggleDrawer();
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The drawer's groups in order, a rule between each two. */
+export function DrawerItemList({ navigation }: { navigation: DrawerNavigation }) {
+  const groups = sortSchema(menuSchema);
+  return (
+    <View>
+      {[...groups.keys()].map((group, index) => (
+        <View key={group}>
+          {index > 0 ? <HorizontalRule space={16} /> : null}
+          <DrawerItemMenu groups={groups} group={group} navigation={navigation} />
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,218 @@
+// expo-router's testing library first: it mocks the gesture handler that the drawer loads.
+import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import Drawer, { useDrawerStatus } from 'expo-router/drawer';
+
+import { CONFIGURATION } from '@/core/config';
+import { device } from '@/core/device';
+import { setItem, STORAGE_KEYS } from '@/core/storage';
+import { Text } from '@/ui';
+import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
+
+import {
+  WebContentHarness,
+  fakeHandle,
+  webContent,
+  type FakeHandle,
+} from '../../__fixtures__/web-content-harness';
+import { Header, type HeaderProps } from '../header';
+
+const COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
+const LESSON = `${COURSE}data-sources/`;
+const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
+const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;
+const EVENTS = CONFIGURATION.EVENTS_URL as string;
+
+// The back glyph's font counts as loaded, so the glyph draws at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+/** What the main route's header is given in the current test. */
+let mainHeader: HeaderProps = {};
+let handle: FakeHandle | null;
+
+function DrawerStatus() {
+  return <Text testID="drawer-status">{useDrawerStatus()}</Text>;
+}
+
+function renderApp(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <WebContentHarness handle={handle}>
+          {/* "history", so that the main route can have a screen behind it */}
+          <Drawer backBehavior="history" screenOptions={{ headerShown: false }} />
+        </WebContentHarness>
+      ),
+      index: () => (
+        <>
+          <Header {...mainHeader} />
+          <DrawerStatus />
+        </>
+      ),
+      'profile/index': () => <Header title="Your Profile" variant="alternative" />,
+      'deactivate-account/index': () => (
+        <Header title="Delete your account" variant="alternative" />
+      ),
+    },
+    { initialUrl },
+  );
+}
+
+const touchDown = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn');
+
+beforeEach(() => {
+  handle = fakeHandle();
+  mainHeader = {};
+  jest.spyOn(device, 'getStatusBarHeight').mockReturnValue(30);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the header variants', () => {
+  it('"main" offers the menu and the profile, each a labelled button', () => {
+    renderApp('/');
+    expect(screen.getByRole('button', { name: 'Open menu' }).props.testID).toBe('header-menu');
+    expect(screen.getByRole('button', { name: 'Profile' }).props.testID).toBe('header-profile');
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('"alternative" offers back, a blank of 48 that takes no touches, and the title', () => {
+    renderApp('/profile');
+    expect(screen.getByRole('button', { name: 'Back' }).props.testID).toBe('header-back');
+    expect(screen.getByRole('header', { name: 'Your Profile' })).toBeTruthy();
+    const blank = screen.getByTestId('header-blank');
+    expect(blank).toHaveStyle({ width: 48 });
+    expect(blank.props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('header-menu')).toBeNull();
+    expect(screen.queryByTestId('header-profile')).toBeNull();
+  });
+
+  it('draws no title when it is empty', () => {
+    mainHeader = { title: '' };
+    renderApp('/');
+    expect(screen.queryByTestId('header-title')).toBeNull();
+  });
+});
+
+describe('the top space', () => {
+  it.each`
+    route                    | extraTopPadding | paddingTop
+    ${'/'}                   | ${0}            | ${30}
+    ${'/'}                   | ${20}           | ${50}
+    ${'/profile'}            | ${0}            | ${50}
+    ${'/deactivate-account'} | ${0}            | ${50}
+  `('$route with $extraTopPadding extra: $paddingTop', ({ route, extraTopPadding, paddingTop }) => {
+    mainHeader = { extraTopPadding };
+    renderApp(route);
+    expect(screen.getByTestId('header')).toHaveStyle({ paddingTop });
+  });
+});
+
+describe('the menu button', () => {
+  it('toggles the drawer on any page that is no lesson page, course pages included', () => {
+    mainHeader = { currentUrl: COURSE };
+    renderApp('/');
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
+    touchDown('header-menu');
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
+    touchDown('header-menu');
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
+    expect(handle?.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('on a lesson page asks the page to open its own menu and leaves the drawer shut', () => {
+    mainHeader = { currentUrl: LESSON };
+    renderApp('/');
+    touchDown('header-menu');
+    expect(handle?.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(handle?.injectJavaScript).toHaveBeenCalledWith(FORCE_MENU_CLICK_ON_LESSON);
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
+  });
+
+  it('on a lesson page does nothing while there is no web view', () => {
+    handle = null;
+    mainHeader = { currentUrl: LESSON };
+    renderApp('/');
+    touchDown('header-menu');
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
+  });
+
+  it('acts when the touch goes down, not on release', () => {
+    renderApp('/');
+    const menu = screen.getByTestId('header-menu');
+    expect(menu.props.onPress).toBeUndefined();
+    fireEvent(menu, 'pressIn');
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
+  });
+});
+
+describe('the profile button', () => {
+  it('opens the profile screen', () => {
+    const app = renderApp('/');
+    touchDown('header-profile');
+    expect(app.getPathname()).toBe('/profile');
+  });
+});
+
+describe('the back button', () => {
+  it('on "/" steps back through the visited pages and never closes a screen', () => {
+    const thread = 'https://community.vorn.localhost:8443/feed/thread-1';
+    void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
+    mainHeader = { variant: 'alternative', currentUrl: thread };
+    const app = renderApp('/');
+    // Another screen was shown before, so the navigation could go back.
+    act(() => router.push('/profile'));
+    act(() => router.push('/'));
+    expect(router.canGoBack()).toBe(true);
+
+    touchDown('header-back');
+    expect(app.getPathname()).toBe('/');
+    expect(webContent().currentUrl).toBe(EVENTS);
+  });
+
+  it('on "/" from a course page resets the visited pages and asks for all courses', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, COURSE]);
+    mainHeader = { variant: 'alternative', currentUrl: COURSE };
+    renderApp('/');
+    touchDown('header-back');
+    expect(webContent().currentUrl).toBe(ALL_COURSES);
+  });
+
+  it('on "/profile" goes back one screen', () => {
+    const app = renderApp('/');
+    act(() => router.push('/profile'));
+    touchDown('header-back');
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('on "/deactivate-account" opens the profile anew instead of going back', () => {
+    const app = renderApp('/');
+    act(() => router.push('/deactivate-account'));
+    touchDown('header-back');
+    expect(app.getPathname()).toBe('/profile');
+  });
+
+  it.each(['/profile', '/deactivate-account'])(
+    'on "%s" does nothing when nothing is behind the screen',
+    (route) => {
+      const app = renderRouter(
+        {
+          [`${route.slice(1)}/index`]: () => (
+            <WebContentHarness handle={handle}>
+              <Header variant="alternative" />
+            </WebContentHarness>
+          ),
+        },
+        { initialUrl: route },
+      );
+      expect(router.canGoBack()).toBe(false);
+      touchDown('header-back');
+      expect(app.getPathname()).toBe(route);
+    },
+  );
+});

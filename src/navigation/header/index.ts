@@ -1,0 +1,1 @@
+export { Header, headerTopSpace, type HeaderProps, type HeaderVariant } from './header';

@@ -1,0 +1,3 @@
+export * from './drawer';
+export * from './header';
+export { MainLayout } from './main-layout';

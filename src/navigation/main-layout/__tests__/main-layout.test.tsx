@@ -1,0 +1,227 @@
+// expo-router's testing library first: it mocks the gesture handler that the drawer loads.
+import { renderRouter } from 'expo-router/testing-library';
+import { act, screen } from '@testing-library/react-native';
+import Drawer from 'expo-router/drawer';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AuthStore, signIn, signOut } from '@/core/auth';
+import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
+import { device } from '@/core/device';
+import { log } from '@/core/log';
+
+import { WebContentHarness, webContent } from '../../__fixtures__/web-content-harness';
+import { MainLayout } from '../main-layout';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const hideAsync = SplashScreen.hideAsync as jest.Mock;
+
+const c = CONFIGURATION as Required<typeof CONFIGURATION>;
+const LMS = new URL(c.ALL_COURSES_URL).origin;
+const COURSE = `${LMS}/courses/people-analytics/foundations/`;
+const LESSON = `${COURSE}data-sources/`;
+const IDENTITY = `https://${c.AUTH_PROVIDER_DOMAIN}`;
+
+function renderLayout() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <WebContentHarness>
+          <Drawer screenOptions={{ headerShown: false }} />
+        </WebContentHarness>
+      ),
+      '(app)/_layout': MainLayout,
+      '(app)/index': () => null,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** Lets promises that are already settled run their callbacks. */
+const settle = () => act(async () => {});
+
+async function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+  await settle();
+}
+
+const shown = () => screen.queryByTestId('main-layout') !== null;
+
+let deviceName: Promise<string>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  hideAsync.mockReset().mockImplementation(() => Promise.resolve());
+  deviceName = Promise.resolve('Pixel 8');
+  jest.spyOn(device, 'getDeviceName').mockImplementation(() => deviceName);
+  jest.spyOn(device, 'getStatusBarHeight').mockReturnValue(0);
+  signOut();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the readiness gate', () => {
+  it('draws nothing, neither header nor web view, until 1000 ms after the status is known', async () => {
+    renderLayout();
+    await advance(999);
+    expect(shown()).toBe(false);
+    expect(screen.queryByTestId('header')).toBeNull();
+    expect(screen.queryByTestId('website')).toBeNull();
+    expect(hideAsync).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(hideAsync).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(true);
+    expect(screen.getByTestId('website')).toBeTruthy();
+  });
+
+  it('stays closed while the status is "idle"', async () => {
+    // As before the sign-in state has been restored.
+    act(() => AuthStore.setState({ status: 'idle' }));
+    renderLayout();
+    await advance(5000);
+    expect(shown()).toBe(false);
+    expect(hideAsync).not.toHaveBeenCalled();
+  });
+
+  it('starts the wait again from each status change', async () => {
+    renderLayout();
+    await advance(600);
+    act(() => signIn('token-1'));
+    await advance(600);
+    expect(shown()).toBe(false);
+    await advance(399);
+    expect(shown()).toBe(false);
+    await advance(1);
+    expect(shown()).toBe(true);
+    expect(hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens once the splash screen is gone, also when there was none to hide', async () => {
+    let hidden: () => void = () => undefined;
+    hideAsync.mockImplementation(() => new Promise<void>((resolve) => (hidden = resolve)));
+    renderLayout();
+    await advance(1000);
+    expect(shown()).toBe(false);
+    await act(async () => hidden());
+    expect(shown()).toBe(true);
+  });
+
+  it('opens when hiding the splash screen fails', async () => {
+    hideAsync.mockImplementation(() => Promise.reject(new Error('No native splash screen')));
+    renderLayout();
+    await advance(1000);
+    expect(shown()).toBe(true);
+  });
+
+  it('never closes again once open', async () => {
+    renderLayout();
+    await advance(1000);
+    act(() => signIn('token-2'));
+    expect(shown()).toBe(true);
+    await advance(2000);
+    act(() => signOut());
+    await advance(100);
+    expect(shown()).toBe(true);
+  });
+
+  it('cancels the wait when the layout goes away', async () => {
+    const app = renderLayout();
+    await advance(500);
+    app.unmount();
+    await advance(1000);
+    expect(hideAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe("the header's extra top space", () => {
+  it.each`
+    name                      | space
+    ${'iPhone 15 Pro'}        | ${20}
+    ${'Ana’s iPhone 13 mini'} | ${20}
+    ${'IPHONE 16'}            | ${20}
+    ${'iPhone XR'}            | ${0}
+    ${'iPhone 11'}            | ${0}
+    ${'iPhone 12 Pro Max'}    | ${0}
+    ${'iPhone 8'}             | ${10}
+    ${'Pixel 8'}              | ${10}
+    ${'Galaxy S24'}           | ${10}
+  `('"$name": $space', async ({ name, space }) => {
+    deviceName = Promise.resolve(name);
+    renderLayout();
+    await advance(1000);
+    expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: space });
+  });
+
+  it('stays 0 when the device name cannot be read, and the gate opens all the same', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    deviceName = Promise.reject(new Error('no name'));
+    renderLayout();
+    await advance(1000);
+    expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: 0 });
+    expect(warn).toHaveBeenCalledWith('DeviceInfo error', expect.any(String));
+  });
+});
+
+describe('the header by page', () => {
+  it.each`
+    page                                                   | header
+    ${c.DASHBOARD_URL}                                     | ${'main'}
+    ${`${c.DASHBOARD_URL}?tab=courses`}                    | ${'main'}
+    ${`${c.DASHBOARD_URL}#welcome`}                        | ${'main'}
+    ${`${c.DASHBOARD_URL}/`}                               | ${'main'}
+    ${`${c.ACCOUNT_URL}/account-details`}                  | ${'main'}
+    ${`${c.ACCOUNT_URL}/my-membership`}                    | ${'main'}
+    ${`${c.ACCOUNT_URL}/my-team`}                          | ${'main'}
+    ${c.ALL_COURSES_URL}                                   | ${'main'}
+    ${`${c.ALL_COURSES_URL}/`}                             | ${'main'}
+    ${c.RESOURCE_LIBRARY_URL}                              | ${'main'}
+    ${c.SUPPORT_URL}                                       | ${'main'}
+    ${LESSON}                                              | ${'main'}
+    ${`${LESSON}?step=2`}                                  | ${'main'}
+    ${COURSE}                                              | ${'alternative'}
+    ${c.COMMUNITY}                                         | ${'alternative'}
+    ${`${c.COMMUNITY}/thread-1`}                           | ${'alternative'}
+    ${c.ACCOUNT_URL}                                       | ${'alternative'}
+    ${c.MY_COURSES_URL}                                    | ${'alternative'}
+    ${RouteLoggedIn}                                       | ${'none'}
+    ${`${IDENTITY}/`}                                      | ${'none'}
+    ${`${IDENTITY}/v2/logout?returnTo=${c.DASHBOARD_URL}`} | ${'none'}
+  `('$page: $header', async ({ page, header }) => {
+    renderLayout();
+    await advance(1000);
+    act(() => webContent().setCurrentUrl(page));
+    const drawn = {
+      main: ['header-menu', 'header-profile'],
+      alternative: ['header-back', 'header-blank'],
+      none: [],
+    }[header as string];
+    const controls = ['header-menu', 'header-profile', 'header-back', 'header-blank'].filter(
+      (testID) => screen.queryByTestId(testID) !== null,
+    );
+    expect(controls).toEqual(drawn);
+    expect(screen.queryByTestId('header') !== null).toBe(header !== 'none');
+    // The web view takes the space either way, and stays the same view.
+    expect(screen.getByTestId('website')).toBeTruthy();
+  });
+
+  it('keeps one web view while the header comes and goes', async () => {
+    renderLayout();
+    await advance(1000);
+    const view = screen.getByTestId('website');
+    act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
+    expect(screen.getByTestId('header')).toBeTruthy();
+    expect(screen.getByTestId('website')).toBe(view);
+  });
+});

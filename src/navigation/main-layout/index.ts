@@ -1,0 +1,8 @@
+export { MainLayout } from './main-layout';
+export {
+  buildValidUrls,
+  extraTopPaddingFor,
+  headerVariantFor,
+  isHeaderHidden,
+} from './header-rules';
+export { READINESS_DELAY_MS, useReadinessGate } from './use-readiness-gate';

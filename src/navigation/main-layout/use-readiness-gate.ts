@@ -1,0 +1,57 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+
+import { AuthStore } from '@/core/auth';
+import { device } from '@/core/device';
+import { describeError, log } from '@/core/log';
+
+import { extraTopPaddingFor } from './header-rules';
+
+/** How long the layout waits, after the sign-in state is known, before it first shows. */
+export const READINESS_DELAY_MS = 1000;
+
+/**
+ * The main layout's readiness gate and the header's device-dependent top space. The gate opens
+ * 1000 ms after the authentication status has left "idle" (each status change starts the wait
+ * again) and the splash screen has been hidden; once open it stays open. Results that arrive
+ * after the layout has gone away are dropped.
+ */
+export function useReadinessGate(): { isReady: boolean; extraTopPadding: number } {
+  const { status } = AuthStore();
+  const [isReady, setIsReady] = useState(false);
+  const [extraTopPadding, setExtraTopPadding] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (status !== 'idle') {
+      timer = setTimeout(() => {
+        const open = () => {
+          if (mounted.current) setIsReady(true);
+        };
+        // Whether or not the splash screen was still up, the content shows once it is gone.
+        SplashScreen.hideAsync().then(open, open);
+      }, READINESS_DELAY_MS);
+    }
+
+    device.getDeviceName().then(
+      (name) => {
+        if (mounted.current) setExtraTopPadding(extraTopPaddingFor(name));
+      },
+      (error: unknown) => log.warn('DeviceInfo error', describeError(error)),
+    );
+
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [status]);
+
+  return { isReady, extraTopPadding };
+}
