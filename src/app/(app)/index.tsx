@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '../../core/root/route-placeholder';
+import { Website } from '../../web/website';
 
-export default function WebsiteRoute() {
-  return <RoutePlaceholder route="/" />;
-}
+export default Website;

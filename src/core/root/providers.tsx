@@ -6,6 +6,8 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { APIProvider } from '../../api';
+import { WebContentProvider } from '../../web/web-content';
+import { AlertHost } from '../alert';
 import { MonitoringProvider, monitoringConfig } from '../monitoring';
 import { navigationTheme } from './navigation-theme';
 import { useRouteViewTracking } from './use-route-view-tracking';
@@ -16,14 +18,17 @@ export function Providers({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeProvider value={navigationTheme}>
-        <APIProvider>
-          <BottomSheetModalProvider>
-            <MonitoringProvider config={monitoringConfig}>
-              {children}
-              <FlashMessage position="top" />
-            </MonitoringProvider>
-          </BottomSheetModalProvider>
-        </APIProvider>
+        <WebContentProvider>
+          <APIProvider>
+            <BottomSheetModalProvider>
+              <MonitoringProvider config={monitoringConfig}>
+                {children}
+                <AlertHost />
+                <FlashMessage position="top" />
+              </MonitoringProvider>
+            </BottomSheetModalProvider>
+          </APIProvider>
+        </WebContentProvider>
       </ThemeProvider>
     </GestureHandlerRootView>
   );

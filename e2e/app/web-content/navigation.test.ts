@@ -1,0 +1,45 @@
+import type { Page, Request } from '@playwright/test';
+
+import { APP_ORIGIN, settings } from '../../support/addresses';
+import { expect, test } from '../../support/fixtures';
+import { openApp, signInInApp } from './app-session';
+import { NAVIGATION_SESSION } from './navigation-session';
+
+/**
+ * Document loads of the web view's frame, as the browser sends them. (The sandbox's request log
+ * holds every test's requests side by side; the browser's own record is this test's alone. The
+ * benchmark reads the log itself, on a sandbox of its own.)
+ */
+function recordFrameLoads(page: Page): { take(): string[] } {
+  let loads: string[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.isNavigationRequest() || request.frame() === page.mainFrame()) return;
+    loads.push(request.url());
+  });
+  return {
+    take() {
+      const taken = loads;
+      loads = [];
+      return taken;
+    },
+  };
+}
+
+test('a session of navigations loads each page exactly once', async ({ page, account }) => {
+  test.setTimeout(90_000);
+  const app = await openApp(page);
+  await signInInApp(app, account);
+  await app.shows(settings.DASHBOARD_URL);
+  const loads = recordFrameLoads(page);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+  for (const step of NAVIGATION_SESSION) {
+    loads.take();
+    await step.act(app, frame);
+    await app.shows(step.shows);
+    // time for a stray second load (a page fed back into the view) to show itself
+    await page.waitForTimeout(600);
+    expect(loads.take(), step.name).toEqual(step.loads);
+  }
+  expect(page.url()).toBe(`${APP_ORIGIN}/`);
+});

@@ -1,0 +1,24 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from '../index.web';
+
+const shown = () => [
+  screen.getByTestId('alert-dialog-title').props.children,
+  screen.getByTestId('alert-dialog-message').props.children,
+];
+
+describe('alerts in the web build', () => {
+  it('shows each alert in a dialog the tests can read, one at a time, in order', () => {
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    act(() => {
+      showAlert('Download Complete', 'Workbook.pdf');
+      showAlert('Error', 'Failed to download the file');
+    });
+    expect(shown()).toEqual(['Download Complete', 'Workbook.pdf']);
+    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    expect(shown()).toEqual(['Error', 'Failed to download the file']);
+    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,71 @@
+import { useSyncExternalStore } from 'react';
+
+import { Button, Text, View } from '@/ui';
+
+import type { AlertSeam } from './types';
+
+// react-native-web's Alert does nothing: the web build draws its own dialog, one at a time,
+// in the order the alerts came.
+
+interface QueuedAlert {
+  id: number;
+  title: string;
+  message: string;
+}
+
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const showAlert: AlertSeam['showAlert'] = (title, message) => {
+  publish([...queue, { id: nextId++, title, message }]);
+};
+
+function dismiss(id: number): void {
+  publish(queue.filter((alert) => alert.id !== id));
+}
+
+/** Draws the first waiting alert as a modal dialog with an OK button. */
+export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, () => queue);
+  const alert = alerts[0];
+  if (!alert) return null;
+  return (
+    <View
+      className="absolute inset-0 items-center justify-center bg-black/40 px-6"
+      style={{ zIndex: 1000 }}
+    >
+      <View
+        className="w-full max-w-sm rounded-lg bg-white p-6"
+        testID="alert-dialog"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`alert-dialog-title-${alert.id}`}
+      >
+        <Text
+          className="mb-2 text-lg font-bold"
+          testID="alert-dialog-title"
+          nativeID={`alert-dialog-title-${alert.id}`}
+        >
+          {alert.title}
+        </Text>
+        <Text className="mb-4" testID="alert-dialog-message">
+          {alert.message}
+        </Text>
+        <Button label="OK" onPress={() => dismiss(alert.id)} testID="alert-dialog-ok" />
+      </View>
+    </View>
+  );
+};
+
+export type { AlertSeam };

@@ -1,0 +1,265 @@
+import type { RefObject } from 'react';
+
+import { AuthStore, signIn } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
+
+import {
+  appendToHistory,
+  backStep,
+  goBackInWebHistory,
+  readHistory,
+  trackNavigation,
+  trimHistory,
+  trimHistoryOnCourseFromLesson,
+  type NavigationTarget,
+} from '../navigation-tracking';
+import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '../scripts';
+import { statusBar } from '../status-bar';
+import type { WebViewHandle } from '../web-view/types';
+
+const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
+const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;
+const IDP = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}`;
+const LMS = 'https://lms.vorn.localhost:8443';
+const D = DASHBOARD;
+const C1 = `${LMS}/courses/people-analytics/foundations/`;
+const L1 = `${C1}data-sources/`;
+const C2 = `${LMS}/courses/talent-acquisition/structured-interviews/`;
+const L2 = `${C2}why-structure/`;
+
+const history = () => getItem(STORAGE_KEYS.webviewHistory);
+
+function fakeTarget(currentUrl = 'https://app.vorn.localhost:8443/start') {
+  const view: WebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+  const ref: RefObject<WebViewHandle | null> = { current: view };
+  const target: NavigationTarget & { view: WebViewHandle } = {
+    ref,
+    view,
+    currentUrl,
+    setCurrentUrl: jest.fn(),
+    setCurrentSilentUrl: jest.fn(),
+  };
+  return target;
+}
+
+beforeEach(() => {
+  storage.clearAll();
+  AuthStore.setState({ status: 'idle', token: '' });
+  jest.useFakeTimers();
+  jest.spyOn(statusBar, 'translucent').mockImplementation(() => undefined);
+  jest.spyOn(statusBar, 'lightContent').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('history steps', () => {
+  it.each([
+    ['appends to a list', [D], C1, [D, C1]],
+    ['starts a missing list with one empty text', null, C1, ['', C1]],
+    ['keeps a repeat (going back appends again)', [D, C1], C1, [D, C1, C1]],
+    ['skips an address holding "token"', [D], `${D}#access_token=abc`, null],
+    ['skips "token" anywhere in the text', [D], `${LMS}/tokens/list`, null],
+  ])('%s', (_case, before, address, expected) => {
+    expect(appendToHistory(before, address)).toEqual(expected);
+  });
+
+  it.each([
+    ['cuts after the first course page', [D, C1, L1, C2, L2, C2], [D, C1]],
+    ['keeps a list whose first course page is last', [D, L1, C2], [D, L1, C2]],
+    ['keeps a list without course pages', [D, L1, L2], [D, L1, L2]],
+    [
+      'does not take an entry with a query for a course page',
+      [D, `${C1}?tab=1`, L1, C2],
+      [D, `${C1}?tab=1`, L1, C2],
+    ],
+    [
+      'does not take an entry with a fragment for a course page',
+      [D, `${C1}#files`, C2, L2],
+      [D, `${C1}#files`, C2],
+    ],
+  ])('trim %s', (_case, list, expected) => {
+    expect(trimHistory(list)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'course page: reset to the dashboard and ask for all courses',
+      C2,
+      [D, C1],
+      null,
+      { kind: 'reset', history: [D], goTo: ALL_COURSES },
+    ],
+    [
+      'pop the last and ask for the one before',
+      L1,
+      [D, C1, L1],
+      null,
+      { kind: 'pop', history: [D, C1], goTo: C1 },
+    ],
+    ['one entry: the dashboard, history kept', L1, [L1], null, { kind: 'go', goTo: D }],
+    ['an empty entry before the last: the dashboard', L1, ['', L1], null, { kind: 'go', goTo: D }],
+    ['no history: "previousURL"', L1, null, C1, { kind: 'go', goTo: C1 }],
+    ['an empty history: "previousURL"', L1, [], C1, { kind: 'go', goTo: C1 }],
+    ['no history and no "previousURL": the dashboard', L1, null, null, { kind: 'go', goTo: D }],
+    ['an empty "previousURL": the dashboard', L1, null, '', { kind: 'go', goTo: D }],
+  ])('back: %s', (_case, page, list, previous, expected) => {
+    expect(backStep(page, list, previous)).toEqual(expected);
+  });
+});
+
+describe('stored values as they are read', () => {
+  it.each([
+    ['not a list', { a: 1 }, null],
+    ['a text', 'https://x', null],
+    ['a list with non-texts', [D, 7, null, C1], [D, C1]],
+  ])('a history that is %s', (_case, stored, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void setItem(STORAGE_KEYS.webviewHistory, stored);
+    expect(readHistory()).toEqual(expected);
+  });
+
+  it('a "currentURL" that is not a text counts as absent', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void setItem(STORAGE_KEYS.currentURL, 42);
+    trackNavigation(C1, fakeTarget());
+    expect(getItem(STORAGE_KEYS.previousURL)).toBeNull();
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
+  });
+});
+
+describe('trackNavigation', () => {
+  it('moves the keys, appends, injects and lets the shared addresses follow', () => {
+    void setItem(STORAGE_KEYS.currentURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    const target = fakeTarget(D);
+    trackNavigation(C1, target);
+
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
+    expect(history()).toEqual([D, C1]);
+    expect(jest.mocked(target.view.injectJavaScript).mock.calls).toEqual([
+      [POLL_STORAGE_FOR_TOKEN],
+      [INJECTED_CODE_REMOVE_HEADERS],
+    ]);
+    expect(target.setCurrentUrl).toHaveBeenCalledWith(C1);
+    expect(target.setCurrentSilentUrl).toHaveBeenCalledWith(C1);
+    expect(statusBar.translucent).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(statusBar.translucent).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the same address finishes twice (a reload)', () => {
+    void setItem(STORAGE_KEYS.currentURL, C1);
+    void setItem(STORAGE_KEYS.previousURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    const target = fakeTarget(C1);
+    trackNavigation(C1, target);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
+    expect(history()).toEqual([D, C1]);
+    expect(target.setCurrentUrl).not.toHaveBeenCalled();
+    expect(target.setCurrentSilentUrl).not.toHaveBeenCalled();
+  });
+
+  it('moves the keys but keeps the history for an address holding "token"', () => {
+    void setItem(STORAGE_KEYS.currentURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    trackNavigation(`${D}#access_token=t1`, fakeTarget(D));
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(`${D}#access_token=t1`);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
+    expect(history()).toEqual([D]);
+  });
+
+  it('signs out on the identity provider and starts a fresh history with an empty text', () => {
+    signIn('tok-1');
+    void setItem(STORAGE_KEYS.currentURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    const target = fakeTarget(D);
+    const page = `${IDP}/u/login`;
+    trackNavigation(page, target);
+
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(history()).toEqual(['', page]);
+    expect(target.view.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(target.view.injectJavaScript).toHaveBeenCalledWith(INJECTED_CODE_REMOVE_HEADERS);
+    jest.advanceTimersByTime(1000);
+    expect(statusBar.lightContent).toHaveBeenCalledTimes(1);
+    expect(statusBar.translucent).not.toHaveBeenCalled();
+  });
+
+  it('treats an identity-provider address holding "bettermode" as any other page', () => {
+    signIn('tok-1');
+    const target = fakeTarget();
+    trackNavigation(`${IDP}/bettermode/callback`, target);
+    expect(AuthStore.getState().status).toBe('signIn');
+    expect(target.view.injectJavaScript).toHaveBeenCalledWith(POLL_STORAGE_FOR_TOKEN);
+  });
+
+  it('injects nothing without a view and stops at an empty address', () => {
+    const target = fakeTarget();
+    target.ref = { current: null };
+    trackNavigation('', target);
+    expect(getItem(STORAGE_KEYS.currentURL)).toBeNull();
+    expect(target.setCurrentUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the trim when a course page is reached from a lesson page', () => {
+  it('plays the example: D, C1, L1, C2, L2, back to C2, leaves D, C1', () => {
+    void setItem(STORAGE_KEYS.currentURL, L2);
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2, L2]);
+    trackNavigation(C2, fakeTarget(L2));
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(L2);
+    expect(history()).toEqual([D, C1, L1, C2, L2, C2]);
+
+    trimHistoryOnCourseFromLesson(C2, readHistory() ?? []);
+    expect(history()).toEqual([D, C1]);
+  });
+
+  it.each([
+    ['the silent page is not a course page', L1, L2, [D, C1, L2, L1]],
+    ['the previous page is not a lesson page', C2, D, [D, C1, L1, C2]],
+    ['the history has one entry', C1, L1, [C1]],
+  ])('leaves the history when %s', (_case, silent, previous, list) => {
+    void setItem(STORAGE_KEYS.previousURL, previous);
+    void setItem(STORAGE_KEYS.webviewHistory, list);
+    trimHistoryOnCourseFromLesson(silent, list);
+    expect(history()).toEqual(list);
+  });
+
+  it('stores the history even when the cut removes nothing', () => {
+    void setItem(STORAGE_KEYS.previousURL, L1);
+    trimHistoryOnCourseFromLesson(C2, [D, L1, C2]);
+    expect(history()).toEqual([D, L1, C2]);
+  });
+});
+
+describe('goBackInWebHistory', () => {
+  it('going back twice over a repeated page: the second press asks for the same page', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [D, L1, L2, L1]);
+    const goToPath = jest.fn();
+    goBackInWebHistory(L1, goToPath);
+    expect(goToPath).toHaveBeenLastCalledWith(L2);
+    expect(history()).toEqual([D, L1, L2]);
+  });
+
+  it('on a course page resets the history and asks for all courses', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2]);
+    const goToPath = jest.fn();
+    goBackInWebHistory(C2, goToPath);
+    expect(goToPath).toHaveBeenCalledWith(ALL_COURSES);
+    expect(history()).toEqual([D]);
+  });
+
+  it('without a history asks for "previousURL" and stores nothing', () => {
+    void setItem(STORAGE_KEYS.previousURL, C1);
+    const goToPath = jest.fn();
+    goBackInWebHistory(L1, goToPath);
+    expect(goToPath).toHaveBeenCalledWith(C1);
+    expect(history()).toBeNull();
+  });
+});

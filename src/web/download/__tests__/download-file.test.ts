@@ -1,0 +1,322 @@
+import type { RefObject } from 'react';
+
+import { showAlert } from '@/core/alert';
+import { AuthStore, signIn } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { logDebug, logError } from '@/core/monitoring';
+import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
+
+import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
+import type { WebViewHandle } from '../../web-view/types';
+import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
+import { fileStore } from '../files';
+import type { TargetFile } from '../files/types';
+
+jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/core/monitoring', () => ({
+  logDebug: jest.fn(() => Promise.resolve()),
+  logError: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../files', () => ({ fileStore: { pickFolder: jest.fn(), createFile: jest.fn() } }));
+
+// --- a folder with its files in memory, and the platform's answers -------------------------------
+
+interface Answer {
+  status: number;
+  body?: Uint8Array;
+  /** the connection drops after this many bytes */
+  breaksAfter?: number;
+  /** the request cannot be sent at all */
+  unreachable?: boolean;
+}
+
+const folder = new Map<string, Uint8Array>();
+const requests: { url: string; headers: Record<string, string> }[] = [];
+let answers: ((url: string, headers: Record<string, string>) => Answer)[] = [];
+let folderWorks = true;
+
+function memoryFile(folderUri: string, name: string): TargetFile {
+  // Like the storage framework: a name in use gets a number.
+  let display = name;
+  for (let n = 1; folder.has(`${folderUri}/${display}`); n += 1) display = `${name} (${n})`;
+  const uri = `${folderUri}/${display}`;
+  folder.set(uri, new Uint8Array());
+  return {
+    uri,
+    async download(url, headers) {
+      requests.push({ url, headers: { ...headers } });
+      const answer = (answers.shift() ?? ((): Answer => ({ status: 200, body: new Uint8Array() })))(
+        url,
+        {
+          ...headers,
+        },
+      );
+      if (answer.unreachable) throw new Error('Unable to download a file: host not found');
+      if (answer.status < 200 || answer.status > 299) return { status: answer.status };
+      const body = answer.body ?? new Uint8Array();
+      if (answer.breaksAfter !== undefined) {
+        folder.set(uri, body.slice(0, answer.breaksAfter));
+        throw new Error('Unable to download a file: unexpected end of stream');
+      }
+      folder.set(uri, body);
+      return { status: answer.status };
+    },
+    async remove() {
+      folder.delete(uri);
+    },
+  };
+}
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const FILE = bytes(0, 1, 2, 253, 254, 255, 10, 13);
+const ok =
+  (body: Uint8Array = FILE): (() => Answer) =>
+  () => ({ status: 200, body });
+const status =
+  (code: number): (() => Answer) =>
+  () => ({ status: code });
+
+const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+const LMS_COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
+const LIBRARY_FILE = 'https://library.vorn.localhost:8443/resources/files/checklist.pdf';
+const API = CONFIGURATION.API_URL as string;
+
+function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
+  return {
+    current: {
+      goBack: jest.fn(),
+      injectJavaScript: jest.fn((script: string) => {
+        // the page holds a fresh token and answers the token query
+        if (script === QUERY_TOKEN_AFTER_UNAUTHORIZED && answerWith) signIn(answerWith);
+      }),
+    },
+  };
+}
+
+const alerts = () => jest.mocked(showAlert).mock.calls;
+const files = () => Object.fromEntries(folder);
+
+beforeEach(() => {
+  storage.clearAll();
+  folder.clear();
+  requests.length = 0;
+  answers = [];
+  folderWorks = true;
+  AuthStore.setState({ status: 'signIn', token: 'tok-1' });
+  void setItem(STORAGE_KEYS.token, 'tok-1');
+  void setItem(STORAGE_KEYS.directoryUri, GRANTED);
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(logDebug).mockClear();
+  jest.mocked(logError).mockClear();
+  jest.mocked(fileStore.pickFolder).mockReset().mockResolvedValue(GRANTED);
+  jest
+    .mocked(fileStore.createFile)
+    .mockReset()
+    .mockImplementation(async (uri, name, mime) => {
+      if (!folderWorks || uri !== GRANTED)
+        throw new Error('Permission Denial: no access to the tree');
+      expect(mime).toBe(FILE_MIME_TYPE);
+      return memoryFile(uri, name);
+    });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('downloadFile', () => {
+  it('saves the exact bytes into the granted folder and says so', async () => {
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(files()).toEqual({ [`${GRANTED}/checklist.pdf`]: FILE });
+    expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
+    expect(requests).toEqual([
+      {
+        url: LIBRARY_FILE,
+        headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'application/json' },
+      },
+    ]);
+    expect(jest.mocked(logDebug).mock.calls).toEqual([[`Download File: ${LIBRARY_FILE} `]]);
+    expect(fileStore.pickFolder).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a course page: the API file endpoint with both ids',
+      LMS_COURSE,
+      'f-1',
+      'j-1',
+      `${API}/lms/api/v1/file?journeyId=j-1&fileId=f-1`,
+    ],
+    [
+      'absent ids go as empty values',
+      LMS_COURSE,
+      null,
+      undefined,
+      `${API}/lms/api/v1/file?journeyId=&fileId=`,
+    ],
+    [
+      'ids cannot add query members',
+      LMS_COURSE,
+      'f&journeyId=x',
+      'j#',
+      `${API}/lms/api/v1/file?journeyId=j%23&fileId=f%26journeyId%3Dx`,
+    ],
+    [
+      'a learning page without "courses": the page itself, with the token',
+      'https://lms.vorn.localhost:8443/lms-library/handbook',
+      'f',
+      'j',
+      'https://lms.vorn.localhost:8443/lms-library/handbook',
+    ],
+  ])('%s', async (_case, address, fileId, journeyId, expected) => {
+    answers = [ok()];
+    await downloadFile(address, 'a.pdf', fileId, journeyId);
+    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [expected, 'Bearer tok-1'],
+    ]);
+  });
+
+  it('sends "Bearer null" when no token is stored', async () => {
+    void setItem(STORAGE_KEYS.token, null);
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(requests[0].headers.Authorization).toBe('Bearer null');
+  });
+
+  it('creates an empty file for an empty body', async () => {
+    answers = [ok(new Uint8Array())];
+    await downloadFile(LIBRARY_FILE, 'empty.txt');
+    expect(files()).toEqual({ [`${GRANTED}/empty.txt`]: new Uint8Array() });
+    expect(alerts()).toEqual([['Download Complete', 'empty.txt']]);
+  });
+
+  it('makes a page-given name safe before creating the file', async () => {
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, '../../etc/\u202Efdp.exe');
+    expect(Object.keys(files())).toEqual([`${GRANTED}/.._.._etc_fdp.exe`]);
+    expect(alerts()).toEqual([['Download Complete', '.._.._etc_fdp.exe']]);
+  });
+});
+
+describe('the failure table', () => {
+  it('401: asks the page for its token, tries again with the new token, no alert in between', async () => {
+    answers = [status(401), ok()];
+    const view = fakeView('tok-2');
+    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', view);
+    expect(view.current?.injectJavaScript).toHaveBeenCalledWith(QUERY_TOKEN_AFTER_UNAUTHORIZED);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    expect(jest.mocked(logDebug)).toHaveBeenCalledTimes(2); // one entry per attempt
+    expect(alerts()).toEqual([['Download Complete', 'w.pdf']]);
+    expect(files()).toEqual({ [`${GRANTED}/w.pdf`]: FILE });
+  });
+
+  it('401 again and again: two further attempts, then "Failed to download the file"', async () => {
+    jest.useFakeTimers();
+    answers = [status(401), status(401), status(401), ok()];
+    const done = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', fakeView());
+    for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(TOKEN_ANSWER_WAIT_MS);
+    await done;
+    jest.useRealTimers();
+    expect(requests).toHaveLength(3);
+    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
+    expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file']]);
+    expect(files()).toEqual({});
+  });
+
+  it.each([400, 403, 404, 500, 503, 302])(
+    'status %s: "Failed to download the file", no file',
+    async (code) => {
+      answers = [status(code)];
+      await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+      expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
+      expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file']]);
+      expect(files()).toEqual({});
+    },
+  );
+
+  it('request not sent: "Failed to download the file", logged to the console', async () => {
+    answers = [() => ({ status: 0, unreachable: true })];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
+    expect(console.error).toHaveBeenCalled();
+    expect(files()).toEqual({});
+  });
+
+  it('a body that breaks off leaves no partial file', async () => {
+    answers = [() => ({ status: 200, body: FILE, breaksAfter: 3 })];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
+    expect(files()).toEqual({});
+  });
+
+  it('the user refuses the folder: no alert, nothing stored', async () => {
+    void setItem(STORAGE_KEYS.directoryUri, null);
+    jest.mocked(fileStore.pickFolder).mockResolvedValue(null);
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(alerts()).toEqual([]);
+    expect(getItem(STORAGE_KEYS.directoryUri)).toBeNull();
+    expect(files()).toEqual({});
+  });
+
+  it('a folder granted once is stored and used from then on', async () => {
+    void setItem(STORAGE_KEYS.directoryUri, null);
+    answers = [ok(), ok()];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(fileStore.pickFolder).toHaveBeenCalledTimes(1);
+    expect(getItem(STORAGE_KEYS.directoryUri)).toBe(GRANTED);
+    expect(Object.keys(files())).toEqual([
+      `${GRANTED}/checklist.pdf`,
+      `${GRANTED}/checklist.pdf (1)`,
+    ]);
+  });
+
+  it('the picker fails: "Could not save file", "directoryUri" unchanged', async () => {
+    void setItem(STORAGE_KEYS.directoryUri, null);
+    jest.mocked(fileStore.pickFolder).mockRejectedValue(new Error('no activity'));
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(alerts()).toEqual([['Error', 'Could not save file']]);
+    expect(getItem(STORAGE_KEYS.directoryUri)).toBeNull();
+  });
+
+  it('a withdrawn folder: "Could not save file", the folder kept and not asked again', async () => {
+    folderWorks = false;
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(alerts()).toEqual([
+      ['Error', 'Could not save file'],
+      ['Error', 'Could not save file'],
+    ]);
+    expect(getItem(STORAGE_KEYS.directoryUri)).toBe(GRANTED);
+    expect(fileStore.pickFolder).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a foreign host', 'https://files.elsewhere.localhost:8443/resources/files/stolen.pdf'],
+    ['a look-alike host', 'https://evilvorn.localhost:8443/resources/files/stolen.pdf'],
+    ['plain http on the domain', 'http://library.vorn.localhost:8443/resources/files/a.pdf'],
+  ])('%s: "Failed to download the file", and nothing is sent', async (_case, address) => {
+    await downloadFile(address, 'stolen.pdf');
+    expect(requests).toEqual([]);
+    expect(fileStore.createFile).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
+  });
+});
+
+describe('the token stays out of every log', () => {
+  it('in debug entries, errors and console lines', async () => {
+    answers = [() => ({ status: 0, unreachable: true })];
+    await downloadFile(`${LIBRARY_FILE}?t=tok-1#access_token=tok-1`, 'a.pdf');
+    const logged = [
+      ...jest.mocked(logDebug).mock.calls,
+      ...jest.mocked(logError).mock.calls,
+      ...jest.mocked(console.error).mock.calls,
+      ...jest.mocked(console.warn).mock.calls,
+    ]
+      .flat()
+      .map(String)
+      .join('\n');
+    expect(logged).toContain('Download File: ');
+    expect(logged).not.toContain('tok-1');
+  });
+});

@@ -1,0 +1,10 @@
+export {
+  FILE_MIME_TYPE,
+  RETRIES_AFTER_UNAUTHORIZED,
+  TOKEN_ANSWER_WAIT_MS,
+  downloadFile,
+  fileRequestAddress,
+  isResourceLibraryFile,
+  resourceLibraryFileName,
+} from './download-file';
+export { FALLBACK_FILE_NAME, safeFileName } from './file-name';

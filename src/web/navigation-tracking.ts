@@ -1,0 +1,192 @@
+/**
+ * The app's own record of where the web view has been: "currentURL", "previousURL" and the
+ * visited-pages list "webviewHistory" (oldest first) in the local store. It drives the header's
+ * back button and reopens the last page after a restart.
+ */
+import type { RefObject } from 'react';
+
+import { signOut } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { log } from '@/core/log';
+import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+
+import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
+import { statusBar } from './status-bar';
+import { isCoursePage, isIdentityProviderUrl, isLessonPage } from './url-rules';
+import type { WebViewHandle } from './web-view/types';
+
+/** The status bar follows a finished page one second later. */
+export const STATUS_BAR_DELAY_MS = 1000;
+
+const dashboard = (): string => CONFIGURATION.DASHBOARD_URL ?? '';
+
+// --- stored values, checked where they enter -------------------------------------------------
+
+/**
+ * The stored history, or null when there is none. A stored value that is not a list reads as
+ * none; entries that are not texts are dropped. Both are logged without their content.
+ */
+export function readHistory(): string[] | null {
+  const stored = getItem<unknown>(STORAGE_KEYS.webviewHistory);
+  if (stored === null) return null;
+  if (!Array.isArray(stored)) {
+    log.warn('The stored visited-pages list is not a list; it reads as absent.');
+    return null;
+  }
+  const entries = stored.filter((entry): entry is string => typeof entry === 'string');
+  if (entries.length !== stored.length) {
+    log.warn(`Dropped ${stored.length - entries.length} stored visited-pages entries.`);
+  }
+  return entries;
+}
+
+export function writeHistory(history: readonly string[]): void {
+  void setItem(STORAGE_KEYS.webviewHistory, history);
+}
+
+/** A stored address, or null when it is absent or not a text. */
+function readAddress(key: string): string | null {
+  const stored = getItem<unknown>(key);
+  if (stored === null) return null;
+  if (typeof stored !== 'string') {
+    log.warn(`The stored "${key}" is not a text; it reads as absent.`);
+    return null;
+  }
+  return stored;
+}
+
+export const readCurrentUrl = (): string | null => readAddress(STORAGE_KEYS.currentURL);
+export const readPreviousUrl = (): string | null => readAddress(STORAGE_KEYS.previousURL);
+
+// --- the history operations, as pure steps -------------------------------------------------------
+
+/**
+ * The append of a finished page: a missing history starts from a list holding one empty text,
+ * and an address that contains "token" is never added (null: nothing to store).
+ */
+export function appendToHistory(
+  history: readonly string[] | null,
+  address: string,
+): string[] | null {
+  if (address.includes('token')) return null;
+  return [...(history ?? ['']), address];
+}
+
+/**
+ * Whether reaching the silent address calls for the trim: a course page (by its origin path)
+ * reached from a lesson page ("previousURL"), with more than one entry in the history.
+ */
+export function shouldTrimHistory(
+  silentOriginPath: string,
+  previousUrl: string | null,
+  history: readonly string[],
+): boolean {
+  return isCoursePage(silentOriginPath) && isLessonPage(previousUrl) && history.length > 1;
+}
+
+/** Keeps the history up to its first course page (tested as stored); later entries go. */
+export function trimHistory(history: readonly string[]): string[] {
+  const first = history.findIndex((entry) => isCoursePage(entry));
+  return first === -1 ? [...history] : history.slice(0, first + 1);
+}
+
+/** What the header's back button does, given the history and "previousURL". */
+export type BackStep =
+  | { kind: 'reset'; history: string[]; goTo: string }
+  | { kind: 'pop'; history: string[]; goTo: string }
+  | { kind: 'go'; goTo: string };
+
+export function backStep(
+  pageAddress: string,
+  history: readonly string[] | null,
+  previousUrl: string | null,
+): BackStep {
+  if (history !== null && history.length > 0) {
+    if (isCoursePage(pageAddress)) {
+      return { kind: 'reset', history: [dashboard()], goTo: CONFIGURATION.ALL_COURSES_URL ?? '' };
+    }
+    const before = history.length >= 2 ? history[history.length - 2] : undefined;
+    if (before) return { kind: 'pop', history: history.slice(0, -1), goTo: before };
+    return { kind: 'go', goTo: dashboard() };
+  }
+  if (previousUrl) return { kind: 'go', goTo: previousUrl };
+  return { kind: 'go', goTo: dashboard() };
+}
+
+// --- the operations the screens run ----------------------------------------------------------
+
+/**
+ * The trim of `handleSilentUrlChange`: when a course page is reached from a lesson page, the
+ * history is cut after its first course page, and stored (also when nothing was cut).
+ */
+export function trimHistoryOnCourseFromLesson(
+  silentOriginPath: string,
+  history: readonly string[],
+): void {
+  if (!shouldTrimHistory(silentOriginPath, readPreviousUrl(), history)) return;
+  writeHistory(trimHistory(history));
+}
+
+/** What `trackNavigation` reads and changes of the web content state. */
+export interface NavigationTarget {
+  ref: RefObject<WebViewHandle | null>;
+  /** the requested address as it stood at the last redraw */
+  currentUrl: string;
+  setCurrentUrl(url: string): void;
+  setCurrentSilentUrl(url: string): void;
+}
+
+function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
+  ref.current?.injectJavaScript(script);
+}
+
+/**
+ * Runs for each page that has finished loading (and each in-page route change), with the view's
+ * address:
+ * 1. on the identity provider (unless the address holds "bettermode") the user is signed out and
+ *    the status bar turns light a second later; on any other page the status bar turns
+ *    translucent a second later and the token poll goes into the page;
+ * 2. every finished page gets the header-removal script;
+ * 3. a new address moves "currentURL" to "previousURL", becomes "currentURL" and is appended to
+ *    the history (unless it holds "token");
+ * 4. the shared addresses follow the page, which the view already shows and does not load again.
+ */
+export function trackNavigation(address: string, target: NavigationTarget): void {
+  if (isIdentityProviderUrl(address) && !address.includes('bettermode')) {
+    signOut();
+    setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
+  } else {
+    setTimeout(statusBar.translucent, STATUS_BAR_DELAY_MS);
+    inject(target.ref, POLL_STORAGE_FOR_TOKEN);
+  }
+  inject(target.ref, INJECTED_CODE_REMOVE_HEADERS);
+
+  if (address === '') return;
+
+  const current = readCurrentUrl();
+  if (address !== current) {
+    void setItem(STORAGE_KEYS.previousURL, current);
+    void setItem(STORAGE_KEYS.currentURL, address);
+    const history = appendToHistory(readHistory(), address);
+    if (history !== null) writeHistory(history);
+  }
+
+  if (address !== target.currentUrl) {
+    target.setCurrentUrl(address);
+    target.setCurrentSilentUrl(address);
+  }
+}
+
+/**
+ * The header's back button on the main route. `pageAddress` is the header's page address (the
+ * origin path of the requested address); `goToPath` comes from the web content state.
+ * - On a course page: the history becomes the dashboard alone and the all-courses page is asked for.
+ * - Otherwise the last entry goes and the one before it is asked for, when that is a non-empty
+ *   text; with nothing usable before it, the dashboard is asked for and the history stays.
+ * - Without a history: "previousURL" when there is one, else the dashboard.
+ */
+export function goBackInWebHistory(pageAddress: string, goToPath: (address: string) => void): void {
+  const step = backStep(pageAddress, readHistory(), readPreviousUrl());
+  if (step.kind !== 'go') writeHistory(step.history);
+  goToPath(step.goTo);
+}

@@ -1,0 +1,158 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { RouteLoggedIn } from '@/core/config';
+
+import { useWebContent, WebContentProvider, type WebContentState } from '..';
+import type { WebViewHandle } from '../../web-view/types';
+
+const PAGE = 'https://lms.vorn.localhost:8443/courses/';
+const OTHER = 'https://library.vorn.localhost:8443/resources';
+
+function renderState() {
+  return renderHook(() => useWebContent(), { wrapper: WebContentProvider });
+}
+
+function withView(state: WebContentState): WebViewHandle {
+  const view: WebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+  state.ref.current = view;
+  return view;
+}
+
+const snapshot = ({ currentUrl, currentSilentUrl, isLoading }: WebContentState) => ({
+  currentUrl,
+  currentSilentUrl,
+  isLoading,
+});
+
+describe('web content state', () => {
+  it('starts at the sign-in route with no view and no cover', () => {
+    const { result } = renderState();
+    expect(snapshot(result.current)).toEqual({
+      currentUrl: RouteLoggedIn,
+      currentSilentUrl: RouteLoggedIn,
+      isLoading: false,
+    });
+    expect(result.current.ref.current).toBeNull();
+  });
+
+  it('throws outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useWebContent())).toThrow(/WebContentProvider/);
+  });
+});
+
+describe('goToPath', () => {
+  it('drops the request while no view exists, and nothing loads later on its account', () => {
+    const { result } = renderState();
+    act(() => result.current.goToPath(PAGE));
+    act(() => {
+      withView(result.current);
+    });
+    expect(snapshot(result.current)).toEqual({
+      currentUrl: RouteLoggedIn,
+      currentSilentUrl: RouteLoggedIn,
+      isLoading: false,
+    });
+  });
+
+  it.each([
+    [
+      'a ".pdf" address changes the silent address only',
+      `${PAGE}guide.pdf`,
+      {
+        currentUrl: RouteLoggedIn,
+        currentSilentUrl: `${PAGE}guide.pdf`,
+        isLoading: false,
+      },
+    ],
+    [
+      'an upper-case ".PDF" loads like any other',
+      `${PAGE}guide.PDF`,
+      {
+        currentUrl: `${PAGE}guide.PDF`,
+        currentSilentUrl: `${PAGE}guide.PDF`,
+        isLoading: true,
+      },
+    ],
+    [
+      'the silent address itself does nothing',
+      RouteLoggedIn,
+      {
+        currentUrl: RouteLoggedIn,
+        currentSilentUrl: RouteLoggedIn,
+        isLoading: false,
+      },
+    ],
+    [
+      'another address raises the cover and sets both addresses',
+      PAGE,
+      {
+        currentUrl: PAGE,
+        currentSilentUrl: PAGE,
+        isLoading: true,
+      },
+    ],
+  ])('%s', (_case, address, expected) => {
+    const { result } = renderState();
+    withView(result.current);
+    act(() => result.current.goToPath(address));
+    expect(snapshot(result.current)).toEqual(expected);
+  });
+
+  it('after a ".pdf" request, the requested address raises the cover although nothing loads', () => {
+    const { result } = renderState();
+    withView(result.current);
+    act(() => result.current.goToPath(`${PAGE}guide.pdf`));
+    act(() => result.current.goToPath(RouteLoggedIn));
+    expect(snapshot(result.current)).toEqual({
+      currentUrl: RouteLoggedIn,
+      currentSilentUrl: RouteLoggedIn,
+      isLoading: true,
+    });
+  });
+
+  it('compares two calls in one handler with the same silent address: the last wins', () => {
+    const { result } = renderState();
+    withView(result.current);
+    act(() => {
+      result.current.goToPath(PAGE);
+      result.current.goToPath(OTHER);
+    });
+    expect(snapshot(result.current)).toMatchObject({ currentUrl: OTHER, currentSilentUrl: OTHER });
+  });
+});
+
+describe('the hardware back button', () => {
+  let listener: (() => boolean | null | undefined) | undefined;
+
+  beforeEach(() => {
+    listener = undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listener = handler;
+      return { remove: () => (listener = undefined) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lets the press through while no view exists', () => {
+    renderState();
+    expect(listener?.()).toBe(false);
+  });
+
+  it('consumes every press while a view exists, and the view goes back', () => {
+    const { result } = renderState();
+    const view = withView(result.current);
+    expect(listener?.()).toBe(true);
+    expect(listener?.()).toBe(true);
+    expect(view.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('is registered once and removed with the state', () => {
+    const { rerender, unmount } = renderState();
+    rerender({});
+    expect(BackHandler.addEventListener).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(listener).toBeUndefined();
+  });
+});

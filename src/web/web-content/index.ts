@@ -1,0 +1,8 @@
+export {
+  WebContentContext,
+  WebContentProvider,
+  goToPathStep,
+  handleBackPress,
+  useWebContent,
+} from './web-content-context';
+export type { WebContentState } from './web-content-context';

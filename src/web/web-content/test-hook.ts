@@ -1,0 +1,4 @@
+import type { WebContentState } from './web-content-context';
+
+/** Only the web build exposes the web content state to its browser tests. */
+export function exposeWebContentForTests(_state: WebContentState): void | (() => void) {}

@@ -1,0 +1,44 @@
+import { AuthStore, type AuthStatus } from '@/core/auth';
+import { getItem } from '@/core/storage';
+
+import { handleBackPress, type WebContentState } from './web-content-context';
+
+/** What the web build's browser tests may reach: `window.__vornTest`. */
+export interface WebContentTestHook {
+  /** the drawer's and header's way to send the web view to a page */
+  goToPath(address: string): void;
+  /** what a phone's hardware back button does */
+  hardwareBack(): boolean;
+  state(): Pick<WebContentState, 'currentUrl' | 'currentSilentUrl' | 'isLoading'>;
+  authStatus(): AuthStatus;
+  /** a value of the app's local store, as the app reads it */
+  stored(key: string): unknown;
+}
+
+declare global {
+  interface Window {
+    __vornTest?: WebContentTestHook;
+  }
+}
+
+/**
+ * The web build is a development and test target: its browser tests steer the web view the way
+ * the drawer, the header and the back button do, and read what the app keeps.
+ */
+export function exposeWebContentForTests(state: WebContentState): () => void {
+  const hook: WebContentTestHook = {
+    goToPath: state.goToPath,
+    hardwareBack: () => handleBackPress(state.ref),
+    state: () => ({
+      currentUrl: state.currentUrl,
+      currentSilentUrl: state.currentSilentUrl,
+      isLoading: state.isLoading,
+    }),
+    authStatus: () => AuthStore.getState().status,
+    stored: (key) => getItem(key),
+  };
+  window.__vornTest = hook;
+  return () => {
+    if (window.__vornTest === hook) delete window.__vornTest;
+  };
+}

@@ -1,0 +1,118 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { BackHandler } from 'react-native';
+
+import { RouteLoggedIn } from '@/core/config';
+
+import type { WebViewHandle } from '../web-view/types';
+import { exposeWebContentForTests } from './test-hook';
+
+/** The one shared state of the web view. */
+export interface WebContentState {
+  /** the view's handle; null until the web view screen has created its view */
+  ref: RefObject<WebViewHandle | null>;
+  /** the requested address: the page the view is told to load */
+  currentUrl: string;
+  /** the silent address: last known on screen, or last asked for without a load */
+  currentSilentUrl: string;
+  /** while true, the web view screen shows its loading cover */
+  isLoading: boolean;
+  setCurrentUrl(url: string): void;
+  setCurrentSilentUrl(url: string): void;
+  setIsLoading(loading: boolean): void;
+  /** the one way any screen sends the web view to an address */
+  goToPath(address: string): void;
+}
+
+export const WebContentContext = createContext<WebContentState | null>(null);
+
+/**
+ * Sends the web view to an address:
+ * - no view yet: the request is dropped (not queued);
+ * - an address ending in ".pdf" (exact case): only the silent address changes, nothing loads;
+ * - the silent address itself: nothing happens;
+ * - otherwise the loading cover goes up and both addresses become the address.
+ * The silent address is compared as it stood at the last redraw.
+ */
+export function goToPathStep(
+  address: string,
+  state: Pick<WebContentState, 'ref' | 'currentSilentUrl'>,
+): { silentUrl: string; url?: string; loading?: true } | null {
+  if (state.ref.current === null) return null;
+  if (address.endsWith('.pdf')) return { silentUrl: address };
+  if (address === state.currentSilentUrl) return null;
+  return { silentUrl: address, url: address, loading: true };
+}
+
+/**
+ * The hardware back button: while a web view exists every press is consumed and the view goes
+ * back one page in its own history, whichever screen is in front and whether or not it has a
+ * page to go back to. Without a view the press goes on to the platform's other handling.
+ */
+export function handleBackPress(ref: RefObject<WebViewHandle | null>): boolean {
+  const view = ref.current;
+  if (view === null) return false;
+  view.goBack();
+  return true;
+}
+
+export function WebContentProvider({ children }: { children: ReactNode }) {
+  const ref = useRef<WebViewHandle | null>(null);
+  const [currentUrl, setCurrentUrl] = useState(RouteLoggedIn);
+  const [currentSilentUrl, setCurrentSilentUrl] = useState(RouteLoggedIn);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const goToPath = useCallback(
+    (address: string) => {
+      const step = goToPathStep(address, { ref, currentSilentUrl });
+      if (step === null) return;
+      if (step.loading) setIsLoading(true);
+      if (step.url !== undefined) setCurrentUrl(step.url);
+      setCurrentSilentUrl(step.silentUrl);
+    },
+    [currentSilentUrl],
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      handleBackPress(ref),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  const value = useMemo<WebContentState>(
+    () => ({
+      ref,
+      currentUrl,
+      currentSilentUrl,
+      isLoading,
+      setCurrentUrl,
+      setCurrentSilentUrl,
+      setIsLoading,
+      goToPath,
+    }),
+    [currentUrl, currentSilentUrl, isLoading, goToPath],
+  );
+
+  useEffect(() => exposeWebContentForTests(value), [value]);
+
+  return <WebContentContext.Provider value={value}>{children}</WebContentContext.Provider>;
+}
+
+/** The web content state; throws when no WebContentProvider is above the caller. */
+export function useWebContent(): WebContentState {
+  const state = useContext(WebContentContext);
+  if (state === null) {
+    throw new Error('useWebContent must be used inside <WebContentProvider> (see Providers).');
+  }
+  return state;
+}

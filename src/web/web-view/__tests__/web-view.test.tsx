@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
+
+import { fakeWebViews } from '../../test-support/fake-web-view';
+import { WebView, type WebViewHandle } from '..';
+import { PageTracker } from '../page-tracker';
+
+const A = 'https://app.vorn.localhost:8443/home';
+const B = 'https://lms.vorn.localhost:8443/courses/';
+const C = 'https://library.vorn.localhost:8443/resources';
+
+function setup(url = A) {
+  const ref = createRef<WebViewHandle>();
+  const handlers = {
+    onNavigationStateChange: jest.fn(),
+    onShouldStartLoadWithRequest: jest.fn(() => true),
+    onMessage: jest.fn(),
+  };
+  const view = (address: string) => <WebView ref={ref} url={address} {...handlers} />;
+  const utils = render(view(url));
+  return { ref, handlers, request: (address: string) => utils.rerender(view(address)) };
+}
+
+const current = () => fakeWebViews().current();
+
+beforeEach(() => {
+  fakeWebViews().reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('settings', () => {
+  it('opens remote pages only, with the screen settings', () => {
+    setup();
+    expect(current().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'compatibility',
+      originWhitelist: ['http://*', 'https://*'],
+      setSupportMultipleWindows: true,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+      showsVerticalScrollIndicator: false,
+      showsHorizontalScrollIndicator: false,
+      allowsFullscreenVideo: true,
+      decelerationRate: 0.999,
+    });
+  });
+
+  it.each(['mailto:help@vorn.test', 'tel:+4412345', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'hands %s to the phone instead of loading it',
+    (address) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { handlers } = setup();
+      expect(current().shouldStart(address)).toBe(false);
+      expect(openURL).toHaveBeenCalledWith(address);
+      expect(handlers.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks the screen about web addresses', () => {
+    const { handlers } = setup();
+    handlers.onShouldStartLoadWithRequest.mockReturnValueOnce(false);
+    expect(current().shouldStart(B)).toBe(false);
+    expect(handlers.onShouldStartLoadWithRequest).toHaveBeenCalledWith({ url: B });
+  });
+});
+
+describe('loading the requested address', () => {
+  it('loads a new address, and not the one the view has just reported', () => {
+    const { request } = setup();
+    act(() => current().navigate(A));
+    request(B);
+    act(() => current().navigate(B));
+    request(B);
+    act(() => current().navigate(C)); // a link
+    request(C); // the app follows the page
+    expect(current().loads).toEqual([A, B]);
+  });
+
+  it('does not go back to a page the view reported and has already left', () => {
+    const { request } = setup();
+    act(() => {
+      current().navigate(B);
+      current().navigate(C); // reported before the app draws with B
+    });
+    request(B);
+    request(C);
+    expect(current().loads).toEqual([A]);
+  });
+
+  it('loads the address it was last given once the page has moved on', () => {
+    const { request } = setup();
+    act(() => current().navigate(A));
+    act(() => current().navigate(B)); // a link; the app keeps A as requested
+    request(B);
+    request(A); // the user asks for A again
+    expect(current().loads).toEqual([A, A]);
+  });
+
+  it('does not load again when the requested address is given again unchanged', () => {
+    const { request } = setup();
+    request(A);
+    request(A);
+    expect(current().loads).toEqual([A]);
+  });
+});
+
+describe('the handle', () => {
+  it('injects into the page and goes back, and is cleared when the view goes', () => {
+    const ref = createRef<WebViewHandle>();
+    const { unmount } = render(
+      <WebView
+        ref={ref}
+        url={A}
+        onNavigationStateChange={jest.fn()}
+        onShouldStartLoadWithRequest={() => true}
+        onMessage={jest.fn()}
+      />,
+    );
+    ref.current?.injectJavaScript('1;');
+    ref.current?.goBack();
+    expect(current().injectJavaScript).toHaveBeenCalledWith('1;');
+    expect(current().goBack).toHaveBeenCalled();
+    unmount();
+    expect(ref.current).toBeNull();
+  });
+});
+
+describe('events', () => {
+  it('passes navigation states and the posting frame with each message', () => {
+    const { handlers } = setup();
+    act(() => current().navigationState(B, true));
+    act(() => current().message('{"a":1}', 'https://lms.vorn.localhost:8443'));
+    expect(handlers.onNavigationStateChange).toHaveBeenCalledWith({ url: B, loading: true });
+    expect(handlers.onMessage).toHaveBeenCalledWith({
+      data: '{"a":1}',
+      url: 'https://lms.vorn.localhost:8443',
+    });
+  });
+});
+
+describe('failures', () => {
+  it('shows the error view for a page that cannot be loaded, and retries', () => {
+    setup();
+    let outcome: { defaultPrevented: boolean } | undefined;
+    act(() => {
+      outcome = current().loadError(B);
+    });
+    expect(outcome?.defaultPrevented).toBe(true); // the view's own error text is not drawn
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('web-view-error-retry'));
+    expect(current().reload).toHaveBeenCalled();
+    expect(screen.queryByTestId('web-view-error')).toBeNull();
+  });
+
+  it.each([
+    [500, true],
+    [503, true],
+    [404, false],
+  ])('a main page answering %s shows the error view: %s', (status, shown) => {
+    setup();
+    act(() => current().httpError(B, status));
+    expect(screen.queryByTestId('web-view-error') !== null).toBe(shown);
+  });
+
+  it('clears the error view when another address is requested', () => {
+    const { request } = setup();
+    act(() => current().loadError(A));
+    request(B);
+    expect(screen.queryByTestId('web-view-error')).toBeNull();
+    expect(current().loads).toEqual([A, B]);
+  });
+
+  it('reopens the page on screen in a new view when the page process is gone', () => {
+    const { ref, request } = setup();
+    act(() => current().navigate(B));
+    request(B);
+    const lost = current();
+    act(() => lost.renderProcessGone());
+    expect(lost.mounted).toBe(false);
+    expect(current()).not.toBe(lost);
+    expect(current().loads).toEqual([B]);
+    ref.current?.injectJavaScript('2;');
+    expect(current().injectJavaScript).toHaveBeenCalledWith('2;');
+  });
+});
+
+describe('PageTracker', () => {
+  it('forgets fresh reports once the screen has drawn', () => {
+    const tracker = new PageTracker();
+    tracker.report(B);
+    tracker.report(C);
+    expect(tracker.shouldLoad(B)).toBe(false);
+    tracker.drawn();
+    expect(tracker.shouldLoad(B)).toBe(true);
+    expect(tracker.shouldLoad(C)).toBe(false);
+  });
+});

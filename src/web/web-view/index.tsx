@@ -1,0 +1,190 @@
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { describeError, log } from '@/core/log';
+import { View } from '@/ui';
+
+import { WebViewErrorView, type PageFailure } from './error-view';
+import { PageTracker } from './page-tracker';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
+export type { WebViewProps };
+
+/**
+ * The view opens http and https itself. Any other scheme (mailto:, tel:, intent:) fails the list,
+ * and react-native-webview hands it to the phone's own apps (Linking.openURL) instead.
+ */
+const ORIGIN_WHITELIST = ['http://*', 'https://*'];
+
+/**
+ * The next source for `uri`. The native view loads when its source prop changes and differs from
+ * its present address, so asking again for the address it was last given (after the user has
+ * moved on by links) needs a source that differs from the last one: "method: GET" (the default
+ * method) is added or dropped in turn.
+ */
+function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
+  if (previous.uri !== uri) return { uri };
+  return previous.method === undefined ? { uri, method: 'GET' } : { uri };
+}
+
+/**
+ * The web view on Android: react-native-webview with the screen's settings. Only remote pages are
+ * shown, so file access is off; insecure parts of a secure page load as a modern browser allows
+ * them; new windows stay supported. A page that fails to load shows an error view with a retry,
+ * and a lost page process brings a new view on the page that was on screen.
+ */
+export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
+  {
+    url,
+    userAgent,
+    renderLoading,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onMessage,
+  },
+  ref,
+) {
+  const inner = useRef<NativeWebView>(null);
+  const tracker = useMemo(() => new PageTracker(), []);
+  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: url }));
+  const [generation, setGeneration] = useState(0);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
+  const requested = useRef(url);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+      goBack: () => inner.current?.goBack(),
+    }),
+    [],
+  );
+
+  // The requested address is loaded only when it changes and differs from the page on screen. A
+  // layout effect: a change made while the screen first shows reaches the view before its first
+  // page gets under way.
+  useLayoutEffect(() => {
+    if (url === requested.current) return;
+    requested.current = url;
+    if (!tracker.shouldLoad(url)) return;
+    setFailure(null);
+    setSource((previous) => nextSource(previous, url));
+  }, [url, tracker]);
+
+  useLayoutEffect(() => {
+    tracker.drawn();
+  });
+
+  const handleNavigationStateChange = useCallback(
+    (event: WebViewNavigation) => {
+      tracker.report(event.url);
+      onNavigationStateChange({ url: event.url, loading: event.loading });
+    },
+    [onNavigationStateChange, tracker],
+  );
+
+  const handleShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => onShouldStartLoadWithRequest({ url: request.url }),
+    [onShouldStartLoadWithRequest],
+  );
+
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { data, url: frame } = event.nativeEvent;
+      onMessage({ data: typeof data === 'string' ? data : '', url: frame ?? '' });
+    },
+    [onMessage],
+  );
+
+  const handleError = useCallback((event: WebViewErrorEvent) => {
+    // The screen draws its own error view; the view's own is not wanted.
+    event.preventDefault();
+    log.warn('The page could not be loaded', event.nativeEvent.code);
+    setFailure('unreachable');
+  }, []);
+
+  const handleHttpError = useCallback((event: WebViewHttpErrorEvent) => {
+    const { statusCode } = event.nativeEvent;
+    if (statusCode >= 500) {
+      log.warn('The page answered with a server error', statusCode);
+      setFailure('server');
+    }
+  }, []);
+
+  // The page's process is gone and this view with it: a new view opens the page on screen.
+  const handleProcessGone = useCallback(() => {
+    log.warn('The web view lost its page process; reopening the page');
+    const page = tracker.page ?? requested.current;
+    setFailure(null);
+    setSource({ uri: page });
+    setGeneration((count) => count + 1);
+  }, [tracker]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    try {
+      inner.current?.reload();
+    } catch (error) {
+      log.warn('Reload failed', describeError(error));
+    }
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <NativeWebView
+        key={generation === 0 ? 'webview_unic' : `webview_unic-${generation}`}
+        ref={inner}
+        source={source}
+        userAgent={userAgent || undefined}
+        javaScriptEnabled
+        domStorageEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="compatibility"
+        originWhitelist={ORIGIN_WHITELIST}
+        setSupportMultipleWindows
+        startInLoadingState
+        renderLoading={renderLoading}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        allowsFullscreenVideo
+        allowsAirPlayForMediaPlayback
+        allowsInlineMediaPlayback
+        allowsPictureInPictureMediaPlayback
+        allowsBackForwardNavigationGestures
+        allowsLinkPreview
+        shouldRasterizeIOS
+        decelerationRate={0.999}
+        onNavigationStateChange={handleNavigationStateChange}
+        onShouldStartLoadWithRequest={handleShouldStart}
+        onMessage={handleMessage}
+        onError={handleError}
+        onHttpError={handleHttpError}
+        onRenderProcessGone={handleProcessGone}
+        onContentProcessDidTerminate={handleProcessGone}
+      />
+      {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

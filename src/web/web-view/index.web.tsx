@@ -1,0 +1,220 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Linking, StyleSheet } from 'react-native';
+
+import { describeError, log } from '@/core/log';
+import { View } from '@/ui';
+
+import { WebViewErrorView } from './error-view';
+import { opensInView, PageTracker } from './page-tracker';
+import type { WebViewHandle, WebViewProps } from './types';
+
+export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
+export type { WebViewProps };
+
+const CHANNEL = 'webview';
+const FAILURE_GRACE_MS = 1000;
+
+/** What the sandbox's web-view agent posts from the page in the frame. */
+type AgentEvent =
+  | { type: 'loadStart' | 'loadEnd'; url: string }
+  | { type: 'message'; data: string }
+  | { type: 'shouldStart'; id: string; url: string };
+
+function readAgentEvent(data: unknown): AgentEvent | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  if (record.channel !== CHANNEL) return null;
+  switch (record.type) {
+    case 'loadStart':
+    case 'loadEnd':
+      return typeof record.url === 'string' ? { type: record.type, url: record.url } : null;
+    case 'message':
+      return typeof record.data === 'string' ? { type: 'message', data: record.data } : null;
+    case 'shouldStart':
+      return typeof record.id === 'string' && typeof record.url === 'string'
+        ? { type: 'shouldStart', id: record.id, url: record.url }
+        : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The web view of the web build: an iframe that speaks the sandbox's web-view agent protocol
+ * (window.postMessage between this window and the page's frame). Only messages whose source is
+ * the frame's own window are read, and the posting page is known by the browser's
+ * `event.origin`, never by an address the page writes into its message. Commands go to the
+ * origin of the page on screen only.
+ */
+export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
+  { url, renderLoading, onNavigationStateChange, onShouldStartLoadWithRequest, onMessage },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const tracker = useMemo(() => new PageTracker(), []);
+  // A name of its own for each start: a browser that reloads the app would otherwise put the
+  // frame back on the page it last showed, behind the app's back.
+  const [frameName] = useState(() => `webview_unic-${Date.now().toString(36)}`);
+  const requested = useRef(url);
+  const loadedOnce = useRef(false);
+  /** the address the frame was last sent to, by the app or by a link the app let through */
+  const target = useRef(url);
+  const pageOrigin = useRef<string | null>(null);
+  const agentSinceFrameLoad = useRef(false);
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
+  useLayoutEffect(() => {
+    handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onMessage };
+  });
+
+  const send = useCallback((command: Record<string, unknown>, targetOrigin?: string) => {
+    const target = targetOrigin ?? pageOrigin.current;
+    const window = frame.current?.contentWindow;
+    if (!window || !target) return;
+    window.postMessage({ channel: CHANNEL, ...command }, target);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => send({ type: 'inject', script }),
+      goBack: () => send({ type: 'goBack' }),
+    }),
+    [send],
+  );
+
+  const load = useCallback((address: string) => {
+    const element = frame.current;
+    if (!element) return;
+    setFailed(false);
+    agentSinceFrameLoad.current = false;
+    loadedOnce.current = true;
+    target.current = address;
+    element.src = address;
+  }, []);
+
+  // A layout effect: a change made while the screen first shows reaches the frame before its
+  // first page gets under way.
+  useLayoutEffect(() => {
+    if (url === requested.current) return;
+    requested.current = url;
+    if (tracker.shouldLoad(url)) load(url);
+  }, [url, tracker, load]);
+
+  useLayoutEffect(() => {
+    tracker.drawn();
+  });
+
+  // The frame gets its first page once the screen's first steps have run (React renders what
+  // they changed before the microtask runs): when they asked for another page at once, the first
+  // requested address is never fetched at all.
+  useEffect(() => {
+    let mounted = true;
+    queueMicrotask(() => {
+      if (mounted && !loadedOnce.current) load(requested.current);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [load]);
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const agentEvent = readAgentEvent(event.data);
+      if (agentEvent === null) return;
+      agentSinceFrameLoad.current = true;
+      if (agentEvent.type === 'loadStart') setFailed(false);
+      const { current } = handlers;
+      switch (agentEvent.type) {
+        case 'loadStart':
+        case 'loadEnd':
+          pageOrigin.current = event.origin;
+          tracker.report(agentEvent.url);
+          if (agentEvent.type === 'loadEnd') setFirstPageShown(true);
+          current.onNavigationStateChange({
+            url: agentEvent.url,
+            loading: agentEvent.type === 'loadStart',
+          });
+          return;
+        case 'message':
+          current.onMessage({ data: agentEvent.data, url: event.origin });
+          return;
+        case 'shouldStart': {
+          let allow = false;
+          if (opensInView(agentEvent.url)) {
+            allow = current.onShouldStartLoadWithRequest({ url: agentEvent.url });
+            if (allow) target.current = agentEvent.url;
+          } else {
+            Linking.openURL(agentEvent.url).catch((error: unknown) =>
+              log.warn('No app opens this link', describeError(error)),
+            );
+          }
+          send({ type: 'shouldStartResult', id: agentEvent.id, allow }, event.origin);
+          return;
+        }
+      }
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [send, tracker]);
+
+  // A document without the agent (the browser's own error page, or an error answer that is not
+  // a page) reports nothing: the frame loads without one word from it. Its word may still be on
+  // its way, so the verdict waits a moment.
+  const failureCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const handleFrameLoad = useCallback(() => {
+    clearTimeout(failureCheck.current);
+    if (agentSinceFrameLoad.current) {
+      agentSinceFrameLoad.current = false;
+      return;
+    }
+    failureCheck.current = setTimeout(() => {
+      if (agentSinceFrameLoad.current) return;
+      log.warn('The page could not be loaded');
+      setFailed(true);
+      setFirstPageShown(true);
+      // As a phone's web view does, a failed load ends with a finished navigation event for the
+      // address that failed: the loading cover falls and the error view shows.
+      tracker.report(target.current);
+      handlers.current.onNavigationStateChange({ url: target.current, loading: false });
+    }, FAILURE_GRACE_MS);
+  }, [tracker]);
+  useEffect(() => () => clearTimeout(failureCheck.current), []);
+
+  const retry = useCallback(() => {
+    load(tracker.page ?? requested.current);
+  }, [load, tracker]);
+
+  return (
+    <View style={styles.fill} testID="web-view">
+      <iframe
+        key="webview_unic"
+        name={frameName}
+        ref={frame}
+        title="VORN"
+        style={frameStyle}
+        allow="fullscreen; clipboard-write"
+        onLoad={handleFrameLoad}
+        data-testid="web-view-frame"
+      />
+      {!firstPageShown && renderLoading ? renderLoading() : null}
+      {failed && <WebViewErrorView failure="unreachable" onRetry={retry} />}
+    </View>
+  );
+});
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,43 @@
+/**
+ * Decides, for both forms of the web view, whether a requested address must be loaded.
+ *
+ * The app feeds the address that the view reports back to it as the requested address (the
+ * navigation tracker makes the shared addresses follow the page). Loading that would reload the
+ * page, or, when the view has moved on in between, take it back to where it just was. So an
+ * address is loaded only when it differs from the page on screen and from every address that
+ * the view reported since the screen last drew.
+ */
+export class PageTracker {
+  private onScreen: string | null = null;
+  private reportedSinceDraw = new Set<string>();
+
+  /** The view reports a page (a load starting or finished, or an in-page route change). */
+  report(url: string): void {
+    this.onScreen = url;
+    this.reportedSinceDraw.add(url);
+  }
+
+  /** The address the view last reported, or null before its first report. */
+  get page(): string | null {
+    return this.onScreen;
+  }
+
+  shouldLoad(requested: string): boolean {
+    return requested !== this.onScreen && !this.reportedSinceDraw.has(requested);
+  }
+
+  /** The screen has drawn: addresses reported before now are no longer fresh. */
+  drawn(): void {
+    this.reportedSinceDraw.clear();
+  }
+}
+
+const OPENED_IN_VIEW = /^(https?:|about:blank$)/i;
+
+/**
+ * Whether the view itself opens this address. Other schemes (mailto:, tel:, intent:, sms:) go to
+ * the phone's own apps instead of an error page.
+ */
+export function opensInView(url: string): boolean {
+  return OPENED_IN_VIEW.test(url);
+}

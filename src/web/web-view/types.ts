@@ -1,0 +1,52 @@
+import type { ReactElement, Ref } from 'react';
+
+/** What the app does to the page on screen, through the one web view. */
+export interface WebViewHandle {
+  /** runs the script in the page on screen; nothing comes back */
+  injectJavaScript(script: string): void;
+  /** goes back one page in the view's own history (nothing happens when it has none) */
+  goBack(): void;
+}
+
+/** A change of the view's navigation state: a load under way, or a page finished. */
+export interface NavigationStateEvent {
+  url: string;
+  loading: boolean;
+}
+
+/** A request the view is about to load; the app answers allow (true) or refuse (false). */
+export interface LoadRequest {
+  url: string;
+}
+
+/**
+ * A text that a page posted through `window.ReactNativeWebView.postMessage`. `url` is the address
+ * of the posting frame as the view reports it: its origin at least, never the page's own word.
+ */
+export interface WebViewMessage {
+  data: string;
+  url: string;
+}
+
+/** The settings of the web view screen, the same on every platform. */
+export interface WebViewProps {
+  /** the handle, set when the view is created and cleared when it goes */
+  ref?: Ref<WebViewHandle | null>;
+  /**
+   * The requested address. The view loads it only when it changes and differs from the page on
+   * screen: giving it the address that the view has just reported loads nothing.
+   */
+  url: string;
+  /** the user agent; empty or absent keeps the view's own */
+  userAgent?: string;
+  /** drawn over the view until its first page has loaded */
+  renderLoading?: () => ReactElement;
+  /**
+   * A load under way, or a page finished (also an in-page route change, and a main page that
+   * failed: the view then shows its error view, with a retry, in its place).
+   */
+  onNavigationStateChange(event: NavigationStateEvent): void;
+  /** must answer at once: the view does not wait for a late answer */
+  onShouldStartLoadWithRequest(request: LoadRequest): boolean;
+  onMessage(message: WebViewMessage): void;
+}

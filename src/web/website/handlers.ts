@@ -1,0 +1,167 @@
+/**
+ * The steps of the web view screen, as plain functions of the shared state they read and change,
+ * so that each can be run and checked without drawing the screen.
+ */
+import type { RefObject } from 'react';
+
+import { setUserInfo, signIn, type UserInfo } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { device } from '@/core/device';
+import { describeError, log } from '@/core/log';
+import { getItem, removeItem, STORAGE_KEYS } from '@/core/storage';
+
+import { parseBridgeMessage } from '../bridge';
+import { downloadFile, isResourceLibraryFile, resourceLibraryFileName } from '../download';
+import {
+  readHistory,
+  trackNavigation,
+  trimHistoryOnCourseFromLesson,
+  writeHistory,
+} from '../navigation-tracking';
+import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../scripts';
+import { statusBar } from '../status-bar';
+import { getOriginPath, isServiceDomainAddress } from '../url-rules';
+import type {
+  LoadRequest,
+  NavigationStateEvent,
+  WebViewHandle,
+  WebViewMessage,
+} from '../web-view/types';
+
+/** The file-button listener goes into course and learning-management pages a second later. */
+export const CLICK_LISTENER_DELAY_MS = 1000;
+
+/** What the screen's steps read and change of the web content state. */
+export interface ScreenState {
+  ref: RefObject<WebViewHandle | null>;
+  /** the requested address as it stood at the last redraw */
+  currentUrl: string;
+  setCurrentUrl(url: string): void;
+  setCurrentSilentUrl(url: string): void;
+  setIsLoading(loading: boolean): void;
+}
+
+const dashboard = (): string => CONFIGURATION.DASHBOARD_URL ?? '';
+
+/** The view's user agent: the device's, with "; wv)" made ")" and "-VORNMobileApp" after it. */
+export function webViewUserAgent(deviceUserAgent: string): string {
+  return deviceUserAgent.replace('; wv)', ')') + '-VORNMobileApp';
+}
+
+/** The page handed over for reopening ("storedURL"), or null; a stored non-text is dropped. */
+export function readStoredPage(): string | null {
+  const stored = getItem<unknown>(STORAGE_KEYS.storedURL);
+  if (stored === null) return null;
+  if (typeof stored !== 'string' || stored === '') {
+    log.warn('The stored page to reopen is not an address; it is ignored.');
+    return null;
+  }
+  return stored;
+}
+
+/**
+ * Reopens the page handed over at start: the view is asked for it, and the silent address becomes
+ * it when it is on the service's own domain, the dashboard otherwise. "storedURL" is used once.
+ */
+export function restoreStoredPage(stored: string | null, state: ScreenState): void {
+  if (stored === null) return;
+  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboard());
+  void removeItem(STORAGE_KEYS.storedURL);
+  state.setCurrentUrl(stored);
+}
+
+/**
+ * Runs for each silent address (and once at first show): starts the history with the dashboard
+ * when there is none (and asks for the dashboard), trims it when a course page is reached from a
+ * lesson page, strips the page's own header, and makes the status bar translucent on the iPhone
+ * models with a notch.
+ */
+export function handleSilentUrlChange(silentUrl: string, state: ScreenState): void {
+  const originPath = getOriginPath(silentUrl);
+  let history = readHistory();
+  if (history === null || history.length === 0) {
+    history = [dashboard()];
+    writeHistory(history);
+    state.setCurrentUrl(dashboard());
+  }
+  trimHistoryOnCourseFromLesson(originPath, history);
+  state.ref.current?.injectJavaScript(INJECTED_CODE_REMOVE_HEADERS);
+  device.getDeviceName().then(
+    (name) => {
+      const lower = name.toLowerCase();
+      if (lower.includes('iphone x') || lower.includes('iphone 11')) statusBar.translucent();
+    },
+    (error: unknown) => log.warn('The device name could not be read', describeError(error)),
+  );
+}
+
+/**
+ * A load under way raises the loading cover. A finished page is tracked, the cover falls, and a
+ * second later a page whose address holds "courses" or "lms" gets the file-button listener.
+ */
+export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
+  if (event.loading) {
+    state.setIsLoading(true);
+    return;
+  }
+  trackNavigation(event.url, state);
+  state.setIsLoading(false);
+  const address = event.url;
+  setTimeout(() => {
+    if (address.includes('courses') || address.includes('lms')) {
+      state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
+    }
+  }, CLICK_LISTENER_DELAY_MS);
+}
+
+/**
+ * A resource-library file is downloaded instead of opened; a "blob" address is refused; anything
+ * else loads. Answers at once: the view does not wait.
+ */
+export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState, 'ref'>): boolean {
+  const { url } = request;
+  if (isResourceLibraryFile(url)) {
+    void downloadFile(url, resourceLibraryFileName(url), undefined, undefined, state.ref);
+    return false;
+  }
+  return !url.startsWith('blob');
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host || '(none)';
+  } catch {
+    return '(unreadable)';
+  }
+}
+
+/**
+ * A message from a page. Only the platform's own pages are heard: the posting frame's address
+ * must be https on the service's own domain or a subdomain of it. A file request starts a
+ * download; any other message signs the user in with its "currentToken" (when non-empty) and
+ * keeps its "id" and "email". What is ignored is logged without the message's content.
+ */
+export function handleMessage(message: WebViewMessage, state: Pick<ScreenState, 'ref'>): void {
+  if (!isServiceDomainAddress(message.url)) {
+    log.warn(`Ignored a message from a page outside the platform (${hostOf(message.url)}).`);
+    return;
+  }
+  const parsed = parseBridgeMessage(message.data);
+  if (parsed === null) {
+    if (message.data !== '')
+      log.warn(`Ignored a message that is not readable (${message.data.length} characters).`);
+    return;
+  }
+  if (parsed.ignored.length > 0) {
+    log.warn(`Ignored message members of the wrong type: ${parsed.ignored.join(', ')}.`);
+  }
+  if (parsed.kind === 'fileRequest') {
+    void downloadFile(parsed.url, parsed.fileName, parsed.fileId, parsed.rootJourneyId, state.ref);
+    return;
+  }
+  if (parsed.currentToken) signIn(parsed.currentToken);
+  const info: UserInfo = {};
+  if (parsed.id !== undefined) info.id = parsed.id;
+  if (parsed.email !== undefined) info.email = parsed.email;
+  void setUserInfo(info);
+}

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { device } from '@/core/device';
+import { describeError, log } from '@/core/log';
+import { ActivityIndicator, colors, View } from '@/ui';
+
+import { statusBar } from '../status-bar';
+import { useWebContent } from '../web-content';
+import { WebView } from '../web-view';
+import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '../web-view/types';
+import {
+  handleLoadRequest,
+  handleMessage,
+  handleNavigationStateChange,
+  handleSilentUrlChange,
+  readStoredPage,
+  restoreStoredPage,
+  webViewUserAgent,
+  type ScreenState,
+} from './handlers';
+
+/** White, over the whole view, with a large spinner in the palette's primary 500. */
+export function LoadingCover() {
+  return (
+    <View style={styles.cover} testID="website-loading-cover">
+      <ActivityIndicator size="large" color={colors.primary[500]} />
+    </View>
+  );
+}
+
+const renderLoadingCover = () => <LoadingCover />;
+
+/**
+ * The screen of the main route: the one web view that shows the platform, with its loading cover,
+ * its status bar and user agent, the reopening of the last page, and the handlers through which
+ * the view talks to the app.
+ */
+export function Website() {
+  const {
+    ref,
+    currentUrl,
+    currentSilentUrl,
+    isLoading,
+    setCurrentUrl,
+    setCurrentSilentUrl,
+    setIsLoading,
+  } = useWebContent();
+  const [userAgent, setUserAgent] = useState('');
+  const storedPage = readStoredPage();
+
+  // The handlers see the state of the last redraw; the view keeps the same handlers throughout.
+  const state = useRef<ScreenState>({
+    ref,
+    currentUrl,
+    setCurrentUrl,
+    setCurrentSilentUrl,
+    setIsLoading,
+  });
+  useLayoutEffect(() => {
+    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading };
+  });
+
+  // At first show, in this order: the restore, the silent-address steps, the user agent. The first
+  // two run before the view's first page gets under way, so that a start that asks for another
+  // page at once never lets the sign-in route finish loading (it would sign the user out).
+  useLayoutEffect(() => {
+    restoreStoredPage(storedPage, state.current);
+  }, [storedPage]);
+
+  useLayoutEffect(() => {
+    handleSilentUrlChange(currentSilentUrl, state.current);
+  }, [currentSilentUrl]);
+
+  useEffect(() => {
+    let shown = true;
+    device.getUserAgent().then(
+      (agent) => {
+        if (shown && typeof agent === 'string') setUserAgent(webViewUserAgent(agent));
+      },
+      (error: unknown) => log.warn('The user agent could not be read', describeError(error)),
+    );
+    statusBar.darkContent();
+    statusBar.translucent();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onNavigationStateChange = useCallback(
+    (event: NavigationStateEvent) => handleNavigationStateChange(event, state.current),
+    [],
+  );
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: LoadRequest) => handleLoadRequest(request, state.current),
+    [],
+  );
+  const onMessage = useCallback(
+    (message: WebViewMessage) => handleMessage(message, state.current),
+    [],
+  );
+
+  return (
+    <View style={styles.fill} testID="website">
+      <WebView
+        key="webview_unic"
+        ref={ref}
+        url={currentUrl}
+        userAgent={userAgent}
+        renderLoading={renderLoadingCover}
+        onNavigationStateChange={onNavigationStateChange}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
+      />
+      {isLoading && <LoadingCover />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+});
