@@ -65,9 +65,25 @@ const withAndroidHardening: ConfigPlugin = (config) => {
     application.$['android:allowBackup'] = 'false';
     application.$['android:fullBackupContent'] = 'false';
     application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    // mailto: and tel: links in pages go to the phone's own apps, which Android 11+ only lets
+    // the app find when the manifest declares it looks for them.
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    manifest.queries ??= [{}];
+    const queries = manifest.queries[0];
+    queries.intent ??= [];
+    for (const scheme of EXTERNAL_LINK_SCHEMES) {
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
     return mod;
   });
 };
+
+const EXTERNAL_LINK_SCHEMES = ['mailto', 'tel'];
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidHardening({
