@@ -16,6 +16,7 @@ import { CHROMIUM_FLAGS, chromiumIfAny } from '../e2e/support/chromium';
 import { SITE_HOSTS } from '../sandbox/hosts';
 import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
 import { describeSandbox } from '../sandbox/src/describe';
+import { runUntilStopped } from '../sandbox/src/run-until-stopped';
 import { SandboxPortInUseError, startSandbox, type Sandbox } from '../sandbox/src/server';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 
@@ -62,23 +63,13 @@ async function main(): Promise<void> {
 
   const browser = args.includes('--no-browser') ? undefined : openBrowser(address);
   if (browser) console.log('(opened in Chromium, in a temporary profile)');
-  console.log('Press Ctrl-C to stop.');
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
+  runUntilStopped(() => {
     if (browser) {
       browser.child.kill();
       rmSync(browser.profile, { recursive: true, force: true });
     }
-    sandbox.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+    return sandbox.close();
+  });
 }
 
 main().catch((error: unknown) => {

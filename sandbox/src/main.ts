@@ -3,6 +3,7 @@
  * SANDBOX_PORT moves the port; SANDBOX_VERBOSE=1 prints one line per request.
  */
 import { describeSandbox } from './describe';
+import { runUntilStopped } from './run-until-stopped';
 import { SandboxPortInUseError, startSandbox, type Sandbox } from './server';
 
 async function main(): Promise<void> {
@@ -25,18 +26,7 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(describeSandbox(sandbox));
-  console.log('Press Ctrl-C to stop.');
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    sandbox.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  runUntilStopped(() => sandbox.close());
 }
 
 main().catch((error: unknown) => {
