@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 
 import { describeError, log } from '../log';
 import { isMonitoringConfigured, monitoringConfig } from './config';
-import type { MonitoringConfig } from './types';
+import type { Monitoring, MonitoringConfig } from './types';
 
 function toDatadogConfiguration(config: MonitoringConfig): DatadogProviderConfiguration {
   const configuration = new DatadogProviderConfiguration(config.clientToken, config.env);
@@ -42,27 +42,27 @@ export function MonitoringProvider({
   return <DatadogProvider configuration={datadogConfiguration}>{children}</DatadogProvider>;
 }
 
-export function startView(key: string, name: string): void {
+export const startView: Monitoring['startView'] = (key, name) => {
   DdRum.startView(key, name).catch((error: unknown) =>
     log.warn('Monitoring view failed', describeError(error)),
   );
-}
+};
 
-export async function logDebug(message: string): Promise<void> {
+export const logDebug: Monitoring['logDebug'] = async (message) => {
   try {
     await DdLogs.debug(message);
   } catch (error) {
     log.warn('Monitoring log failed', describeError(error));
   }
-}
+};
 
-export async function logError(message: string): Promise<void> {
+export const logError: Monitoring['logError'] = async (message) => {
   try {
     await DdLogs.error(message);
   } catch (error) {
     log.warn('Monitoring log failed', describeError(error));
   }
-}
+};
 
 export { monitoringConfig };
 export type { MonitoringConfig };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { log } from '../log';
 import { monitoringConfig } from './config';
-import type { MonitoringConfig } from './types';
+import type { Monitoring, MonitoringConfig } from './types';
 
 // The web build has no monitoring service: the same calls go to the console.
 
@@ -15,17 +15,17 @@ export function MonitoringProvider({
   return <>{children}</>;
 }
 
-export function startView(key: string, name: string): void {
+export const startView: Monitoring['startView'] = (key, name) => {
   log.info(`[monitoring] view ${key} ${name}`);
-}
+};
 
-export async function logDebug(message: string): Promise<void> {
+export const logDebug: Monitoring['logDebug'] = async (message) => {
   log.info(`[monitoring] debug ${message}`);
-}
+};
 
-export async function logError(message: string): Promise<void> {
+export const logError: Monitoring['logError'] = async (message) => {
   log.error(`[monitoring] error ${message}`);
-}
+};
 
 export { monitoringConfig };
 export type { MonitoringConfig };
