@@ -32,6 +32,12 @@ export interface FakeWebView {
   page: string | null;
   /** the events the view reports for a page that finishes loading (start, then finished) */
   navigate(url: string): void;
+  /**
+   * The events of a page that finished, as react-native-webview sends them: onLoad, then a
+   * navigation-state event whose `loading` comes from the page's progress, which on Android can
+   * still be below 100 when the page finishes (`reportedLoading` true).
+   */
+  pageFinished(url: string, reportedLoading?: boolean): void;
   /** one navigation-state event */
   navigationState(url: string, loading: boolean): void;
   /** a request about to start; gives the view's answer (false when the app refuses it) */
@@ -98,7 +104,12 @@ function makeView(): FakeWebView {
     },
     navigate(url) {
       view.navigationState(url, true);
-      view.navigationState(url, false);
+      view.pageFinished(url);
+    },
+    pageFinished(url, reportedLoading = false) {
+      view.page = url;
+      call(view.props, 'onLoad', event({ url, loading: reportedLoading, title: '' }));
+      view.navigationState(url, reportedLoading);
     },
     shouldStart(url) {
       // react-native-webview sends addresses outside `originWhitelist` to the phone's apps.

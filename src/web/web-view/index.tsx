@@ -15,6 +15,7 @@ import type {
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -68,6 +69,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const [generation, setGeneration] = useState(0);
   const [failure, setFailure] = useState<PageFailure | null>(null);
   const requested = useRef(url);
+  /** the page whose finish was reported from onLoad; its navigation-state event follows */
+  const finishedByLoad = useRef<string | null>(null);
+  /** the address whose failure the error view shows */
+  const failedUrl = useRef<string | null>(null);
+
+  const clearFailure = useCallback(() => {
+    failedUrl.current = null;
+    setFailure(null);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -85,20 +95,44 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     if (url === requested.current) return;
     requested.current = url;
     if (!tracker.shouldLoad(url)) return;
-    setFailure(null);
+    clearFailure();
     setSource((previous) => nextSource(previous, url));
-  }, [url, tracker]);
+  }, [url, tracker, clearFailure]);
 
   useLayoutEffect(() => {
     tracker.drawn();
   });
 
+  const report = useCallback(
+    (address: string, loading: boolean) => {
+      tracker.report(address);
+      // The view is on another page (the user went back, or followed a link): the error is gone.
+      if (failedUrl.current !== null && address !== failedUrl.current) clearFailure();
+      onNavigationStateChange({ url: address, loading });
+    },
+    [onNavigationStateChange, tracker, clearFailure],
+  );
+
+  // react-native-webview takes a navigation event's `loading` from the page's progress, which on
+  // Android can still be below 100 when the page has finished. So a finish is reported from
+  // onLoad, always as finished, and the navigation-state event that the same finish sends next
+  // is dropped. Other navigation-state events (a load under way, an in-page route change) pass.
+  const handleLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      finishedByLoad.current = event.nativeEvent.url;
+      report(event.nativeEvent.url, false);
+    },
+    [report],
+  );
+
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigation) => {
-      tracker.report(event.url);
-      onNavigationStateChange({ url: event.url, loading: event.loading });
+      const afterLoad = finishedByLoad.current === event.url;
+      finishedByLoad.current = null;
+      if (afterLoad) return;
+      report(event.url, event.loading);
     },
-    [onNavigationStateChange, tracker],
+    [report],
   );
 
   const handleShouldStart = useCallback(
@@ -118,6 +152,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     // The screen draws its own error view; the view's own is not wanted.
     event.preventDefault();
     log.warn('The page could not be loaded', event.nativeEvent.code);
+    failedUrl.current = event.nativeEvent.url;
     setFailure('unreachable');
   }, []);
 
@@ -125,6 +160,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const { statusCode } = event.nativeEvent;
     if (statusCode >= 500) {
       log.warn('The page answered with a server error', statusCode);
+      failedUrl.current = event.nativeEvent.url;
       setFailure('server');
     }
   }, []);
@@ -133,19 +169,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const handleProcessGone = useCallback(() => {
     log.warn('The web view lost its page process; reopening the page');
     const page = tracker.page ?? requested.current;
-    setFailure(null);
+    clearFailure();
     setSource({ uri: page });
     setGeneration((count) => count + 1);
-  }, [tracker]);
+  }, [tracker, clearFailure]);
 
   const retry = useCallback(() => {
-    setFailure(null);
+    clearFailure();
     try {
       inner.current?.reload();
     } catch (error) {
       log.warn('Reload failed', describeError(error));
     }
-  }, []);
+  }, [clearFailure]);
 
   return (
     <View style={styles.fill}>
@@ -174,6 +210,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         allowsLinkPreview
         shouldRasterizeIOS
         decelerationRate={0.999}
+        onLoad={handleLoad}
         onNavigationStateChange={handleNavigationStateChange}
         onShouldStartLoadWithRequest={handleShouldStart}
         onMessage={handleMessage}

@@ -143,6 +143,28 @@ describe('events', () => {
   });
 });
 
+describe('finished pages', () => {
+  it.each([
+    ['at progress 100', false],
+    ['before progress reached 100', true],
+  ])('reports a page that finished %s as finished, once', (_when, reportedLoading) => {
+    const { handlers } = setup();
+    act(() => current().navigationState(B, true));
+    act(() => current().pageFinished(B, reportedLoading));
+    expect(handlers.onNavigationStateChange.mock.calls).toEqual([
+      [{ url: B, loading: true }],
+      [{ url: B, loading: false }],
+    ]);
+  });
+
+  it('passes an in-page route change, which comes without onLoad', () => {
+    const { handlers } = setup();
+    act(() => current().navigate(A));
+    act(() => current().navigationState(C, false));
+    expect(handlers.onNavigationStateChange).toHaveBeenLastCalledWith({ url: C, loading: false });
+  });
+});
+
 describe('failures', () => {
   it('shows the error view for a page that cannot be loaded, and retries', () => {
     setup();
@@ -173,6 +195,17 @@ describe('failures', () => {
     request(B);
     expect(screen.queryByTestId('web-view-error')).toBeNull();
     expect(current().loads).toEqual([A, B]);
+  });
+
+  it('clears the error view when the view reports another page (back, or a link)', () => {
+    setup();
+    act(() => current().navigate(A));
+    act(() => current().loadError(B));
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    act(() => current().navigationState(B, true)); // the failed page again: still failed
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    act(() => current().navigate(A)); // the hardware back button took the view back
+    expect(screen.queryByTestId('web-view-error')).toBeNull();
   });
 
   it('reopens the page on screen in a new view when the page process is gone', () => {
