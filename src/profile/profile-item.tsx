@@ -34,13 +34,15 @@ export function ProfileItem({ title, path, route, text, iconName }: ProfileItemP
     }
   };
 
+  // A row without a page or route (the version) is no control: it takes no presses at all.
   return (
     <Pressable
       testID={`profile-item-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
       accessibilityRole={pressable ? (path ? 'link' : 'button') : 'text'}
       accessibilityLabel={text ? `${title}: ${text}` : title}
-      onPress={onPress}
-      android_ripple={{ color: '#E2E5F3' }}
+      disabled={!pressable}
+      onPress={pressable ? onPress : undefined}
+      android_ripple={pressable ? { color: '#E2E5F3' } : undefined}
       className="flex-row items-center justify-between py-3"
     >
       <Text className="text-base" style={{ color: GREY }}>

@@ -32,7 +32,8 @@ export function isLessonPage(address: string | null | undefined): boolean {
   return LESSON_PAGE_PATTERN.test(address);
 }
 
-const COURSE_PAGE = /\/courses\/[^/]+\/[^/]+\/?$/;
+// A query or fragment is never part of a segment, so an address that ends in one is no course page.
+const COURSE_PAGE = /\/courses\/[^/?#]+\/[^/?#]+\/?$/;
 
 /**
  * A course page: the text ends with "/courses/<segment>/<segment>" and an optional "/". Only the

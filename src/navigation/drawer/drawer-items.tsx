@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
-import { useMemo, type ComponentType } from 'react';
+import { isValidElement, useMemo, type ComponentType } from 'react';
 
 import { Pressable, Text, View } from '@/ui';
 import { BoltLight, type AppIcon } from '@/ui/icons';
@@ -34,10 +34,13 @@ export function withOpacity(color: string, opacity: number): string {
   return `${color}${alpha}`;
 }
 
+const WRAPPED_COMPONENTS = [Symbol.for('react.memo'), Symbol.for('react.forward_ref')];
+
 function isDrawable(icon: unknown): icon is ComponentType<Record<string, unknown>> {
-  // Function components, and memo or forwardRef wrappers (objects tagged by React).
+  // Function components, and memo or forwardRef wrappers; an element (<Icon />) is not one.
   if (typeof icon === 'function') return true;
-  return typeof icon === 'object' && icon !== null && '$$typeof' in icon;
+  if (typeof icon !== 'object' || icon === null || isValidElement(icon)) return false;
+  return WRAPPED_COMPONENTS.includes((icon as { $$typeof?: symbol }).$$typeof as symbol);
 }
 
 export interface DrawerItemIconProps {

@@ -50,13 +50,23 @@ interface ControlProps {
   children: ReactNode;
 }
 
-/** A header control: it acts when the touch goes down, so sliding off afterwards still counts. */
+/** Screen readers and keyboards activate a control without a touch going down. */
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/**
+ * A header control: it acts when the touch goes down, so sliding off afterwards still counts. A
+ * screen reader's double tap (or a keyboard) activates it through its "activate" action.
+ */
 function Control({ testID, label, onPressIn, children }: ControlProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') onPressIn();
+      }}
       onPressIn={onPressIn}
       {...PRESS_AT_ONCE}
       android_ripple={RIPPLE}

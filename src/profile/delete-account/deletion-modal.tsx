@@ -16,9 +16,11 @@ export interface DeletionModalProps {
 export function DeletionModal({ visible, onDismiss, onConfirm }: DeletionModalProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      {/* One press area over the whole sheet; a screen reader reads the card and its buttons on
+          their own, and closes the sheet with "Go back" or the back button. */}
       <TouchableOpacity
         testID="deletion-modal-backdrop"
-        accessibilityLabel="Close"
+        accessible={false}
         onPress={onDismiss}
         className="flex-1 justify-end px-4 pb-10"
         style={{ backgroundColor: '#00000033' }}

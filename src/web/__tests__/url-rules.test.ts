@@ -63,6 +63,8 @@ describe('isCoursePage', () => {
     [`${LMS}/courses/journey/`, false],
     [`${LMS}/courses/journey/course/?tab=files`, false], // the end is tied: a query spoils it
     [`${LMS}/courses/journey/course/#files`, false],
+    [`${LMS}/courses/journey/course?tab=files`, false],
+    [`${LMS}/courses/journey/course#files`, false],
     [`${LMS}/old/courses/journey/course`, true], // only the end is tied
     [`${LMS}/my-courses/journey/course`, false],
     [null, false],

@@ -8,9 +8,10 @@ import type {
 
 /**
  * The longest posted text the app reads, in UTF-16 code units. A storage snapshot holds the whole
- * local storage of a page, a few kilobytes; anything far beyond that is not one of ours.
+ * local storage of a page, each value escaped once more, and the platform's web application keeps
+ * caches there, so the limit leaves room for a large storage; a text beyond it is not one of ours.
  */
-export const MAX_BRIDGE_MESSAGE_LENGTH = 64 * 1024;
+export const MAX_BRIDGE_MESSAGE_LENGTH = 1024 * 1024;
 
 type Members = Readonly<Record<string, unknown>>;
 

@@ -135,8 +135,7 @@ interface Download {
 }
 
 async function attempt(download: Download, retriesLeft: number): Promise<void> {
-  const token = getToken();
-  await logDebug(`Download File: ${loggable(download.address, token)} `);
+  await logDebug(`Download File: ${loggable(download.address, getToken())} `);
 
   const requestAddress = fileRequestAddress(
     download.address,
@@ -167,6 +166,9 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     return;
   }
 
+  // Read as the request leaves: the folder picker may have been open for a while, and a sign-out
+  // or a new token in the meantime must count.
+  const token = getToken();
   let status: number;
   try {
     ({ status } = await file.download(requestAddress, {

@@ -198,6 +198,8 @@ describe('the row icon', () => {
   it.each([
     ['missing', undefined],
     ['not drawable', 'books'],
+    ['an element instead of a component', <BooksLight key="books" />],
+    ['a plain object', { $$typeof: 'fake' }],
   ])('draws the light bolt when the icon is %s', (_case, Icon) => {
     renderRouter({ index: () => <DrawerItemIcon Icon={Icon} color="#5D5CFF" /> });
     const bolt = screen.getByTestId('phosphor-react-native-lightning-light');

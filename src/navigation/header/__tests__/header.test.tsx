@@ -157,6 +157,16 @@ describe('the profile button', () => {
     touchDown('header-profile');
     expect(app.getPathname()).toBe('/profile');
   });
+
+  it('opens it too when a screen reader activates the button (no touch goes down)', () => {
+    const app = renderApp('/');
+    act(() => {
+      fireEvent(screen.getByTestId('header-profile'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+    });
+    expect(app.getPathname()).toBe('/profile');
+  });
 });
 
 describe('the back button', () => {

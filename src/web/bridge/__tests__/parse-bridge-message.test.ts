@@ -40,7 +40,7 @@ describe('parseBridgeMessage', () => {
 
     it.each([
       ['one unit over the largest size', snapshotOfLength(MAX_BRIDGE_MESSAGE_LENGTH + 1)],
-      ['a megabyte of snapshot', snapshotOfLength(1024 * 1024)],
+      ['several times the largest size', snapshotOfLength(4 * MAX_BRIDGE_MESSAGE_LENGTH)],
       ['valid JSON padded with blanks past the size', ' '.repeat(MAX_BRIDGE_MESSAGE_LENGTH) + '{}'],
     ])('gives nothing for %s', (_case, text) => {
       expect(parseBridgeMessage(text)).toBeNull();

@@ -183,6 +183,18 @@ describe('downloadFile', () => {
     expect(requests[0].headers.Authorization).toBe('Bearer null');
   });
 
+  it('reads the token as the request leaves, not before the folder picker', async () => {
+    storage.remove(STORAGE_KEYS.directoryUri);
+    jest.mocked(fileStore.pickFolder).mockImplementation(async () => {
+      // the user signs in anew while the picker is open
+      void setItem(STORAGE_KEYS.token, 'tok-2');
+      return GRANTED;
+    });
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(requests.map((request) => request.headers.Authorization)).toEqual(['Bearer tok-2']);
+  });
+
   it('creates an empty file for an empty body', async () => {
     answers = [ok(new Uint8Array())];
     await downloadFile(LIBRARY_FILE, 'empty.txt');

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { AuthStore } from '@/core/auth';
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
 
+import { MAX_BRIDGE_MESSAGE_LENGTH } from '../../bridge';
 import { downloadFile } from '../../download/download-file';
 import type { WebViewHandle } from '../../web-view/types';
 import { handleLoadRequest, handleMessage, webViewUserAgent } from '../handlers';
@@ -84,7 +85,10 @@ describe('handleMessage: what is posted', () => {
     ['empty', ''],
     ['not JSON', '{"currentToken": "tok-1"'],
     ['the JSON null', 'null'],
-    ['over the size limit', JSON.stringify({ currentToken: 'tok-1', pad: 'x'.repeat(70_000) })],
+    [
+      'over the size limit',
+      JSON.stringify({ currentToken: 'tok-1', pad: 'x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH) }),
+    ],
   ])('ignores a message that is %s: no state changes', (_case, data) => {
     post(data);
     expect(signedIn()).toBe('');
