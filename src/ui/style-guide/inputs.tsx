@@ -22,55 +22,38 @@ export function Inputs() {
         <Input label="Error" error="This is a message error" />
         <Input label="Focused" />
         <Select label="Select" options={OPTIONS} value={value} onSelect={setValue} />
-        <CheckboxExample />
-        <RadioExample />
-        <SwitchExample />
+        <ToggleExample
+          kind={Checkbox}
+          accessibilityLabel="accept terms of condition"
+          text="checkbox"
+        />
+        <ToggleExample kind={Radio} accessibilityLabel="radio button" text="radio button" />
+        <ToggleExample kind={Switch} accessibilityLabel="switch" text="switch" />
       </View>
     </>
   );
 }
 
-function CheckboxExample() {
+/** A toggle built from its parts, holding its own checked flag (off at first). */
+function ToggleExample({
+  kind: Kind,
+  accessibilityLabel,
+  text,
+}: {
+  kind: typeof Checkbox | typeof Radio | typeof Switch;
+  accessibilityLabel: string;
+  text: string;
+}) {
   const [checked, setChecked] = useState(false);
   return (
-    <Checkbox.Root
+    <Kind.Root
       checked={checked}
       onChange={setChecked}
-      accessibilityLabel="accept terms of condition"
+      accessibilityLabel={accessibilityLabel}
       className="pb-2"
     >
-      <Checkbox.Icon checked={checked} />
-      <Checkbox.Label text="checkbox" />
-    </Checkbox.Root>
-  );
-}
-
-function RadioExample() {
-  const [checked, setChecked] = useState(false);
-  return (
-    <Radio.Root
-      checked={checked}
-      onChange={setChecked}
-      accessibilityLabel="radio button"
-      className="pb-2"
-    >
-      <Radio.Icon checked={checked} />
-      <Radio.Label text="radio button" />
-    </Radio.Root>
-  );
-}
-
-function SwitchExample() {
-  const [checked, setChecked] = useState(false);
-  return (
-    <Switch.Root
-      checked={checked}
-      onChange={setChecked}
-      accessibilityLabel="switch"
-      className="pb-2"
-    >
-      <Switch.Icon checked={checked} />
-      <Switch.Label text="switch" />
-    </Switch.Root>
+      <Kind.Icon checked={checked} />
+      <Kind.Label text={text} />
+    </Kind.Root>
   );
 }
