@@ -5,7 +5,8 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 import type { Account } from '../../../sandbox/src/accounts';
-import { APP_ORIGIN, SITE_HOSTS, origin, settings } from '../../support/addresses';
+import { SITE_HOSTS, origin, settings } from '../../support/addresses';
+import { openApp, signInInApp } from '../web-content/app-session';
 
 /** The app's local store on the web build: the browser's local storage, keys under this prefix. */
 const STORE_PREFIX = 'vorn.app\\';
@@ -69,11 +70,8 @@ export async function goToPath(page: Page, address: string): Promise<void> {
  * dashboard shows under the app's header and the app holds the token the platform gave.
  */
 export async function openSignedIn(page: Page, account: Pick<Account, 'email' | 'password'>) {
-  await page.goto(`${APP_ORIGIN}/`);
+  await signInInApp(await openApp(page), account);
   const view = webView(page);
-  await view.locator('#email').fill(account.email, { timeout: 15_000 });
-  await view.locator('#password').fill(account.password);
-  await view.locator('#login-submit').click();
   await expectShown(page, PAGES.dashboard);
   await expect(page.getByTestId('header-menu')).toBeVisible();
   const pageToken = await view.locator('body').evaluate(() => localStorage.getItem('currentToken'));

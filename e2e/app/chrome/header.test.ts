@@ -1,5 +1,6 @@
 import { APP_ORIGIN } from '../../support/addresses';
 import { expect, test } from '../../support/fixtures';
+import { appSession, signInInApp } from '../web-content/app-session';
 import { PAGES, drawerRow, expectShown, goToPath, openSignedIn, webView } from './app';
 
 test("the identity provider's pages show no header", async ({ page, account }) => {
@@ -7,9 +8,7 @@ test("the identity provider's pages show no header", async ({ page, account }) =
   await expect(webView(page).locator('#email')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('header')).toHaveCount(0);
 
-  await webView(page).locator('#email').fill(account.email);
-  await webView(page).locator('#password').fill(account.password);
-  await webView(page).locator('#login-submit').click();
+  await signInInApp(appSession(page), account);
   await expectShown(page, PAGES.dashboard);
   await expect(page.getByTestId('header')).toBeVisible();
 });

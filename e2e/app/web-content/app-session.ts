@@ -95,26 +95,32 @@ export async function signInInApp(
   account: Pick<Account, 'email' | 'password'>,
 ): Promise<void> {
   const { page } = session;
-  let since = Date.now();
-  let last: string | null = null;
-  await until(async () => {
-    const element = await page.$('[data-testid="web-view-frame"]');
-    const frame = await element?.contentFrame();
-    const url = frame?.url() ?? null;
-    const { isLoading } = await session.state();
-    if (url !== last || isLoading) {
-      last = url;
-      since = Date.now();
-    }
-    const onForm = frame ? (await frame.$('#login-form')) !== null : false;
-    return onForm && Date.now() - since > 700 ? 'done' : `waiting for the sign-in form (${url})`;
-  });
   const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  await frame.locator('#email').fill(account.email);
-  await frame.locator('#password').fill(account.password);
-  await frame.locator('#login-submit').click();
-  await until(async () => {
-    const status = await session.authStatus();
-    return status === 'signIn' ? 'done' : `waiting for the sign-in, status ${status}`;
-  });
+  // A frame locator finds the frame's document anew at each look: the provider's page is a
+  // cross-site frame, which the browser may swap out when it navigates. On a loaded machine the
+  // start's last move can still land after the form was sent; the user would then sign in again,
+  // and so does this, a few times at most.
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    let since = Date.now();
+    await until(async () => {
+      const { isLoading } = await session.state();
+      const onForm = (await frame.locator('#login-form').count()) > 0;
+      if (!onForm || isLoading) since = Date.now();
+      return onForm && Date.now() - since > 700 ? 'done' : 'waiting for the sign-in form';
+    });
+    await frame.locator('#email').fill(account.email);
+    await frame.locator('#password').fill(account.password);
+    await frame.locator('#login-submit').click();
+    try {
+      await until(async () => {
+        const status = await session.authStatus();
+        return status === 'signIn' ? 'done' : `waiting for the sign-in, status ${status}`;
+      }, 8_000);
+      return;
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
 }
