@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { RouteLoggedIn } from '@/core/config';
 
@@ -124,7 +124,8 @@ describe('goToPath', () => {
 });
 
 describe('the hardware back button', () => {
-  let listener: (() => boolean | null | undefined) | undefined;
+  let listener: ((event: HardwareBackPressEvent) => boolean | null | undefined) | undefined;
+  const press = () => listener?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
 
   beforeEach(() => {
     listener = undefined;
@@ -137,14 +138,14 @@ describe('the hardware back button', () => {
 
   it('lets the press through while no view exists', () => {
     renderState();
-    expect(listener?.()).toBe(false);
+    expect(press()).toBe(false);
   });
 
   it('consumes every press while a view exists, and the view goes back', () => {
     const { result } = renderState();
     const view = withView(result.current);
-    expect(listener?.()).toBe(true);
-    expect(listener?.()).toBe(true);
+    expect(press()).toBe(true);
+    expect(press()).toBe(true);
     expect(view.goBack).toHaveBeenCalledTimes(2);
   });
 
