@@ -33,3 +33,13 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The app's own web view module (modules/web-view-support) is Kotlin. Tests read and steer
+// this fake through `jest.requireMock`.
+jest.mock('./modules/web-view-support', () => ({
+  __esModule: true,
+  default: {
+    isWebMessageListenerSupported: jest.fn(() => true),
+    clearAllData: jest.fn(async () => {}),
+  },
+}));

@@ -38,12 +38,39 @@ function checkManifest(file: string): string[] {
   return problems;
 }
 
+/** The app's own Expo modules (modules/): each must be linked into the Android build. */
+const LOCAL_MODULES: Record<string, string> = {
+  'web-view-support': 'expo.modules.webviewsupport.WebViewSupportModule',
+};
+
+function checkLocalModulesLinked(): string[] {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  const resolved = JSON.parse(output) as {
+    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+  };
+  return Object.entries(LOCAL_MODULES).flatMap(([name, classifier]) => {
+    const linked = resolved.modules
+      .find((module) => module.packageName === name)
+      ?.projects.some((project) => project.modules.some((m) => m.classifier === classifier));
+    return linked ? [] : [`local module ${name} (${classifier}) is not linked`];
+  });
+}
+
 run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
 
-const problems = checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
+const problems = [
+  ...checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
+  ...checkLocalModulesLinked(),
+];
 if (problems.length > 0) {
-  console.error(`The generated Android manifest:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  console.error(`The generated Android project:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exit(1);
 }
-console.log('Android bundle exported; native project generated; manifest checked.');
+console.log(
+  'Android bundle exported; native project generated; manifest and local modules checked.',
+);

@@ -1,0 +1,24 @@
+import { describeError, log } from '@/core/log';
+
+import nativeModule from '../../../modules/web-view-support';
+import type { WebViewSupport } from './types';
+
+export const webViewSupport: WebViewSupport = {
+  reportsMessageFrames() {
+    try {
+      return nativeModule.isWebMessageListenerSupported();
+    } catch (error) {
+      log.warn('Web view features could not be read', describeError(error));
+      return false;
+    }
+  },
+  async clearAllSiteData() {
+    try {
+      await nativeModule.clearAllData();
+    } catch (error) {
+      log.error('Web view data could not be deleted', describeError(error));
+    }
+  },
+};
+
+export type { WebViewSupport };

@@ -1,0 +1,11 @@
+/** What the app asks of the phone's web view beyond what react-native-webview offers. */
+export interface WebViewSupport {
+  /**
+   * Whether messages from a page can be told apart by the frame that posted them. Without the
+   * web view's message-listener feature, react-native-webview's fallback bridge reports the top
+   * page's address for every frame, so the bridge's origin check would mean nothing.
+   */
+  reportsMessageFrames(): boolean;
+  /** Deletes every site's stored data and cookies. Never rejects: a failure is logged. */
+  clearAllSiteData(): Promise<void>;
+}
