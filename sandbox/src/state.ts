@@ -50,7 +50,16 @@ export interface DelayRule extends RequestMatch {
   remaining?: number;
 }
 
-export type Rule = FaultRule | DelayRule;
+export interface ThrottleRule extends RequestMatch {
+  id: string;
+  kind: 'throttle';
+  /** the body of a streamed (generated) file is paced to about this many bytes a second */
+  bytesPerSecond: number;
+  /** requests still to throttle; absent: every matching request until the rule is removed */
+  remaining?: number;
+}
+
+export type Rule = FaultRule | DelayRule | ThrottleRule;
 
 export interface LogEntry {
   /** rising number, for reading the log from a point on (`since`) */
@@ -235,6 +244,19 @@ export class SandboxState {
     return rule;
   }
 
+  addThrottle(match: RequestMatch, bytesPerSecond: number, count?: number): ThrottleRule {
+    this.ruleSeq += 1;
+    const rule: ThrottleRule = {
+      ...match,
+      id: `throttle-${this.ruleSeq}`,
+      kind: 'throttle',
+      bytesPerSecond,
+    };
+    if (count !== undefined) rule.remaining = count;
+    this.rules.push(rule);
+    return rule;
+  }
+
   removeRule(id: string): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((rule) => rule.id !== id);
@@ -251,11 +273,12 @@ export class SandboxState {
 
   /**
    * The rules a request meets, used up as they apply: the first fault whose count is left
-   * (consumed by one), and the sum of the matching delays.
+   * (consumed by one), the sum of the matching delays and the slowest matching throttle.
    */
-  applyRules(request: RequestFacts): { fault?: number; delayMs: number } {
+  applyRules(request: RequestFacts): { fault?: number; delayMs: number; bytesPerSecond?: number } {
     let fault: number | undefined;
     let delayMs = 0;
+    let bytesPerSecond: number | undefined;
     for (const rule of this.rules) {
       if (!matches(rule, request)) continue;
       if (rule.kind === 'fault') {
@@ -264,12 +287,13 @@ export class SandboxState {
           rule.remaining -= 1;
         }
       } else if (rule.remaining === undefined || rule.remaining > 0) {
-        delayMs += rule.ms;
+        if (rule.kind === 'delay') delayMs += rule.ms;
+        else bytesPerSecond = Math.min(bytesPerSecond ?? Infinity, rule.bytesPerSecond);
         if (rule.remaining !== undefined) rule.remaining -= 1;
       }
     }
     this.rules = this.rules.filter((rule) => rule.remaining === undefined || rule.remaining > 0);
-    return { fault, delayMs };
+    return { fault, delayMs, bytesPerSecond };
   }
 
   // request log
