@@ -142,6 +142,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       authorization: header(request, 'authorization'),
     });
     entries.set(request, entry);
+    // A client that gives up (a cancelled download) closes the connection before the end.
+    reply.raw.once('close', () => {
+      entry.complete = reply.raw.writableFinished;
+    });
 
     const cors = allowOrigin(request, reply);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {

@@ -80,6 +80,8 @@ export interface LogEntry {
   authorization: string | null;
   /** the answer's status, once sent */
   status: number | null;
+  /** true once the whole answer has gone out, false when the connection closed before; null until then */
+  complete: boolean | null;
 }
 
 export interface LogQuery {
@@ -298,9 +300,9 @@ export class SandboxState {
 
   // request log
 
-  record(entry: Omit<LogEntry, 'seq' | 'status'>): LogEntry {
+  record(entry: Omit<LogEntry, 'seq' | 'status' | 'complete'>): LogEntry {
     this.seq += 1;
-    const logged: LogEntry = { ...entry, seq: this.seq, status: null };
+    const logged: LogEntry = { ...entry, seq: this.seq, status: null, complete: null };
     this.log.push(logged);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return logged;

@@ -161,6 +161,36 @@ test.describe('large generated files', () => {
     expect(await timed(accessToken)).toBeLessThan(1_000);
   });
 
+  test('the log tells an answer read to its end from one the client gave up on', async ({
+    control,
+    account,
+  }) => {
+    const { accessToken } = await control.issueToken(account.email);
+    await control.throttle({ token: accessToken, bytesPerSecond: 256 * 1024 });
+    const since = await control.mark();
+    const url = `${settings.RESOURCE_LIBRARY_URL}/files/generated-5mb.bin?run=${account.id}`;
+    const res = await requestStream(url, { headers: bearer(accessToken) });
+    await new Promise((resolve) => res.once('data', resolve));
+    res.destroy();
+    const entry = async () =>
+      (await control.requests({ since, host: SITE_HOSTS.library })).find(
+        (e) => e.url === new URL(url).pathname + new URL(url).search,
+      );
+    await expect.poll(async () => (await entry())?.complete).toBe(false);
+
+    const whole = await request(
+      `${settings.RESOURCE_LIBRARY_URL}/files/empty-notes.txt?run=${account.id}`,
+      {
+        headers: bearer(accessToken),
+      },
+    );
+    expect(whole.status).toBe(200);
+    const done = (await control.requests({ since, host: SITE_HOSTS.library })).find((e) =>
+      e.url.startsWith('/resources/files/empty-notes.txt'),
+    );
+    expect(done?.complete).toBe(true);
+  });
+
   test('need the token too', async () => {
     const res = await request(
       `${settings.API_URL}/lms/api/v1/file?journeyId=journey-generated&fileId=generated-5mb`,

@@ -30,9 +30,9 @@ export function MainLayout() {
           extraTopPadding={extraTopPadding}
         />
       )}
-      <DownloadStrip />
       <View className="flex-1">
         <Website />
+        <DownloadStrip />
       </View>
     </View>
   );

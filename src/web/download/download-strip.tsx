@@ -60,9 +60,11 @@ function DownloadRow({ download }: { download: ActiveDownload }) {
 }
 
 /**
- * The downloads under way, above the web view: each file's name, its percent (a sweeping bar
- * when the size is not known) and a cancel; newest first, at most VISIBLE_DOWNLOADS of them.
- * It takes its own room, so it covers neither the header nor the page.
+ * The downloads under way, over the top of the web view: each file's name, its percent (a
+ * sweeping bar when the size is not known) and a cancel; newest first, at most VISIBLE_DOWNLOADS
+ * of them. Place it beside the web view, under the header: it lies over the page without moving
+ * it (a page that jumped down would take a second tap on something else), and the rest of the
+ * page stays usable.
  */
 export function DownloadStrip() {
   const downloads = useActiveDownloads();
@@ -70,7 +72,8 @@ export function DownloadStrip() {
   const hidden = downloads.length - VISIBLE_DOWNLOADS;
   return (
     <View
-      className="border-b border-neutral-200 bg-white py-1"
+      className="absolute inset-x-0 top-0 border-b border-neutral-200 bg-white py-1 shadow-sm"
+      style={{ zIndex: 10 }}
       testID="download-strip"
       accessibilityLabel={translate('download.strip')}
     >
