@@ -12,12 +12,6 @@ export const BROWSER_DOWNLOADS = 'browser-downloads:';
 /** How long a blob address stays valid for the browser to take the file. */
 const BLOB_LIFETIME_MS = 60_000;
 
-/**
- * Arrived bytes are folded into a blob part every so often, which the browser may keep outside
- * the page's memory; only the latest few megabytes are held as arrays.
- */
-const FOLD_BYTES = 4 * 1024 * 1024;
-
 function revokeLater(href: string): void {
   setTimeout(() => URL.revokeObjectURL(href), BLOB_LIFETIME_MS);
 }
@@ -46,34 +40,30 @@ function lengthOf(response: Response): number | null {
   return Number.isSafeInteger(length) ? length : null;
 }
 
-/** The body as a blob, read as a stream so that its progress can be told. */
+/**
+ * The body as a blob, its bytes counted as they pass: the browser gathers the blob itself, and
+ * keeps a large one out of the page's memory; no part is held here.
+ */
 async function readBody(response: Response, options: TransferOptions): Promise<Blob> {
   const total = lengthOf(response);
-  const reader = response.body?.getReader();
-  if (!reader) {
+  const { body } = response;
+  if (!body || !options.onProgress) {
     const blob = await response.blob();
     options.onProgress?.({ received: blob.size, total });
     return blob;
   }
-  const parts: BlobPart[] = [];
-  let pending: Uint8Array[] = [];
-  let pendingBytes = 0;
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pending.push(value);
-    pendingBytes += value.byteLength;
-    received += value.byteLength;
-    if (pendingBytes >= FOLD_BYTES) {
-      parts.push(new Blob(pending as BlobPart[]));
-      pending = [];
-      pendingBytes = 0;
-    }
-    options.onProgress?.({ received, total });
-  }
-  parts.push(...(pending as BlobPart[]));
-  return new Blob(parts);
+  const counted = body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        options.onProgress?.({ received, total });
+        controller.enqueue(chunk);
+      },
+    }),
+    { signal: options.signal },
+  );
+  return new Response(counted).blob();
 }
 
 function targetFile(name: string, mimeType: string): TargetFile {
