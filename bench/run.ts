@@ -6,6 +6,9 @@
  *   live page timers                repeating timers alive in the page at idle, after 50 in-page
  *                                   route changes
  *   bridge messages per second      messages the page posts to the app at idle, after the same
+ *   download of a 100 MB file       the app's JavaScript heap with its array buffers at their
+ *                                   highest while the file comes in at 25 MB/s (above before), and
+ *                                   how often the download strip's percent changes, per second
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
@@ -24,6 +27,23 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 
 const ROUTE_CHANGES = 50;
+const DOWNLOAD_MB = 100;
+/** The file comes at about this rate (a fast phone connection), so that the heap can be sampled. */
+const DOWNLOAD_BYTES_PER_SECOND = 25 * 1024 * 1024;
+const HEAP_SAMPLE_MS = 50;
+
+/** Counts the changes of the download strip's percent texts in the app's page. */
+const COUNT_STRIP_CHANGES = `(() => {
+  window.__stripChanges = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target.nodeType === 3 ? record.target.parentElement : record.target;
+      if (target && target.closest && target.closest('[data-testid="download-strip-percent"]')) {
+        window.__stripChanges += 1;
+      }
+    }
+  }).observe(document.body, { subtree: true, characterData: true, childList: true });
+})();`;
 const IDLE_SETTLE_MS = 2_000;
 const IDLE_WINDOW_MS = 5_000;
 
@@ -128,6 +148,46 @@ async function main(): Promise<number> {
     );
     print('live page timers', String(await frameCall(page, '__liveIntervals')));
     print('bridge messages per second', ((after - before) / (IDLE_WINDOW_MS / 1000)).toFixed(2));
+
+    // 3. a large download through the web build's file store
+    await app.goToPath(`${settings.ALL_COURSES_URL}/sandbox/large-files/`);
+    await app.shows(`${settings.ALL_COURSES_URL}/sandbox/large-files/`);
+    await page.waitForTimeout(1_300);
+    sandbox.state.addThrottle({ pathPrefix: '/lms/api/v1/file' }, DOWNLOAD_BYTES_PER_SECOND);
+    const cdp = await context.newCDPSession(page);
+    // the JavaScript heap and the array buffers' memory outside it
+    const heap = async () => {
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+        usedSize: number;
+        backingStorageSize?: number;
+      };
+      return usage.usedSize + (usage.backingStorageSize ?? 0);
+    };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = await heap();
+    await page.evaluate(COUNT_STRIP_CHANGES);
+    const saved = page.waitForEvent('download', { timeout: 120_000 });
+    const started = Date.now();
+    await frame.locator(`button.file[data-fileid="generated-${DOWNLOAD_MB}mb"]`).click();
+    let peak = heapBefore;
+    let finished = false;
+    void saved.then(() => {
+      finished = true;
+    });
+    while (!finished) {
+      peak = Math.max(peak, await heap());
+      await page.waitForTimeout(HEAP_SAMPLE_MS);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    await (await saved).path();
+    const changes = await page.evaluate(
+      () => (window as unknown as { __stripChanges: number }).__stripChanges,
+    );
+    print(
+      `download of a ${DOWNLOAD_MB} MB file, peak JS heap above before`,
+      `${((peak - heapBefore) / (1024 * 1024)).toFixed(1)} MB (in ${seconds.toFixed(1)} s)`,
+    );
+    print('download strip percent changes per second', (changes / seconds).toFixed(1));
     return 0;
   } finally {
     await browser.close();

@@ -1,9 +1,15 @@
 import type { Account } from '../../sandbox/src/accounts';
-import type { DelayRule, FaultRule, LogEntry, RequestMatch } from '../../sandbox/src/state';
+import type {
+  DelayRule,
+  FaultRule,
+  LogEntry,
+  RequestMatch,
+  ThrottleRule,
+} from '../../sandbox/src/state';
 import { CONTROL_ORIGIN } from './addresses';
 import { request, type RequestOptions } from './node-request';
 
-export type { DelayRule, FaultRule, LogEntry, RequestMatch };
+export type { DelayRule, FaultRule, LogEntry, RequestMatch, ThrottleRule };
 
 export interface IssuedToken {
   accessToken: string;
@@ -89,12 +95,20 @@ export class SandboxControl {
     return this.call<DelayRule>('/delays', { method: 'POST', body: rule });
   }
 
+  /**
+   * The streamed bodies of matching requests (generated files) come at about `bytesPerSecond`:
+   * the next `count`, or all until the rule is removed.
+   */
+  throttle(rule: RequestMatch & { bytesPerSecond: number; count?: number }) {
+    return this.call<ThrottleRule>('/throttles', { method: 'POST', body: rule });
+  }
+
   removeRule(id: string) {
     return this.call<{ ok: true }>(`/rules/${encodeURIComponent(id)}`, { method: 'DELETE' });
   }
 
   rules() {
-    return this.call<(FaultRule | DelayRule)[]>('/rules');
+    return this.call<(FaultRule | DelayRule | ThrottleRule)[]>('/rules');
   }
 
   async requests(filter: LogFilter = {}): Promise<LogEntry[]> {

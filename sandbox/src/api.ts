@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { SITE_HOSTS } from '../hosts';
 import type { Account } from './accounts';
-import { bearerToken, sendHtml, siteRoutes, type SiteContext } from './context';
+import { bearerToken, bodyPace, sendHtml, siteRoutes, type SiteContext } from './context';
 import {
   GENERATED_JOURNEY_ID,
   findCourseFile,
@@ -10,6 +10,7 @@ import {
   generatedFileBytes,
   generatedFileStream,
   generatedSizeMb,
+  unsizedGeneratedSizeMb,
 } from './files';
 
 /** The user of the request's bearer token; answers 401 and gives undefined when there is none. */
@@ -42,13 +43,25 @@ function sendBytes(reply: FastifyReply, fileName: string, content: Buffer): Fast
     .send(content);
 }
 
-function sendGenerated(reply: FastifyReply, sizeMb: number): FastifyReply {
-  return reply
+/** What a generated file's id or name asks for: its size, and whether its length is sent. */
+function generatedRequest(name: string): { sizeMb: number; sized: boolean } | undefined {
+  const sized = generatedSizeMb(name);
+  if (sized !== undefined) return { sizeMb: sized, sized: true };
+  const unsized = unsizedGeneratedSizeMb(name);
+  return unsized === undefined ? undefined : { sizeMb: unsized, sized: false };
+}
+
+function sendGenerated(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { sizeMb, sized }: { sizeMb: number; sized: boolean },
+): FastifyReply {
+  reply
     .header('content-type', 'application/octet-stream')
-    .header('content-length', String(generatedFileBytes(sizeMb)))
     .header('content-disposition', contentDisposition(`generated-${sizeMb}mb.bin`))
-    .header('cache-control', 'no-store')
-    .send(generatedFileStream(sizeMb));
+    .header('cache-control', 'no-store');
+  if (sized) reply.header('content-length', String(generatedFileBytes(sizeMb)));
+  return reply.send(generatedFileStream(sizeMb, bodyPace(request)));
 }
 
 /** A file below the resource library's path, for a request with a valid bearer token. */
@@ -59,13 +72,13 @@ export function sendLibraryFile(
 ): FastifyReply {
   const path = decodeURIComponent(request.url.split('?')[0]);
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const generated = path.startsWith('/resources/files/') ? generatedSizeMb(name) : undefined;
+  const generated = path.startsWith('/resources/files/') ? generatedRequest(name) : undefined;
   const file = findLibraryFile(path);
   if (!file && generated === undefined) {
     return sendHtml(reply, ctx.pages.errorPage('Not found', 'There is no such resource.'), 404);
   }
   if (!requireUser(ctx, request, reply)) return reply;
-  if (generated !== undefined) return sendGenerated(reply, generated);
+  if (generated !== undefined) return sendGenerated(request, reply, generated);
   return sendBytes(reply, file!.fileName, file!.content);
 }
 
@@ -112,8 +125,8 @@ export function registerApi(ctx: SiteContext): void {
     if (journeyId === undefined || fileId === undefined) {
       return reply.code(400).send({ error: 'journeyId and fileId are required' });
     }
-    const generated = journeyId === GENERATED_JOURNEY_ID ? generatedSizeMb(fileId) : undefined;
-    if (generated !== undefined) return sendGenerated(reply, generated);
+    const generated = journeyId === GENERATED_JOURNEY_ID ? generatedRequest(fileId) : undefined;
+    if (generated !== undefined) return sendGenerated(request, reply, generated);
     const file = findCourseFile(journeyId, fileId);
     if (!file) return reply.code(404).send({ error: 'FileNotFound' });
     return sendBytes(reply, file.fileName, file.content);

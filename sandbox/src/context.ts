@@ -85,3 +85,15 @@ export const USER_CACHE_KEY = `@@auth0spajs@@::${IDENTITY_CLIENT_ID}::@@user@@`;
 export function identityOrigin(port: number): string {
   return sandboxOrigin(IDENTITY_HOST, port);
 }
+
+const paces = new WeakMap<FastifyRequest, number>();
+
+/** Paces the streamed body of this request's answer (a throttle rule it met). */
+export function setBodyPace(request: FastifyRequest, bytesPerSecond: number): void {
+  paces.set(request, bytesPerSecond);
+}
+
+/** The bytes a second this request's streamed body is paced to, if a throttle rule says so. */
+export function bodyPace(request: FastifyRequest): number | undefined {
+  return paces.get(request);
+}

@@ -138,6 +138,19 @@ export function registerControl(ctx: SiteContext): void {
     return state.addDelay(matchOf(body), ms, count);
   });
 
+  site.post('/throttles', (request, reply) => {
+    const body = bodyOf(request.body);
+    const bytesPerSecond = positiveInteger(body.bytesPerSecond);
+    const count = positiveInteger(body.count);
+    if (bytesPerSecond === undefined || bytesPerSecond < 1024) {
+      return badRequest(reply, '"bytesPerSecond" must be an integer of at least 1024');
+    }
+    if (body.count !== undefined && count === undefined) {
+      return badRequest(reply, '"count" must be a positive integer');
+    }
+    return state.addThrottle(matchOf(body), bytesPerSecond, count);
+  });
+
   site.get('/rules', () => state.listRules());
   site.delete('/rules', () => {
     state.clearRules();

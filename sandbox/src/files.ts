@@ -110,18 +110,44 @@ export function generatedBlock(index: number): Buffer {
   return block;
 }
 
-/** A generated file of `sizeMb` MB as a stream of 64 KiB blocks. */
-export function generatedFileStream(sizeMb: number): Readable {
+/**
+ * The size in MB of an unsized generated file ("generated-25mb-unsized[.bin]"): the same bytes as
+ * "generated-25mb", sent without a Content-Length (chunked), as a server that streams does.
+ */
+export function unsizedGeneratedSizeMb(name: string): number | undefined {
+  const m = /^(generated-\d{1,4}mb)-unsized(?:\.bin)?$/.exec(name);
+  return m ? generatedSizeMb(m[1]) : undefined;
+}
+
+/**
+ * A generated file of `sizeMb` MB as a stream of 64 KiB blocks; with `bytesPerSecond`, the blocks
+ * are paced to about that rate.
+ */
+export function generatedFileStream(sizeMb: number, bytesPerSecond?: number): Readable {
   const blocks = (sizeMb * MB) / BLOCK;
+  const started = Date.now();
   let index = 0;
+  let timer: NodeJS.Timeout | undefined;
   return new Readable({
     read() {
       if (index >= blocks) {
         this.push(null);
         return;
       }
-      this.push(generatedBlock(index));
-      index += 1;
+      const due = bytesPerSecond ? started + ((index * BLOCK) / bytesPerSecond) * 1000 : 0;
+      const wait = due - Date.now();
+      const pushNext = () => {
+        timer = undefined;
+        if (this.destroyed) return;
+        this.push(generatedBlock(index));
+        index += 1;
+      };
+      if (wait > 0) timer = setTimeout(pushNext, wait);
+      else pushNext();
+    },
+    destroy(error, callback) {
+      if (timer) clearTimeout(timer);
+      callback(error);
     },
   });
 }

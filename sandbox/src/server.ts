@@ -21,6 +21,7 @@ import {
   isServiceDomainUrl,
   requestHost,
   sendHtml,
+  setBodyPace,
   type SiteContext,
 } from './context';
 import { registerControl } from './control';
@@ -141,6 +142,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       authorization: header(request, 'authorization'),
     });
     entries.set(request, entry);
+    // A client that gives up (a cancelled download) closes the connection before the end.
+    reply.raw.once('close', () => {
+      entry.complete = reply.raw.writableFinished;
+    });
 
     const cors = allowOrigin(request, reply);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
@@ -159,12 +164,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return reply;
     }
 
-    const { fault, delayMs } = state.applyRules({
+    const { fault, delayMs, bytesPerSecond } = state.applyRules({
       method: request.method,
       host,
       path: request.url.split('?')[0],
       token: bearerToken(request),
     });
+    if (bytesPerSecond !== undefined) setBodyPace(request, bytesPerSecond);
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (fault !== undefined) {
       reply

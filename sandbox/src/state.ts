@@ -50,7 +50,16 @@ export interface DelayRule extends RequestMatch {
   remaining?: number;
 }
 
-export type Rule = FaultRule | DelayRule;
+export interface ThrottleRule extends RequestMatch {
+  id: string;
+  kind: 'throttle';
+  /** the body of a streamed (generated) file is paced to about this many bytes a second */
+  bytesPerSecond: number;
+  /** requests still to throttle; absent: every matching request until the rule is removed */
+  remaining?: number;
+}
+
+export type Rule = FaultRule | DelayRule | ThrottleRule;
 
 export interface LogEntry {
   /** rising number, for reading the log from a point on (`since`) */
@@ -71,6 +80,8 @@ export interface LogEntry {
   authorization: string | null;
   /** the answer's status, once sent */
   status: number | null;
+  /** true once the whole answer has gone out, false when the connection closed before; null until then */
+  complete: boolean | null;
 }
 
 export interface LogQuery {
@@ -235,6 +246,19 @@ export class SandboxState {
     return rule;
   }
 
+  addThrottle(match: RequestMatch, bytesPerSecond: number, count?: number): ThrottleRule {
+    this.ruleSeq += 1;
+    const rule: ThrottleRule = {
+      ...match,
+      id: `throttle-${this.ruleSeq}`,
+      kind: 'throttle',
+      bytesPerSecond,
+    };
+    if (count !== undefined) rule.remaining = count;
+    this.rules.push(rule);
+    return rule;
+  }
+
   removeRule(id: string): boolean {
     const before = this.rules.length;
     this.rules = this.rules.filter((rule) => rule.id !== id);
@@ -251,11 +275,12 @@ export class SandboxState {
 
   /**
    * The rules a request meets, used up as they apply: the first fault whose count is left
-   * (consumed by one), and the sum of the matching delays.
+   * (consumed by one), the sum of the matching delays and the slowest matching throttle.
    */
-  applyRules(request: RequestFacts): { fault?: number; delayMs: number } {
+  applyRules(request: RequestFacts): { fault?: number; delayMs: number; bytesPerSecond?: number } {
     let fault: number | undefined;
     let delayMs = 0;
+    let bytesPerSecond: number | undefined;
     for (const rule of this.rules) {
       if (!matches(rule, request)) continue;
       if (rule.kind === 'fault') {
@@ -264,19 +289,20 @@ export class SandboxState {
           rule.remaining -= 1;
         }
       } else if (rule.remaining === undefined || rule.remaining > 0) {
-        delayMs += rule.ms;
+        if (rule.kind === 'delay') delayMs += rule.ms;
+        else bytesPerSecond = Math.min(bytesPerSecond ?? Infinity, rule.bytesPerSecond);
         if (rule.remaining !== undefined) rule.remaining -= 1;
       }
     }
     this.rules = this.rules.filter((rule) => rule.remaining === undefined || rule.remaining > 0);
-    return { fault, delayMs };
+    return { fault, delayMs, bytesPerSecond };
   }
 
   // request log
 
-  record(entry: Omit<LogEntry, 'seq' | 'status'>): LogEntry {
+  record(entry: Omit<LogEntry, 'seq' | 'status' | 'complete'>): LogEntry {
     this.seq += 1;
-    const logged: LogEntry = { ...entry, seq: this.seq, status: null };
+    const logged: LogEntry = { ...entry, seq: this.seq, status: null, complete: null };
     this.log.push(logged);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return logged;

@@ -119,6 +119,78 @@ test.describe('large generated files', () => {
     });
   }
 
+  test('come without a length when "-unsized", with the same bytes', async ({
+    control,
+    account,
+  }) => {
+    const { accessToken } = await control.issueToken(account.email);
+    for (const url of [
+      `${settings.API_URL}/lms/api/v1/file?journeyId=journey-generated&fileId=generated-5mb-unsized`,
+      `${settings.RESOURCE_LIBRARY_URL}/files/generated-5mb-unsized.bin`,
+    ]) {
+      const res = await requestStream(url, { headers: bearer(accessToken) });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-length']).toBeUndefined();
+      expect(res.headers['transfer-encoding']).toBe('chunked');
+      const hash = createHash('sha256');
+      for await (const chunk of res) hash.update(chunk as Buffer);
+      expect(hash.digest('hex')).toBe(expectedDigest(5));
+    }
+  });
+
+  test('are paced by a throttle rule matched to the token, and only those', async ({
+    control,
+    account,
+  }) => {
+    const { accessToken } = await control.issueToken(account.email);
+    const other = (await control.issueToken(account.email)).accessToken;
+    const url = `${settings.RESOURCE_LIBRARY_URL}/files/generated-1mb.bin`;
+    const rule = await control.throttle({ token: accessToken, bytesPerSecond: 512 * 1024 });
+    const timed = async (token: string) => {
+      const started = Date.now();
+      const res = await requestStream(url, { headers: bearer(token) });
+      const hash = createHash('sha256');
+      for await (const chunk of res) hash.update(chunk as Buffer);
+      expect(hash.digest('hex')).toBe(expectedDigest(1));
+      return Date.now() - started;
+    };
+    // 1 MB at 512 KiB a second: about two seconds, the last block due at 1.875 s
+    expect(await timed(accessToken)).toBeGreaterThanOrEqual(1_800);
+    expect(await timed(other)).toBeLessThan(1_000);
+    await control.removeRule(rule.id);
+    expect(await timed(accessToken)).toBeLessThan(1_000);
+  });
+
+  test('the log tells an answer read to its end from one the client gave up on', async ({
+    control,
+    account,
+  }) => {
+    const { accessToken } = await control.issueToken(account.email);
+    await control.throttle({ token: accessToken, bytesPerSecond: 256 * 1024 });
+    const since = await control.mark();
+    const url = `${settings.RESOURCE_LIBRARY_URL}/files/generated-5mb.bin?run=${account.id}`;
+    const res = await requestStream(url, { headers: bearer(accessToken) });
+    await new Promise((resolve) => res.once('data', resolve));
+    res.destroy();
+    const entry = async () =>
+      (await control.requests({ since, host: SITE_HOSTS.library })).find(
+        (e) => e.url === new URL(url).pathname + new URL(url).search,
+      );
+    await expect.poll(async () => (await entry())?.complete).toBe(false);
+
+    const whole = await request(
+      `${settings.RESOURCE_LIBRARY_URL}/files/empty-notes.txt?run=${account.id}`,
+      {
+        headers: bearer(accessToken),
+      },
+    );
+    expect(whole.status).toBe(200);
+    const done = (await control.requests({ since, host: SITE_HOSTS.library })).find((e) =>
+      e.url.startsWith('/resources/files/empty-notes.txt'),
+    );
+    expect(done?.complete).toBe(true);
+  });
+
   test('need the token too', async () => {
     const res = await request(
       `${settings.API_URL}/lms/api/v1/file?journeyId=journey-generated&fileId=generated-5mb`,

@@ -32,10 +32,10 @@ function catalogued(fileId: string, extra: Partial<FileButton> = {}): FileButton
   return { rootJourneyId: file.rootJourneyId, fileId, fileName: file.fileName, ...extra };
 }
 
-const generated = (mb: number): FileButton => ({
+const generated = (mb: number, unsized = false): FileButton => ({
   rootJourneyId: GENERATED_JOURNEY_ID,
-  fileId: `generated-${mb}mb`,
-  fileName: `generated-${mb}mb.bin`,
+  fileId: `generated-${mb}mb${unsized ? '-unsized' : ''}`,
+  fileName: `generated-${mb}mb${unsized ? '-unsized' : ''}.bin`,
 });
 
 /** The catalogue: course pages at /courses/<journey>/<course>/, lessons one segment below. */
@@ -81,7 +81,7 @@ export const COURSES: readonly Course[] = [
     journey: 'sandbox',
     slug: 'large-files',
     title: 'Large files (generated)',
-    files: [generated(1), generated(5), generated(25), generated(100)],
+    files: [generated(1), generated(5), generated(25), generated(100), generated(25, true)],
     lessons: [{ slug: 'big-download', title: 'A big download', files: [generated(50)] }],
   },
 ];

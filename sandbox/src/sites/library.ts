@@ -84,10 +84,13 @@ ${linkList([
       layout(
         'Large files',
         linkList(
-          [1, 5, 25, 100].map((mb) => ({
-            href: `${base}/files/generated-${mb}mb.bin`,
-            text: `${mb} MB file`,
-          })),
+          [
+            ...[1, 5, 25, 100].map((mb) => ({
+              href: `${base}/files/generated-${mb}mb.bin`,
+              text: `${mb} MB file`,
+            })),
+            { href: `${base}/files/generated-25mb-unsized.bin`, text: '25 MB file, no length' },
+          ],
           'links resource-files',
         ),
       ),

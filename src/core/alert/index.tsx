@@ -2,14 +2,21 @@
 // that order, so an index.ts here would shadow the web form.
 import { Alert } from 'react-native';
 
-import type { AlertSeam } from './types';
+import type { AlertAction, AlertSeam } from './types';
 
-/** Android: the system's own dialog with its default button. */
-export const showAlert: AlertSeam['showAlert'] = (title, message) => {
-  Alert.alert(title, message);
+/** Android: the system's own dialog with its default button, and the actions after it. */
+export const showAlert: AlertSeam['showAlert'] = (title, message, actions) => {
+  if (!actions || actions.length === 0) {
+    Alert.alert(title, message);
+    return;
+  }
+  Alert.alert(title, message, [
+    { text: 'OK' },
+    ...actions.map(({ label, onPress }) => ({ text: label, onPress })),
+  ]);
 };
 
 /** The system draws its dialogs itself. */
 export const AlertHost: AlertSeam['AlertHost'] = () => null;
 
-export type { AlertSeam };
+export type { AlertAction, AlertSeam };

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { Button, Text, View } from '@/ui';
 
-import type { AlertSeam } from './types';
+import type { AlertAction, AlertSeam } from './types';
 
 // react-native-web's Alert does nothing: the web build draws its own dialog, one at a time,
 // in the order the alerts came.
@@ -11,6 +11,7 @@ interface QueuedAlert {
   id: number;
   title: string;
   message: string;
+  actions: readonly AlertAction[];
 }
 
 let queue: readonly QueuedAlert[] = [];
@@ -27,15 +28,15 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const showAlert: AlertSeam['showAlert'] = (title, message) => {
-  publish([...queue, { id: nextId++, title, message }]);
+export const showAlert: AlertSeam['showAlert'] = (title, message, actions = []) => {
+  publish([...queue, { id: nextId++, title, message, actions }]);
 };
 
 function dismiss(id: number): void {
   publish(queue.filter((alert) => alert.id !== id));
 }
 
-/** Draws the first waiting alert as a modal dialog with an OK button. */
+/** Draws the first waiting alert as a modal dialog with an OK button and its actions. */
 export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const alert = alerts[0];
@@ -63,9 +64,21 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
           {alert.message}
         </Text>
         <Button label="OK" onPress={() => dismiss(alert.id)} testID="alert-dialog-ok" />
+        {alert.actions.map((action, index) => (
+          <Button
+            key={index}
+            label={action.label}
+            variant="outline"
+            onPress={() => {
+              dismiss(alert.id);
+              action.onPress();
+            }}
+            testID={action.testID ?? `alert-dialog-action-${index}`}
+          />
+        ))}
       </View>
     </View>
   );
 };
 
-export type { AlertSeam };
+export type { AlertAction, AlertSeam };

@@ -1,4 +1,5 @@
 import { View } from '@/ui';
+import { DownloadStrip } from '@/web/download';
 import { getOriginPath } from '@/web/url-rules';
 import { useWebContent } from '@/web/web-content';
 import { Website } from '@/web/website';
@@ -31,6 +32,7 @@ export function MainLayout() {
       )}
       <View className="flex-1">
         <Website />
+        <DownloadStrip />
       </View>
     </View>
   );

@@ -56,6 +56,20 @@ describe('ProgressBar', () => {
     expect(fillWidth()).toBe('0%');
   });
 
+  it('without a known value sweeps a short fill across the bar, again and again', () => {
+    render(<ProgressBar indeterminate />);
+    expect(screen.queryByTestId('progress-bar-fill')).toBeNull();
+    const left = () =>
+      parseFloat(String(getAnimatedStyle(screen.getByTestId('progress-bar-sweep')).left));
+    expect(left()).toBe(-30);
+    advance(600);
+    expect(left()).toBeCloseTo(35, 0);
+    advance(600);
+    advance(600);
+    expect(left()).toBeLessThan(100);
+    expect(left()).toBeGreaterThan(-30);
+  });
+
   it("lets the caller's track classes win", () => {
     render(<ProgressBar className="bg-white" />);
     expect(screen.getByTestId('progress-bar').props.className).toBe('bg-white');

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { showAlert } from '@/core/alert';
 import { AuthStore, getToken } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
+import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
@@ -10,6 +11,7 @@ import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../scripts';
 import { mayCarryToken } from '../url-rules';
 import type { WebViewHandle } from '../web-view/types';
+import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
 import { fileStore } from './files';
 import type { TargetFile } from './files/types';
@@ -98,25 +100,29 @@ async function removeQuietly(file: TargetFile): Promise<void> {
   }
 }
 
-/** Resolves once a token other than `previous` is signed in, or after `ms`. */
-function newTokenOrTimeout(previous: string | null, ms: number): Promise<void> {
+/** Resolves once a token other than `previous` is signed in, after `ms`, or on a cancel. */
+function newTokenOrTimeout(
+  previous: string | null,
+  ms: number,
+  signal: AbortSignal,
+): Promise<void> {
   return new Promise((resolve) => {
     const current = getToken();
-    if (current && current !== previous) {
+    if ((current && current !== previous) || signal.aborted) {
       resolve();
       return;
     }
     let unsubscribe = () => {};
-    const timer = setTimeout(() => {
+    const done = () => {
+      clearTimeout(timer);
       unsubscribe();
+      signal.removeEventListener('abort', done);
       resolve();
-    }, ms);
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
     unsubscribe = AuthStore.subscribe((state) => {
-      if (state.token !== '' && state.token !== previous) {
-        clearTimeout(timer);
-        unsubscribe();
-        resolve();
-      }
+      if (state.token !== '' && state.token !== previous) done();
     });
   });
 }
@@ -126,12 +132,29 @@ function failedToDownload(): void {
   void logError(FAILED_TO_DOWNLOAD);
 }
 
+/** Opens a saved file from the tap on "Open", and says so when the phone cannot. */
+function openSaved(file: TargetFile, name: string): void {
+  file.open().then(
+    (result) => {
+      if (result === 'noViewer') showAlert(ERROR, translate('download.noViewer', { name }));
+    },
+    (error: unknown) => {
+      log.warn('The saved file could not be opened', describeError(error));
+      showAlert(ERROR, translate('download.couldNotOpen', { name }));
+    },
+  );
+}
+
 interface Download {
   address: string;
   fileName: string;
   fileId: string | null | undefined;
   rootJourneyId: string | null | undefined;
   view: RefObject<WebViewHandle | null> | undefined;
+  /** the download strip's entry */
+  id: number;
+  /** raised when the user cancels */
+  signal: AbortSignal;
 }
 
 async function attempt(download: Download, retriesLeft: number): Promise<void> {
@@ -149,8 +172,10 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     return;
   }
 
+  const { signal } = download;
+  if (signal.aborted) return;
   const folder = await folderForDownloads();
-  if (folder.kind === 'refused') return;
+  if (folder.kind === 'refused' || signal.aborted) return;
   if (folder.kind === 'failed') {
     showAlert(ERROR, COULD_NOT_SAVE);
     return;
@@ -165,18 +190,28 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     showAlert(ERROR, COULD_NOT_SAVE);
     return;
   }
+  if (signal.aborted) {
+    await removeQuietly(file);
+    return;
+  }
 
   // Read as the request leaves: the folder picker may have been open for a while, and a sign-out
   // or a new token in the meantime must count.
   const token = getToken();
   let status: number;
   try {
-    ({ status } = await file.download(requestAddress, {
-      Authorization: `Bearer ${token ?? 'null'}`,
-      'Content-Type': 'application/json',
-    }));
+    ({ status } = await file.download(
+      requestAddress,
+      { Authorization: `Bearer ${token ?? 'null'}`, 'Content-Type': 'application/json' },
+      {
+        signal,
+        onProgress: ({ received, total }) => reportProgress(download.id, received, total),
+      },
+    ));
   } catch (error) {
     await removeQuietly(file);
+    // A cancel ends the request on purpose: the user is told nothing.
+    if (signal.aborted) return;
     log.error('The file could not be downloaded', describeError(error));
     showAlert(ERROR, FAILED_TO_DOWNLOAD);
     return;
@@ -189,7 +224,8 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
       return;
     }
     download.view?.current?.injectJavaScript(QUERY_TOKEN_AFTER_UNAUTHORIZED);
-    await newTokenOrTimeout(token, TOKEN_ANSWER_WAIT_MS);
+    await newTokenOrTimeout(token, TOKEN_ANSWER_WAIT_MS, signal);
+    if (signal.aborted) return;
     await attempt(download, retriesLeft - 1);
     return;
   }
@@ -198,13 +234,30 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     failedToDownload();
     return;
   }
-  showAlert(DOWNLOAD_COMPLETE, name);
+  // Cancelled as the last bytes arrived: the file goes all the same.
+  if (signal.aborted) {
+    await removeQuietly(file);
+    return;
+  }
+  endDownload(download.id);
+  showAlert(DOWNLOAD_COMPLETE, name, [
+    {
+      label: translate('download.open'),
+      testID: 'alert-dialog-open',
+      onPress: () => openSaved(file, name),
+    },
+  ]);
 }
 
 /**
  * Downloads a file with the user's access token into the folder the user granted once
  * ("directoryUri"), and tells the user how it went. Returns at once; the promise settles when the
  * download has ended and never rejects.
+ *
+ * While it runs, the download strip lists it with its progress and a cancel; a cancelled download
+ * leaves no file and no alert. A file (the same request address under the same name) that is
+ * downloading already is not asked for again: its entry comes to the front instead. The saved
+ * file's "Download Complete" alert offers to open it.
  *
  * After a 401 the page is asked for a fresh token (`view` injects the token query) and the
  * download is tried again, at most RETRIES_AFTER_UNAUTHORIZED more times, each after a short wait
@@ -217,10 +270,21 @@ export function downloadFile(
   rootJourneyId?: string | null,
   view?: RefObject<WebViewHandle | null>,
 ): Promise<void> {
+  const name = safeFileName(fileName);
+  const entry = beginDownload(
+    downloadKey(fileRequestAddress(address, fileId, rootJourneyId), name),
+    name,
+  );
+  if (entry === null) {
+    log.info('That file is downloading already; its entry is brought to the front.');
+    return Promise.resolve();
+  }
   return attempt(
-    { address, fileName, fileId, rootJourneyId, view },
+    { address, fileName, fileId, rootJourneyId, view, ...entry },
     RETRIES_AFTER_UNAUTHORIZED,
-  ).catch((error: unknown) => {
-    log.error('The download stopped', describeError(error));
-  });
+  )
+    .catch((error: unknown) => {
+      log.error('The download stopped', describeError(error));
+    })
+    .finally(() => endDownload(entry.id));
 }

@@ -8,3 +8,4 @@ export {
   resourceLibraryFileName,
 } from './download-file';
 export { FALLBACK_FILE_NAME, safeFileName } from './file-name';
+export { DownloadStrip } from './download-strip';

@@ -21,4 +21,21 @@ describe('alerts in the web build', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-ok'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
+
+  it('offers the actions beside OK; an action closes the dialog and runs once', () => {
+    const open = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Download Complete', 'Workbook.pdf', [
+        { label: 'Open', onPress: open, testID: 'alert-dialog-open' },
+      ]);
+      showAlert('Download Complete', 'Rubric.docx', [{ label: 'Open', onPress: open }]);
+    });
+    fireEvent.press(screen.getByTestId('alert-dialog-open'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['Download Complete', 'Rubric.docx']);
+    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
 });

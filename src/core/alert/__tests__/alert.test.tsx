@@ -11,4 +11,14 @@ describe('alerts on Android', () => {
     render(<AlertHost />);
     expect(screen.toJSON()).toBeNull();
   });
+
+  it('puts the actions after the default button', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const open = jest.fn();
+    showAlert('Download Complete', 'w.pdf', [{ label: 'Open', onPress: open }]);
+    expect(alert).toHaveBeenCalledWith('Download Complete', 'w.pdf', [
+      { text: 'OK' },
+      { text: 'Open', onPress: open },
+    ]);
+  });
 });

@@ -8,9 +8,15 @@ import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
 import type { WebViewHandle } from '../../web-view/types';
+import {
+  activeDownloads,
+  cancelDownload,
+  PROGRESS_INTERVAL_MS,
+  type ActiveDownload,
+} from '../active-downloads';
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
 import { fileStore } from '../files';
-import type { TargetFile } from '../files/types';
+import type { OpenResult, TargetFile, TransferOptions } from '../files/types';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/monitoring', () => ({
@@ -28,7 +34,17 @@ interface Answer {
   breaksAfter?: number;
   /** the request cannot be sent at all */
   unreachable?: boolean;
+  /** the body is still coming: the download runs until it is cancelled or `finish` is called */
+  hangs?: boolean;
 }
+
+/** Ends the download that hangs now (the whole body arrives). */
+let finish: () => void = () => undefined;
+/** Sends a progress event into the download that is running now. */
+let progress: (received: number, total: number | null) => void = () => undefined;
+/** How the saved files open. */
+let opening: () => Promise<OpenResult> = () => Promise.resolve('opened');
+const opened: string[] = [];
 
 const folder = new Map<string, Uint8Array>();
 const requests: { url: string; headers: Record<string, string> }[] = [];
@@ -43,7 +59,7 @@ function memoryFile(folderUri: string, name: string): TargetFile {
   folder.set(uri, new Uint8Array());
   return {
     uri,
-    async download(url, headers) {
+    async download(url, headers, options: TransferOptions = {}) {
       requests.push({ url, headers: { ...headers } });
       const answer = (answers.shift() ?? ((): Answer => ({ status: 200, body: new Uint8Array() })))(
         url,
@@ -54,6 +70,17 @@ function memoryFile(folderUri: string, name: string): TargetFile {
       if (answer.unreachable) throw new Error('Unable to download a file: host not found');
       if (answer.status < 200 || answer.status > 299) return { status: answer.status };
       const body = answer.body ?? new Uint8Array();
+      progress = (received, total) => options.onProgress?.({ received, total });
+      if (answer.hangs) {
+        await new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          options.signal?.addEventListener('abort', () => {
+            // part of the body has been written by then
+            folder.set(uri, body.slice(0, 2));
+            reject(new Error('AbortError'));
+          });
+        });
+      }
       if (answer.breaksAfter !== undefined) {
         folder.set(uri, body.slice(0, answer.breaksAfter));
         throw new Error('Unable to download a file: unexpected end of stream');
@@ -64,6 +91,10 @@ function memoryFile(folderUri: string, name: string): TargetFile {
     async remove() {
       folder.delete(uri);
     },
+    open() {
+      opened.push(uri);
+      return opening();
+    },
   };
 }
 
@@ -72,6 +103,7 @@ const FILE = bytes(0, 1, 2, 253, 254, 255, 10, 13);
 const ok =
   (body: Uint8Array = FILE): (() => Answer) =>
   () => ({ status: 200, body });
+const hanging = (): Answer => ({ status: 200, body: FILE, hangs: true });
 const status =
   (code: number): (() => Answer) =>
   () => ({ status: code });
@@ -93,7 +125,8 @@ function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
   };
 }
 
-const alerts = () => jest.mocked(showAlert).mock.calls;
+/** The alerts shown, as title and message. */
+const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
 const files = () => Object.fromEntries(folder);
 
 beforeEach(() => {
@@ -102,6 +135,10 @@ beforeEach(() => {
   requests.length = 0;
   answers = [];
   folderWorks = true;
+  finish = () => undefined;
+  progress = () => undefined;
+  opening = () => Promise.resolve('opened');
+  opened.length = 0;
   AuthStore.setState({ status: 'signIn', token: 'tok-1' });
   void setItem(STORAGE_KEYS.token, 'tok-1');
   void setItem(STORAGE_KEYS.directoryUri, GRANTED);
@@ -120,6 +157,7 @@ beforeEach(() => {
     });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -330,5 +368,145 @@ describe('the token stays out of every log', () => {
       .join('\n');
     expect(logged).toContain('Download File: ');
     expect(logged).not.toContain('tok-1');
+  });
+});
+
+describe('while a file downloads', () => {
+  const shown = (): Pick<ActiveDownload, 'fileName' | 'received' | 'total'>[] =>
+    activeDownloads().map(({ fileName, received, total }) => ({ fileName, received, total }));
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('the strip shows its progress, at most every PROGRESS_INTERVAL_MS, then lets it go', async () => {
+    answers = [hanging];
+    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await settle();
+    expect(shown()).toEqual([{ fileName: 'checklist.pdf', received: 0, total: null }]);
+
+    progress(10, 1000); // the first is shown at once
+    expect(shown()[0]).toMatchObject({ received: 10, total: 1000 });
+    progress(20, 1000);
+    progress(30, 1000);
+    await jest.advanceTimersByTimeAsync(PROGRESS_INTERVAL_MS - 1);
+    expect(shown()[0].received).toBe(10); // held back
+    await jest.advanceTimersByTimeAsync(1);
+    expect(shown()[0].received).toBe(30); // the latest only
+    await jest.advanceTimersByTimeAsync(PROGRESS_INTERVAL_MS * 3);
+    progress(40, null); // an answer without a length
+    expect(shown()[0]).toMatchObject({ received: 40, total: null });
+
+    finish();
+    await done;
+    expect(shown()).toEqual([]);
+    expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
+  });
+
+  it('cancel ends the request, removes the unfinished file and tells nothing', async () => {
+    answers = [hanging];
+    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await settle();
+    progress(2, FILE.length);
+    expect(Object.keys(files())).toEqual([`${GRANTED}/checklist.pdf`]);
+
+    cancelDownload(activeDownloads()[0].id);
+    expect(shown()).toEqual([]); // at once
+    await done;
+    expect(files()).toEqual({});
+    expect(alerts()).toEqual([]);
+    expect(jest.mocked(logError)).not.toHaveBeenCalled();
+  });
+
+  it('cancel while waiting for a fresh token after a 401: no further attempt, no alert', async () => {
+    answers = [status(401), ok()];
+    const view = fakeView(); // the page never answers
+    const done = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', view);
+    await settle();
+    expect(view.current?.injectJavaScript).toHaveBeenCalledWith(QUERY_TOKEN_AFTER_UNAUTHORIZED);
+    cancelDownload(activeDownloads()[0].id);
+    await done;
+    expect(requests).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+    expect(files()).toEqual({});
+  });
+
+  it('a second request for the same file starts nothing and brings its entry to the front', async () => {
+    answers = [hanging, hanging];
+    const first = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    await settle();
+    const finishFirst = finish;
+    const other = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await settle();
+    expect(shown().map((entry) => entry.fileName)).toEqual(['checklist.pdf', 'w.pdf']);
+
+    // the page posts the same request again (a double tap)
+    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    expect(shown().map((entry) => entry.fileName)).toEqual(['w.pdf', 'checklist.pdf']);
+    expect(requests.map((request) => request.url)).toEqual([
+      `${API}/lms/api/v1/file?journeyId=j&fileId=f`,
+      LIBRARY_FILE,
+    ]);
+    expect(fileStore.createFile).toHaveBeenCalledTimes(2);
+
+    // the same name from another address is another file
+    answers = [ok()];
+    await downloadFile(LMS_COURSE, 'w.pdf', 'f2', 'j');
+    expect(requests).toHaveLength(3);
+
+    finishFirst();
+    finish();
+    await Promise.all([first, other]);
+    expect(shown()).toEqual([]);
+    // once it has ended, the same file can be downloaded again
+    answers = [ok()];
+    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    expect(requests).toHaveLength(4);
+  });
+});
+
+describe('"Download Complete" offers to open the file', () => {
+  const openAction = () => {
+    const call = jest.mocked(showAlert).mock.calls.find(([title]) => title === 'Download Complete');
+    const action = call?.[2]?.[0];
+    if (!action) throw new Error('no "Open" action');
+    return action;
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('"Open" opens the saved file', async () => {
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(openAction().label).toBe('Open');
+    expect(opened).toEqual([]);
+    openAction().onPress();
+    await flush();
+    expect(opened).toEqual([`${GRANTED}/checklist.pdf`]);
+    expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
+  });
+
+  it.each<[string, () => Promise<OpenResult>, string]>([
+    [
+      'no app opens its type',
+      () => Promise.resolve('noViewer'),
+      'No app on this phone can open a.7z.',
+    ],
+    ['opening fails', () => Promise.reject(new Error('no activity')), 'a.7z could not be opened.'],
+  ])('%s: the user is told so', async (_case, result, message) => {
+    opening = result;
+    answers = [ok()];
+    await downloadFile(LIBRARY_FILE, 'a.7z');
+    openAction().onPress();
+    await flush();
+    expect(alerts()).toEqual([
+      ['Download Complete', 'a.7z'],
+      ['Error', message],
+    ]);
+  });
+
+  it('failures offer nothing to open', async () => {
+    answers = [status(404)];
+    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'Failed to download the file']]);
   });
 });

@@ -1,8 +1,18 @@
 import { Directory, File } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { FileStore, TargetFile } from './types';
+import { mimeTypeFor } from '../mime-type';
+import type { FileStore, OpenResult, TargetFile, TransferOptions } from './types';
 
-export type { FileStore, TargetFile };
+export type { FileStore, OpenResult, TargetFile, TransferOptions };
+
+/** Android's Intent.ACTION_VIEW. */
+export const VIEW_ACTION = 'android.intent.action.VIEW';
+/** Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the document. */
+export const FLAG_GRANT_READ_URI_PERMISSION = 0x1;
+
+/** How long a cancelled download may take to let go of its file before the file is deleted. */
+const SETTLE_BEFORE_REMOVE_MS = 2000;
 
 function isCancellation(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -20,30 +30,108 @@ function statusOf(error: unknown): number | null {
   return match ? Number(match[1]) : null;
 }
 
-function targetFile(file: File): TargetFile {
+/** Android answers an intent that no installed app takes with ActivityNotFoundException. */
+function isNoViewer(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /No Activity found|ActivityNotFound/i.test(message);
+}
+
+function abortError(): Error {
+  const error = new Error('The download was cancelled');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** `running`, or a rejection as soon as `signal` ends it (after `cancel` has been called). */
+function unlessAborted<T>(
+  running: Promise<T>,
+  signal: AbortSignal | undefined,
+  cancel: () => void,
+): Promise<T> {
+  if (!signal) return running;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => {
+      cancel();
+      reject(abortError());
+    };
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort, { once: true });
+    running.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+function targetFile(file: File, name: string): TargetFile {
+  // Settles when the native transfer has let go of the file, however it ended.
+  let settled: Promise<void> = Promise.resolve();
   return {
     uri: file.uri,
-    async download(url, headers) {
+    async download(url, headers, options: TransferOptions = {}) {
+      const { signal, onProgress } = options;
       // The body streams from the network into the file natively; none of it passes through here.
-      const task = File.createDownloadTask(url, file, { headers: { ...headers } });
+      const task = File.createDownloadTask(url, file, {
+        headers: { ...headers },
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          onProgress?.({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null }),
+      });
+      const running = task.downloadAsync();
+      settled = running.then(
+        () => undefined,
+        () => undefined,
+      );
       try {
-        await task.downloadAsync();
+        // A cancelled task need not settle at once (or at all): the cancel ends this call itself.
+        await unlessAborted(running, signal, () => task.cancel());
         return { status: 200 };
       } catch (error) {
+        if (signal?.aborted) throw error;
         const status = statusOf(error);
         if (status !== null) return { status };
         throw error;
       }
     },
     async remove() {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        settled,
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, SETTLE_BEFORE_REMOVE_MS);
+        }),
+      ]);
+      clearTimeout(timer);
       if (file.exists) file.delete();
+    },
+    async open(): Promise<OpenResult> {
+      try {
+        await startActivityAsync(VIEW_ACTION, {
+          data: file.uri,
+          type: mimeTypeFor(name),
+          flags: FLAG_GRANT_READ_URI_PERMISSION,
+        });
+        return 'opened';
+      } catch (error) {
+        if (isNoViewer(error)) return 'noViewer';
+        throw error;
+      }
     },
   };
 }
 
 /**
  * Android: a folder granted through the Storage Access Framework (a content:// tree address),
- * and files created in it by display name and MIME type.
+ * and files created in it by display name and MIME type. A saved file opens in the phone's
+ * viewer for its type, by its content address, with read access handed to the viewer.
  */
 export const fileStore: FileStore = {
   async pickFolder() {
@@ -57,6 +145,6 @@ export const fileStore: FileStore = {
   },
   async createFile(folderUri, name, mimeType) {
     const folder = new Directory(folderUri);
-    return targetFile(folder.createFile(name, mimeType));
+    return targetFile(folder.createFile(name, mimeType), name);
   },
 };

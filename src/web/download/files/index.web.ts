@@ -1,6 +1,7 @@
-import type { FileStore, TargetFile } from './types';
+import { mimeTypeFor } from '../mime-type';
+import type { FileStore, OpenResult, TargetFile, TransferOptions } from './types';
 
-export type { FileStore, TargetFile };
+export type { FileStore, OpenResult, TargetFile, TransferOptions };
 
 /**
  * The web build saves into the browser's own downloads. The browser asks for no folder, so the
@@ -8,8 +9,12 @@ export type { FileStore, TargetFile };
  */
 export const BROWSER_DOWNLOADS = 'browser-downloads:';
 
-/** How long the saved file's blob address stays valid for the browser to take it. */
+/** How long a blob address stays valid for the browser to take the file. */
 const BLOB_LIFETIME_MS = 60_000;
+
+function revokeLater(href: string): void {
+  setTimeout(() => URL.revokeObjectURL(href), BLOB_LIFETIME_MS);
+}
 
 function save(blob: Blob, name: string): void {
   const href = URL.createObjectURL(blob);
@@ -23,30 +28,78 @@ function save(blob: Blob, name: string): void {
     link.click();
   } finally {
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(href), BLOB_LIFETIME_MS);
+    revokeLater(href);
   }
 }
 
+/** The answer's length, when it gives a usable one. */
+function lengthOf(response: Response): number | null {
+  const header = response.headers.get('content-length');
+  if (header === null || !/^\d+$/.test(header.trim())) return null;
+  const length = Number(header);
+  return Number.isSafeInteger(length) ? length : null;
+}
+
+/**
+ * The body as a blob, its bytes counted as they pass: the browser gathers the blob itself, and
+ * keeps a large one out of the page's memory; no part is held here.
+ */
+async function readBody(response: Response, options: TransferOptions): Promise<Blob> {
+  const total = lengthOf(response);
+  const { body } = response;
+  if (!body || !options.onProgress) {
+    const blob = await response.blob();
+    options.onProgress?.({ received: blob.size, total });
+    return blob;
+  }
+  let received = 0;
+  const counted = body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        options.onProgress?.({ received, total });
+        controller.enqueue(chunk);
+      },
+    }),
+    { signal: options.signal },
+  );
+  return new Response(counted).blob();
+}
+
 function targetFile(name: string, mimeType: string): TargetFile {
+  let saved: Blob | null = null;
   return {
     uri: BROWSER_DOWNLOADS + name,
-    async download(url, headers) {
+    async download(url, headers, options: TransferOptions = {}) {
       const response = await fetch(url, {
         headers: { ...headers },
         credentials: 'omit',
         cache: 'no-store',
+        signal: options.signal,
       });
       if (!response.ok) {
         await response.body?.cancel().catch(() => undefined);
         return { status: response.status };
       }
-      // The browser keeps a large body on disk rather than in the page's memory.
-      const body = await response.blob();
-      save(new Blob([body], { type: mimeType }), name);
+      const body = await readBody(response, options);
+      // A cancel that came as the last bytes arrived still counts: nothing is saved.
+      options.signal?.throwIfAborted();
+      saved = new Blob([body], { type: mimeType });
+      save(saved, name);
       return { status: response.status };
     },
     // Nothing reaches the downloads folder before the whole body has arrived.
-    async remove() {},
+    async remove() {
+      saved = null;
+    },
+    async open(): Promise<OpenResult> {
+      if (!saved) throw new Error('Nothing was downloaded to open');
+      // The tab shows the file as its own type; the table names no type that runs as a page.
+      const href = URL.createObjectURL(new Blob([saved], { type: mimeTypeFor(name) }));
+      window.open(href, '_blank', 'noopener');
+      revokeLater(href);
+      return 'opened';
+    },
   };
 }
 

@@ -1,16 +1,43 @@
+/** How far a download has come: bytes received, and the whole size when the answer gives it. */
+export interface TransferProgress {
+  received: number;
+  /** null when the answer has no length */
+  total: number | null;
+}
+
+export interface TransferOptions {
+  /** ends the request; `download` then rejects, and the file may hold part of the body */
+  signal?: AbortSignal;
+  /** called as the body arrives (the platform may call it often: the caller thins it out) */
+  onProgress?(progress: TransferProgress): void;
+}
+
+/** What came of asking the phone to show a saved file. */
+export type OpenResult = 'opened' | 'noViewer';
+
 /** A file just created in the user's folder, to receive one download. */
 export interface TargetFile {
   /** the file's address, as the storage framework gave it */
   readonly uri: string;
   /**
    * Sends a GET request for `url` with `headers` and streams the answer's body into this file, so
-   * the body is never held in the app's memory. Resolves with the answer's status; the file holds
-   * the body only when the status lies from 200 to 299. Rejects when the request cannot be sent,
-   * no answer comes, or the body breaks off.
+   * the body is never held whole in the app's memory. Resolves with the answer's status; the file
+   * holds the body only when the status lies from 200 to 299. Rejects when the request cannot be
+   * sent, no answer comes, the body breaks off, or `options.signal` ends it.
    */
-  download(url: string, headers: Readonly<Record<string, string>>): Promise<{ status: number }>;
-  /** Deletes the file: after an answer that is not a file, or a body that broke off. */
+  download(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options?: TransferOptions,
+  ): Promise<{ status: number }>;
+  /** Deletes the file: after an answer that is not a file, a body that broke off, or a cancel. */
   remove(): Promise<void>;
+  /**
+   * Shows the downloaded file in the phone's viewer for its type (taken from the file's name).
+   * Gives 'noViewer' when nothing on the phone shows that type; rejects on other failures. Call it
+   * straight from the user's tap: the web build opens a window, which browsers allow only then.
+   */
+  open(): Promise<OpenResult>;
 }
 
 /** The folder grant and the files of downloads. */

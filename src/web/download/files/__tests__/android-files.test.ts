@@ -1,6 +1,8 @@
 import { Directory, File } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 
-import { fileStore } from '..';
+import { FLAG_GRANT_READ_URI_PERMISSION, fileStore, VIEW_ACTION } from '..';
+import type { TransferProgress } from '../types';
 
 // expo-file-system's classes, faked at the native edge: files are records, and a download task
 // only notes what it was handed.
@@ -40,19 +42,27 @@ const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADow
 const URL = 'https://api.vorn.localhost:8443/lms/api/v1/file?journeyId=j&fileId=f';
 const HEADERS = { Authorization: 'Bearer tok', 'Content-Type': 'application/json' };
 
-type Task = { downloadAsync: jest.Mock };
+type Task = { downloadAsync: jest.Mock; cancel: jest.Mock };
 const createDownloadTask = () => jest.mocked(File.createDownloadTask);
 const pickDirectory = () => jest.mocked(Directory.pickDirectoryAsync);
 
 function taskThat(result: () => Promise<unknown>): Task {
-  const task = { downloadAsync: jest.fn(result) };
+  const task = { downloadAsync: jest.fn(result), cancel: jest.fn() };
   createDownloadTask().mockReturnValue(task as never);
   return task;
 }
 
+/** The progress callback the native task was given. */
+const nativeProgress = () =>
+  createDownloadTask().mock.calls[0][2]!.onProgress as (event: {
+    bytesWritten: number;
+    totalBytes: number;
+  }) => void;
+
 beforeEach(() => {
   createDownloadTask().mockReset();
   pickDirectory().mockReset();
+  jest.mocked(startActivityAsync).mockReset();
 });
 
 describe('the Android file store', () => {
@@ -65,7 +75,7 @@ describe('the Android file store', () => {
     const [url, destination, options] = createDownloadTask().mock.calls[0];
     expect(url).toBe(URL);
     expect((destination as unknown as File).uri).toBe(`${TREE}/w.pdf#application/octet-stream`);
-    expect(options).toEqual({ headers: HEADERS });
+    expect(options).toEqual({ headers: HEADERS, onProgress: expect.any(Function) });
     expect(task.downloadAsync).toHaveBeenCalledTimes(1);
     const file = destination as unknown as Record<'bytes' | 'text' | 'base64' | 'write', jest.Mock>;
     for (const reader of [file.bytes, file.text, file.base64, file.write]) {
@@ -117,5 +127,93 @@ describe('the Android file store', () => {
   it('passes on a picker that fails', async () => {
     pickDirectory().mockRejectedValue(new Error('No activity'));
     await expect(fileStore.pickFolder()).rejects.toThrow('No activity');
+  });
+
+  it("passes the task's progress on, with an unknown length as null", async () => {
+    taskThat(() => new Promise(() => undefined));
+    const seen: TransferProgress[] = [];
+    const target = await fileStore.createFile(TREE, 'w.pdf', 'application/octet-stream');
+    void target.download(URL, HEADERS, { onProgress: (progress) => seen.push(progress) });
+    nativeProgress()({ bytesWritten: 8192, totalBytes: 65536 });
+    nativeProgress()({ bytesWritten: 16384, totalBytes: -1 });
+    expect(seen).toEqual([
+      { received: 8192, total: 65536 },
+      { received: 16384, total: null },
+    ]);
+  });
+
+  it('cancels the task on the signal, and ends even when the task never settles', async () => {
+    const task = taskThat(() => new Promise(() => undefined));
+    const controller = new AbortController();
+    const target = await fileStore.createFile(TREE, 'w.pdf', 'application/octet-stream');
+    const download = target.download(URL, HEADERS, { signal: controller.signal });
+    controller.abort();
+    await expect(download).rejects.toThrow('cancelled');
+    expect(task.cancel).toHaveBeenCalledTimes(1);
+
+    jest.useFakeTimers();
+    const removed = target.remove();
+    await jest.advanceTimersByTimeAsync(2000);
+    await removed;
+    jest.useRealTimers();
+    expect((createDownloadTask().mock.calls[0][1] as unknown as File).exists).toBe(false);
+  });
+
+  it('a cancelled task that rejects as it stops is a cancel, not a failure', async () => {
+    const task = taskThat(() => new Promise(() => undefined));
+    task.downloadAsync.mockImplementation(
+      () =>
+        new Promise((_resolve, reject) => {
+          task.cancel.mockImplementation(() =>
+            reject(new Error('Unable to download a file: HTTP 499')),
+          );
+        }),
+    );
+    const controller = new AbortController();
+    const target = await fileStore.createFile(TREE, 'w.pdf', 'application/octet-stream');
+    const download = target.download(URL, HEADERS, { signal: controller.signal });
+    controller.abort();
+    await expect(download).rejects.toThrow('cancelled');
+  });
+});
+
+describe('opening a saved file on Android', () => {
+  it.each([
+    ['w.pdf', 'application/pdf'],
+    ['Annual-Report.PDF', 'application/pdf'],
+    ['rubric.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['welcome.mp4', 'video/mp4'],
+    ['page.html', 'application/octet-stream'],
+    ['notes', 'application/octet-stream'],
+  ])('%s: a view intent with its content address, %s and read access', async (name, type) => {
+    jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 } as never);
+    const target = await fileStore.createFile(TREE, name, 'application/octet-stream');
+    await expect(target.open()).resolves.toBe('opened');
+    expect(startActivityAsync).toHaveBeenCalledWith(VIEW_ACTION, {
+      data: `${TREE}/${name}#application/octet-stream`,
+      type,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    expect(VIEW_ACTION).toBe('android.intent.action.VIEW');
+    expect(FLAG_GRANT_READ_URI_PERMISSION).toBe(1);
+  });
+
+  it('tells when no app on the phone opens the type', async () => {
+    jest
+      .mocked(startActivityAsync)
+      .mockRejectedValue(
+        new Error(
+          'Call to function ExpoIntentLauncher.startActivity has been rejected. ' +
+            '→ Caused by: No Activity found to handle Intent { act=android.intent.action.VIEW }',
+        ),
+      );
+    const target = await fileStore.createFile(TREE, 'a.7z', 'application/octet-stream');
+    await expect(target.open()).resolves.toBe('noViewer');
+  });
+
+  it('passes on other failures', async () => {
+    jest.mocked(startActivityAsync).mockRejectedValue(new Error('ActivityAlreadyStarted'));
+    const target = await fileStore.createFile(TREE, 'a.pdf', 'application/octet-stream');
+    await expect(target.open()).rejects.toThrow('ActivityAlreadyStarted');
   });
 });
