@@ -31,6 +31,9 @@ import type {
 /** The file-button listener goes into course and learning-management pages a second later. */
 export const CLICK_LISTENER_DELAY_MS = 1000;
 
+/** The page the view last reported (a load under way or finished); null before its first. */
+let pageOnScreen: string | null = null;
+
 /** What the screen's steps read and change of the web content state. */
 export interface ScreenState {
   ref: RefObject<WebViewHandle | null>;
@@ -94,6 +97,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
  * second later a page whose address holds "courses" or "lms" gets the file-button listener.
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
+  pageOnScreen = event.url;
   if (event.loading) {
     state.setIsLoading(true);
     return;
@@ -157,7 +161,7 @@ function refreshStaleSite(
   state: Pick<ScreenState, 'ref' | 'currentUrl'>,
 ): void {
   const origin = originOf(postedFrom);
-  if (origin === null || origin !== originOf(state.currentUrl)) return;
+  if (origin === null || origin !== originOf(pageOnScreen ?? state.currentUrl)) return;
   if (refreshedOrigins.has(origin)) return;
   refreshedOrigins.add(origin);
   state.ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
