@@ -10,6 +10,8 @@ const LOG_LIMIT = 20000;
 export interface TokenRecord {
   token: string;
   userId: string;
+  /** the identity provider session it was issued in, if any: signing that session out retires it */
+  sessionId?: string;
   issuedAt: number;
   expiresAt: number;
 }
@@ -170,7 +172,7 @@ export class SandboxState {
 
   // tokens
 
-  issueToken(userId: string): TokenRecord {
+  issueToken(userId: string, sessionId?: string): TokenRecord {
     const issuedAt = Date.now();
     const record: TokenRecord = {
       token: randomToken(),
@@ -178,6 +180,7 @@ export class SandboxState {
       issuedAt,
       expiresAt: issuedAt + TOKEN_LIFETIME_SECONDS * 1000,
     };
+    if (sessionId !== undefined) record.sessionId = sessionId;
     this.tokens.set(record.token, record);
     return record;
   }
@@ -219,8 +222,19 @@ export class SandboxState {
     return userId === undefined ? undefined : this.users.get(userId);
   }
 
-  endSession(sessionId: string | undefined): void {
-    if (sessionId) this.sessions.delete(sessionId);
+  /** Ends a provider session (a sign-out) and retires the tokens issued in it; gives how many. */
+  endSession(sessionId: string | undefined): number {
+    if (!sessionId) return 0;
+    this.sessions.delete(sessionId);
+    let retired = 0;
+    const now = Date.now();
+    for (const record of this.tokens.values()) {
+      if (record.sessionId === sessionId && record.expiresAt > now) {
+        record.expiresAt = now;
+        retired += 1;
+      }
+    }
+    return retired;
   }
 
   // faults and delays

@@ -7,8 +7,15 @@ import type { RefObject } from 'react';
 
 import { signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
-import { log } from '@/core/log';
-import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import {
+  readCurrentUrl,
+  readHistory,
+  readPreviousUrl,
+  scrubAddress,
+  writeCurrentUrl,
+  writeHistory,
+  writePreviousUrl,
+} from '@/core/page-keys';
 
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
 import { statusBar } from './status-bar';
@@ -19,44 +26,6 @@ import type { WebViewHandle } from './web-view/types';
 export const STATUS_BAR_DELAY_MS = 1000;
 
 const dashboard = (): string => CONFIGURATION.DASHBOARD_URL ?? '';
-
-// --- stored values, checked where they enter -------------------------------------------------
-
-/**
- * The stored history, or null when there is none. A stored value that is not a list reads as
- * none; entries that are not texts are dropped. Both are logged without their content.
- */
-export function readHistory(): string[] | null {
-  const stored = getItem<unknown>(STORAGE_KEYS.webviewHistory);
-  if (stored === null) return null;
-  if (!Array.isArray(stored)) {
-    log.warn('The stored visited-pages list is not a list; it reads as absent.');
-    return null;
-  }
-  const entries = stored.filter((entry): entry is string => typeof entry === 'string');
-  if (entries.length !== stored.length) {
-    log.warn(`Dropped ${stored.length - entries.length} stored visited-pages entries.`);
-  }
-  return entries;
-}
-
-export function writeHistory(history: readonly string[]): void {
-  void setItem(STORAGE_KEYS.webviewHistory, history);
-}
-
-/** A stored address, or null when it is absent or not a text. */
-function readAddress(key: string): string | null {
-  const stored = getItem<unknown>(key);
-  if (stored === null) return null;
-  if (typeof stored !== 'string') {
-    log.warn(`The stored "${key}" is not a text; it reads as absent.`);
-    return null;
-  }
-  return stored;
-}
-
-export const readCurrentUrl = (): string | null => readAddress(STORAGE_KEYS.currentURL);
-export const readPreviousUrl = (): string | null => readAddress(STORAGE_KEYS.previousURL);
 
 // --- the history operations, as pure steps -------------------------------------------------------
 
@@ -148,7 +117,7 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  *    translucent a second later and the token poll goes into the page;
  * 2. every finished page gets the header-removal script;
  * 3. a new address moves "currentURL" to "previousURL", becomes "currentURL" and is appended to
- *    the history (unless it holds "token");
+ *    the history (unless it holds "token"); what is stored never keeps a token-bearing member;
  * 4. the shared addresses follow the page, which the view already shows and does not load again.
  */
 export function trackNavigation(address: string, target: NavigationTarget): void {
@@ -163,10 +132,12 @@ export function trackNavigation(address: string, target: NavigationTarget): void
 
   if (address === '') return;
 
+  // The page is kept without any token its address carries (the sign-in redirect's fragment).
+  const page = scrubAddress(address);
   const current = readCurrentUrl();
-  if (address !== current) {
-    void setItem(STORAGE_KEYS.previousURL, current);
-    void setItem(STORAGE_KEYS.currentURL, address);
+  if (page !== current) {
+    writePreviousUrl(current);
+    writeCurrentUrl(page);
     const history = appendToHistory(readHistory(), address);
     if (history !== null) writeHistory(history);
   }

@@ -19,7 +19,7 @@ test.describe('signing in and coming back', () => {
     expect(await app.stored('token')).toBe(pageToken);
     await expect
       .poll(() => app.stored('userInfo'))
-      .toEqual({ id: account.id, email: account.email });
+      .toMatchObject({ id: account.id, email: account.email });
     // the sign-in redirect carries the token in its address: never a page of the history
     const history = await app.stored<string[]>('webviewHistory');
     expect(history.some((entry) => entry.includes('token'))).toBe(false);

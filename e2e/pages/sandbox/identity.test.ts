@@ -202,6 +202,30 @@ test.describe('logout', () => {
     await expect(page.locator('.login-container form')).toBeVisible();
   });
 
+  test('retires the tokens of the session it ends: the API refuses them from then on', async ({
+    page,
+    account,
+    control,
+  }) => {
+    const token = await signIn(page, account);
+    const other = (await control.issueToken(account.email)).accessToken;
+    const userinfo = (bearer: string) =>
+      request(`${IDENTITY_ORIGIN}/userinfo`, { headers: { Authorization: `Bearer ${bearer}` } });
+    const file = (bearer: string) =>
+      request(
+        `${settings.API_URL}/lms/api/v1/file?journeyId=journey-pa-100&fileId=file-pa-workbook`,
+        {
+          headers: { Authorization: `Bearer ${bearer}` },
+        },
+      );
+    expect((await userinfo(token)).status).toBe(200);
+    await page.goto(logoutUrl());
+    expect((await userinfo(token)).status).toBe(401);
+    expect((await file(token)).status).toBe(401);
+    // a token of another session (another device) stays good
+    expect((await file(other)).status).toBe(200);
+  });
+
   test('refuses a return address outside the service domain and keeps the session', async ({
     page,
     account,

@@ -1,5 +1,11 @@
 import { SITE_HOSTS } from '../../../sandbox/hosts';
-import { IDENTITY_HOST, LOOKALIKE_HOSTS, origin, settings } from '../../support/addresses';
+import {
+  IDENTITY_HOST,
+  LOOKALIKE_HOSTS,
+  logoutUrl,
+  origin,
+  settings,
+} from '../../support/addresses';
 import { expect, signIn, test } from '../../support/fixtures';
 import { request } from '../../support/node-request';
 
@@ -181,6 +187,54 @@ test.describe('the web application', () => {
     await page.goto(`${settings.ACCOUNT_URL}/account-details`);
     await expect(page.locator('[data-user="email"]')).toHaveText(account.email);
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+  });
+
+  test('the courses site signs in from the platform’s cookie and keeps that token', async ({
+    page,
+    control,
+  }) => {
+    const first = await control.createUser();
+    const second = await control.createUser();
+    const firstToken = await signIn(page, first);
+    await page.goto(settings.ALL_COURSES_URL);
+    const session = () =>
+      page.evaluate(() => (window as unknown as { vornSession: Promise<boolean> }).vornSession);
+    expect(await session()).toBe(true);
+    const stored = () =>
+      page.evaluate(() => ({
+        token: localStorage.getItem('currentToken'),
+        id: localStorage.getItem('id'),
+      }));
+    expect(await stored()).toEqual({ token: firstToken, id: first.id });
+
+    // someone else signs in on the web application: the courses site keeps its own session
+    await page.goto(logoutUrl());
+    await signIn(page, second);
+    await page.goto(LESSON);
+    expect(await session()).toBe(true);
+    expect(await stored()).toEqual({ token: firstToken, id: first.id });
+
+    // until its storage is cleared: then it signs in afresh, as the one signed in now
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    expect(await session()).toBe(true);
+    expect((await stored()).id).toBe(second.id);
+  });
+
+  test('the web application clears the platform’s cookie when it sends a visitor to sign in', async ({
+    page,
+    account,
+  }) => {
+    await signIn(page, account);
+    const cookie = async () =>
+      (await page.context().cookies()).find((entry) => entry.name === 'vorn_platform_token');
+    expect((await cookie())?.domain).toMatch(/vorn\.localhost$/);
+    // without a provider session, so that the provider shows its form
+    await page.goto(logoutUrl());
+    await page.evaluate(() => localStorage.clear());
+    await page.goto(settings.DASHBOARD_URL);
+    await page.waitForURL((url) => url.hostname === IDENTITY_HOST);
+    expect(await cookie()).toBeUndefined();
   });
 
   test('a page given an invalid token stores nothing', async ({ page }) => {

@@ -165,6 +165,8 @@ test.describe('the token query', () => {
 });
 
 test.describe('the file-button listener', () => {
+  // A finger on a phone: taps, with the browser's own click after them.
+  test.use({ hasTouch: true });
   const workbook = 'button.file[data-fileid="file-pa-workbook"]';
   const bare = 'button.file[data-fileid="file-pa-slides"]';
 
@@ -189,36 +191,41 @@ test.describe('the file-button listener', () => {
     expect(await parsedPosts(page)).toEqual([expected, expected]);
   });
 
-  test('a click on a child without the attributes posts a request the app reads as sign-in', async ({
-    page,
-  }) => {
+  test('a tap on a label without the attributes posts the button’s own', async ({ page }) => {
     await page.goto(COURSE);
     await inject(page, CLICK_LISTENER_LMS);
-    await page.locator(`${bare} .file-label`).click();
-    const posts = await postsOf(page);
-    expect(posts.map((text) => JSON.parse(text))).toEqual([
-      { url: COURSE, fileName: null, fileId: null, rootJourneyId: null },
+    const button = page.locator(bare);
+    expect(await button.locator('.file-label').getAttribute('data-filename')).toBeNull();
+    await button.locator('.file-label').tap();
+    expect(await parsedPosts(page)).toEqual([
+      {
+        kind: 'fileRequest',
+        url: COURSE,
+        fileName: await button.getAttribute('data-filename'),
+        fileId: 'file-pa-slides',
+        rootJourneyId: await button.getAttribute('data-rootjourneyid'),
+        ignored: [],
+      },
     ]);
-    expect(parseBridgeMessage(posts[0])).toEqual({ kind: 'signIn', ignored: [] });
   });
 
-  test('two injections post two requests per click', async ({ page }) => {
+  test('a button injected into twice posts once per click', async ({ page }) => {
     await page.goto(LESSON);
     await inject(page, CLICK_LISTENER_LMS);
     await inject(page, CLICK_LISTENER_LMS);
     const buttons = page.locator('button.file');
     expect(await buttons.count()).toBeGreaterThan(1);
-    await buttons.nth(0).click();
-    await buttons.nth(1).click();
+    await buttons.nth(0).tap();
+    await buttons.nth(1).locator('.file-label').tap();
     const ids = (await parsedPosts(page)).map((message) =>
       message?.kind === 'fileRequest' ? message.fileId : message,
     );
     const first = await buttons.nth(0).getAttribute('data-fileid');
     const second = await buttons.nth(1).getAttribute('data-fileid');
-    expect(ids).toEqual([first, first, second, second]);
+    expect(ids).toEqual([first, second]);
   });
 
-  test('a button added after the injection gets no listener', async ({ page }) => {
+  test('a button added after the injection is wired by the next one, alone', async ({ page }) => {
     await page.goto(COURSE);
     await inject(page, CLICK_LISTENER_LMS);
     await page.evaluate(() => {
@@ -230,6 +237,13 @@ test.describe('the file-button listener', () => {
     });
     await page.locator('button.file.late').click();
     expect(await postsOf(page)).toEqual([]);
+    await inject(page, CLICK_LISTENER_LMS);
+    await page.locator('button.file.late').click();
+    await page.locator(workbook).click();
+    const names = (await parsedPosts(page)).map((message) =>
+      message?.kind === 'fileRequest' ? message.fileName : message,
+    );
+    expect(names).toEqual(['late.pdf', await page.locator(workbook).getAttribute('data-filename')]);
   });
 });
 

@@ -56,8 +56,9 @@ function tokenRedirect(
   user: Account,
   params: AuthorizeParams,
   redirectUri: string,
+  sessionId: string | undefined,
 ) {
-  const record = ctx.state.issueToken(user.id);
+  const record = ctx.state.issueToken(user.id, sessionId);
   const fragment = new URLSearchParams({
     access_token: record.token,
     token_type: 'Bearer',
@@ -115,9 +116,10 @@ export function registerIdentityProvider(ctx: SiteContext): void {
     const params = request.query as AuthorizeParams;
     const checked = checkAuthorize(params);
     if (!checked.ok) return refuse(ctx, reply, checked.title, checked.message);
-    const user = ctx.state.sessionUser(request.cookies[SESSION_COOKIE]);
+    const sessionId = request.cookies[SESSION_COOKIE];
+    const user = ctx.state.sessionUser(sessionId);
     if (user && params.prompt !== 'login') {
-      return tokenRedirect(ctx, reply, user, params, checked.redirectUri);
+      return tokenRedirect(ctx, reply, user, params, checked.redirectUri, sessionId);
     }
     return sendHtml(reply, loginPage(ctx, params));
   };
@@ -138,7 +140,7 @@ export function registerIdentityProvider(ctx: SiteContext): void {
       secure: true,
       sameSite: 'none',
     });
-    return tokenRedirect(ctx, reply, user, form, checked.redirectUri);
+    return tokenRedirect(ctx, reply, user, form, checked.redirectUri, session);
   });
 
   site.get('/v2/logout', (request, reply) => {

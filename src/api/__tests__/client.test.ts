@@ -48,7 +48,7 @@ describe('API client', () => {
   });
 
   it('sends the bearer token, the JSON content type and the api version while signed in', async () => {
-    signIn('tok-1');
+    await signIn('tok-1');
     await client.post('/api/User/delete-account', { targetUserId: 'u1', email: 'a@b.c' });
     expect(seen[0].url).toBe('/user/api/User/delete-account?api-version=1.0');
     expect(seen[0].headers.authorization).toBe('Bearer tok-1');
@@ -61,7 +61,7 @@ describe('API client', () => {
   });
 
   it('uses the stored token even when the default header says otherwise', async () => {
-    signIn('tok-1');
+    await signIn('tok-1');
     storage.set('token', JSON.stringify('tok-newer'));
     await client.get('/me');
     expect(seen[0].headers.authorization).toBe('Bearer tok-newer');
@@ -69,7 +69,7 @@ describe('API client', () => {
 
   it('sends no Authorization at all without a token and after sign-out', async () => {
     await client.get('/me');
-    signIn('tok-1');
+    await signIn('tok-1');
     const prepared = { url: '/me' };
     signOut();
     await client.request(prepared);

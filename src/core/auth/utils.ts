@@ -20,21 +20,40 @@ export function removeToken(): Promise<void> {
   return removeItem(STORAGE_KEYS.token);
 }
 
-/** The stored user info, or null; members of the wrong type are left out. */
-export function getUserInfo(): UserInfo | null {
+function storedRecord(): Record<string, unknown> | null {
   const stored = getItem<unknown>(STORAGE_KEYS.userInfo);
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
-  const record = stored as Record<string, unknown>;
+  return stored as Record<string, unknown>;
+}
+
+/** The stored user info, or null; members of the wrong type are left out. */
+export function getUserInfo(): UserInfo | null {
+  const record = storedRecord();
+  if (record === null) return null;
   const info: UserInfo = {};
   if (typeof record.id === 'string' || typeof record.id === 'number') info.id = record.id;
   if (typeof record.email === 'string') info.email = record.email;
   return info;
 }
 
-export function setUserInfo(info: UserInfo): Promise<void> {
-  const record: UserInfo = {};
+/**
+ * The digest of the token that the stored user info came with, or null (none stored, or stored
+ * by a version of the app that did not bind the two).
+ */
+export function getUserInfoTokenDigest(): string | null {
+  const digest = storedRecord()?.tokenDigest;
+  return typeof digest === 'string' && digest !== '' ? digest : null;
+}
+
+/**
+ * Stores the user info; with `tokenDigest`, bound to the token it came with (the digest of that
+ * token, never the token itself).
+ */
+export function setUserInfo(info: UserInfo, tokenDigest?: string): Promise<void> {
+  const record: UserInfo & { tokenDigest?: string } = {};
   if (info.id !== undefined) record.id = info.id;
   if (info.email !== undefined) record.email = info.email;
+  if (tokenDigest !== undefined) record.tokenDigest = tokenDigest;
   return setItem(STORAGE_KEYS.userInfo, record);
 }
 

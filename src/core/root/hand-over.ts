@@ -1,7 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { CONFIGURATION } from '../config';
-import { getItem, setItem, STORAGE_KEYS } from '../storage';
+import {
+  readCurrentUrl,
+  readPreviousUrl,
+  writeCurrentUrl,
+  writePreviousUrl,
+  writeStoredUrl,
+} from '../page-keys';
 
 /**
  * Hands the page the web view last showed over to the web view screen ("storedURL"), so that a
@@ -9,14 +15,14 @@ import { getItem, setItem, STORAGE_KEYS } from '../storage';
  * are ready the splash screen goes, without waiting for it to finish.
  */
 export function handOverLastPage(fontsReady: boolean): void {
-  const current = getItem<unknown>(STORAGE_KEYS.currentURL);
-  const previous = getItem<unknown>(STORAGE_KEYS.previousURL);
-  if (typeof current === 'string' && current !== '') {
-    void setItem(STORAGE_KEYS.storedURL, current);
-  } else {
-    void setItem(STORAGE_KEYS.currentURL, CONFIGURATION.DASHBOARD_URL);
+  const current = readCurrentUrl();
+  const previous = readPreviousUrl();
+  if (current !== null && current !== '') {
+    writeStoredUrl(current);
+  } else if (CONFIGURATION.DASHBOARD_URL !== undefined) {
+    writeCurrentUrl(CONFIGURATION.DASHBOARD_URL);
   }
-  void setItem(STORAGE_KEYS.previousURL, previous);
+  writePreviousUrl(previous);
   if (fontsReady) {
     SplashScreen.hideAsync().catch(() => {
       // Already hidden.

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   storedURL: 'storedURL',
   webviewHistory: 'webviewHistory',
   directoryUri: 'directoryUri',
+  /** SHA-256 digests of the tokens this app signed out, newest last; never a token itself */
+  retiredTokens: 'retiredTokens',
   /** colour-scheme choice of the UI kit */
   theme: 'selectedTheme',
   /** language choice */

@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { client } from '@/api';
 import { AuthStore, setUserInfo, signIn } from '@/core/auth';
-import { LogoutRoute } from '@/core/config';
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 
 import { DeleteAccount } from '..';
+import { NO_SIGNED_IN_ACCOUNT } from '../delete-account/delete-account';
 import { layoutWithWebContent, seen } from './web-content-harness';
 
 const realAdapter = client.defaults.adapter;
@@ -62,11 +63,11 @@ beforeEach(() => {
   answer = async () => 200;
   AuthStore.setState({ status: 'idle', token: '' });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('account deletion', () => {
   it('asks the API to delete the stored user, signs out and shows the account-deleted page', async () => {
-    signIn('tok-1');
-    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     const result = await openDeletion();
     confirmDeletion();
 
@@ -83,29 +84,48 @@ describe('account deletion', () => {
   });
 
   it('leaves out a member the stored user info lacks', async () => {
-    void setUserInfo({ email: 'a@b.c' });
+    await signIn('tok-1', { email: 'a@b.c' });
     await openDeletion();
     confirmDeletion();
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(JSON.parse(requests[0].data)).toEqual({ email: 'a@b.c' });
   });
 
-  it('without user info sends nothing: signs out, logs out at the provider and opens the main route', async () => {
-    signIn('tok-1');
+  it.each([
+    ['no ids are stored', async () => signIn('tok-1')],
+    [
+      'the stored ids came with another token',
+      async () => {
+        await signIn('tok-other', { id: 'u2', email: 'other@b.c' });
+        await signIn('tok-1');
+      },
+    ],
+    [
+      'the stored ids are bound to no token',
+      async () => {
+        await signIn('tok-1');
+        await setUserInfo({ id: 'u2', email: 'other@b.c' });
+      },
+    ],
+    ['nobody is signed in', async () => setUserInfo({ id: 'u2', email: 'other@b.c' })],
+  ])('sends nothing and says so when %s', async (_case, arrange) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await arrange();
+    const status = AuthStore.getState().status;
     const result = await openDeletion();
     confirmDeletion();
-    expect(await screen.findByText('home')).toBeTruthy();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NO_SIGNED_IN_ACCOUNT));
     expect(requests).toHaveLength(0);
-    expect(AuthStore.getState().status).toBe('signOut');
-    expect(seen.state?.currentUrl).toBe(LogoutRoute);
-    expect(result.getPathname()).toBe('/');
+    expect(AuthStore.getState().status).toBe(status);
+    expect(result.getPathname()).toBe('/deactivate-account');
+    expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
   });
 
   it('on a failed request changes nothing but the log, which never holds the token', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = async () => 500;
-    signIn('tok-secret');
-    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    await signIn('tok-secret', { id: 'u1', email: 'a@b.c' });
     const result = await openDeletion();
     confirmDeletion();
 
@@ -123,7 +143,7 @@ describe('account deletion', () => {
       release = () => resolve(200);
     });
     answer = () => pending;
-    void setUserInfo({ id: 'u1', email: 'a@b.c' });
+    await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await openDeletion();
     confirmDeletion();
     confirmDeletion();

@@ -84,7 +84,7 @@ describe('Profile', () => {
   });
 
   it('signs out: clears the page storage, the app state, and logs out at the provider', async () => {
-    signIn('tok-1');
+    await signIn('tok-1');
     await pushProfile(openProfile());
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('Profile', () => {
   });
 
   it('signs out and goes back even without a web view', async () => {
-    signIn('tok-1');
+    await signIn('tok-1');
     await pushProfile(openProfile({ withView: false }));
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();

@@ -1,15 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { client } from '@/api';
-import { getUserInfo, signOut } from '@/core/auth';
-import { CONFIGURATION, LogoutRoute } from '@/core/config';
+import { showAlert } from '@/core/alert';
+import { getSignedInUserInfo, signOut } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
 import { useWebContent } from '@/web/web-content';
 
+import { requestAccountDeletion } from './delete-account-request';
 import { DeletionModal } from './deletion-modal';
+
+export const NO_SIGNED_IN_ACCOUNT =
+  'Your account could not be identified. Open the dashboard, then try again.';
 
 /** The account-deletion screen: what deleting means, a confirmation, then the API's request. */
 export function DeleteAccount() {
@@ -17,23 +21,24 @@ export function DeleteAccount() {
   const { goToPath } = useWebContent();
   const [sheetVisible, setSheetVisible] = useState(false);
 
+  // Only the ids that came with the token held now are sent: never another account's. Without
+  // them nothing is sent, and the user is told.
   const onConfirm = () => {
-    const userInfo = getUserInfo();
-    if (userInfo) {
-      client
-        .post('/api/User/delete-account', { targetUserId: userInfo.id, email: userInfo.email })
-        .then(() => {
+    getSignedInUserInfo()
+      .then((userInfo) => {
+        if (userInfo === null) {
+          log.warn('No ids of the signed-in account are stored; nothing was deleted.');
+          showAlert('Error', NO_SIGNED_IN_ACCOUNT);
+          return;
+        }
+        return requestAccountDeletion(userInfo).then(() => {
           signOut();
           goToPath(`${CONFIGURATION.ACCOUNT_URL}/account-deleted`);
           router.back();
-        })
-        // Only the failure's kind and text: the request it carries holds the bearer token.
-        .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`));
-    } else {
-      signOut();
-      goToPath(LogoutRoute);
-      router.push('/');
-    }
+        });
+      })
+      // Only the failure's kind and text: the request it carries holds the bearer token.
+      .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`));
     setSheetVisible(false);
   };
 

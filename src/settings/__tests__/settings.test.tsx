@@ -72,8 +72,8 @@ describe('Settings', () => {
 
   it.each(['settings-privacy', 'settings-terms'])(
     'takes presses on %s and shows its arrow, but a press changes nothing',
-    (testID) => {
-      AuthStore.getState().signIn('token-1');
+    async (testID) => {
+      await AuthStore.getState().signIn('token-1');
       renderSettings();
       expect(row(testID).props.accessibilityRole).toBe('button');
       expect(screen.getByTestId(`${testID}-arrow`)).toBeTruthy();
@@ -83,8 +83,8 @@ describe('Settings', () => {
     },
   );
 
-  it('signs out on Logout and stays open', () => {
-    AuthStore.getState().signIn('token-1');
+  it('signs out on Logout and stays open', async () => {
+    await AuthStore.getState().signIn('token-1');
     renderSettings();
     fireEvent.press(row('settings-logout'));
     expect(AuthStore.getState().status).toBe('signOut');

@@ -2,13 +2,13 @@ import type { RefObject } from 'react';
 
 import { AuthStore, signIn } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
+import { readHistory } from '@/core/page-keys';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import {
   appendToHistory,
   backStep,
   goBackInWebHistory,
-  readHistory,
   trackNavigation,
   trimHistory,
   trimHistoryOnCourseFromLesson,
@@ -164,17 +164,20 @@ describe('trackNavigation', () => {
     expect(target.setCurrentSilentUrl).not.toHaveBeenCalled();
   });
 
-  it('moves the keys but keeps the history for an address holding "token"', () => {
-    void setItem(STORAGE_KEYS.currentURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
-    trackNavigation(`${D}#access_token=t1`, fakeTarget(D));
-    expect(getItem(STORAGE_KEYS.currentURL)).toBe(`${D}#access_token=t1`);
-    expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
-    expect(history()).toEqual([D]);
+  it('moves the keys but keeps the history for an address holding "token", stored without it', () => {
+    void setItem(STORAGE_KEYS.currentURL, C1);
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    trackNavigation(`${D}#access_token=t1&token_type=Bearer`, fakeTarget(C1));
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(`${D}#token_type=Bearer`);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(C1);
+    expect(history()).toEqual([D, C1]);
+    expect(JSON.stringify(storage.getAllKeys().map((key) => storage.getString(key)))).not.toContain(
+      't1',
+    );
   });
 
-  it('signs out on the identity provider and starts a fresh history with an empty text', () => {
-    signIn('tok-1');
+  it('signs out on the identity provider and starts a fresh history with an empty text', async () => {
+    await signIn('tok-1');
     void setItem(STORAGE_KEYS.currentURL, D);
     void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     const target = fakeTarget(D);
@@ -191,8 +194,8 @@ describe('trackNavigation', () => {
     expect(statusBar.translucent).not.toHaveBeenCalled();
   });
 
-  it('treats an identity-provider address holding "bettermode" as any other page', () => {
-    signIn('tok-1');
+  it('treats an identity-provider address holding "bettermode" as any other page', async () => {
+    await signIn('tok-1');
     const target = fakeTarget();
     trackNavigation(`${IDP}/bettermode/callback`, target);
     expect(AuthStore.getState().status).toBe('signIn');

@@ -1,24 +1,28 @@
 /**
  * Wires the file buttons of course and lesson pages: every "button.file" present at injection
- * gets a click listener that posts a file request. The attributes are read from the element that
- * received the click, which is a child of the button when the click lands on one, so a child
- * without them posts a request whose "fileName" is null (the app then takes it for a sign-in
- * message). Buttons added later get no listener; each injection adds one more to every button.
+ * gets a click listener that posts a file request with the button's own "data-filename",
+ * "data-fileid" and "data-rootjourneyid", so that a tap on its label or icon downloads the file
+ * as a tap on the button does. A button is wired once, however often the script is injected (a
+ * marker on the button says so); buttons added later are wired by a later injection.
  */
 export const CLICK_LISTENER_LMS = `(function () {
+  var MARKER = '__vornFileButtonWired';
   var buttons = document.querySelectorAll('button.file');
   function postFileRequest(event) {
-    var element = event.target;
+    var target = event.target;
+    var button = (target && target.closest && target.closest('button.file')) || event.currentTarget;
     window.ReactNativeWebView.postMessage(
       JSON.stringify({
         url: window.location.href,
-        fileName: element.getAttribute('data-filename'),
-        fileId: element.getAttribute('data-fileid'),
-        rootJourneyId: element.getAttribute('data-rootjourneyid'),
+        fileName: button.getAttribute('data-filename'),
+        fileId: button.getAttribute('data-fileid'),
+        rootJourneyId: button.getAttribute('data-rootjourneyid'),
       })
     );
   }
   for (var i = 0; i < buttons.length; i++) {
+    if (buttons[i][MARKER] === true) continue;
+    buttons[i][MARKER] = true;
     buttons[i].addEventListener('click', postFileRequest);
   }
 })();

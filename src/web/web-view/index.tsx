@@ -96,6 +96,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     requested.current = url;
     if (!tracker.shouldLoad(url)) return;
     clearFailure();
+    tracker.loading(url);
     setSource((previous) => nextSource(previous, url));
   }, [url, tracker, clearFailure]);
 

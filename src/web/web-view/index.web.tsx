@@ -94,15 +94,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [send],
   );
 
-  const load = useCallback((address: string) => {
-    const element = frame.current;
-    if (!element) return;
-    setFailed(false);
-    agentSinceFrameLoad.current = false;
-    loadedOnce.current = true;
-    target.current = address;
-    element.src = address;
-  }, []);
+  const load = useCallback(
+    (address: string) => {
+      const element = frame.current;
+      if (!element) return;
+      setFailed(false);
+      agentSinceFrameLoad.current = false;
+      loadedOnce.current = true;
+      target.current = address;
+      tracker.loading(address);
+      element.src = address;
+    },
+    [tracker],
+  );
 
   // A layout effect: a change made while the screen first shows reaches the frame before its
   // first page gets under way.

@@ -9,12 +9,23 @@
  */
 export class PageTracker {
   private onScreen: string | null = null;
+  /** the address the view was sent to and has not reported yet */
+  private sentTo: string | null = null;
   private reportedSinceDraw = new Set<string>();
 
   /** The view reports a page (a load starting or finished, or an in-page route change). */
   report(url: string): void {
     this.onScreen = url;
+    this.sentTo = null;
     this.reportedSinceDraw.add(url);
+  }
+
+  /**
+   * The view is sent to `url`. Until it reports again, the page it last reported no longer
+   * counts as on screen: a request for that page, made while the new one loads, is loaded.
+   */
+  loading(url: string): void {
+    this.sentTo = url;
   }
 
   /** The address the view last reported, or null before its first report. */
@@ -23,7 +34,8 @@ export class PageTracker {
   }
 
   shouldLoad(requested: string): boolean {
-    return requested !== this.onScreen && !this.reportedSinceDraw.has(requested);
+    const showing = this.sentTo ?? this.onScreen;
+    return requested !== showing && !this.reportedSinceDraw.has(requested);
   }
 
   /** The screen has drawn: addresses reported before now are no longer fresh. */

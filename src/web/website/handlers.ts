@@ -4,21 +4,21 @@
  */
 import type { RefObject } from 'react';
 
-import { setUserInfo, signIn, type UserInfo } from '@/core/auth';
+import { AuthStore, signIn, type UserInfo } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
-import { getItem, removeItem, STORAGE_KEYS } from '@/core/storage';
+import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
 import { parseBridgeMessage } from '../bridge';
 import { downloadFile, isResourceLibraryFile, resourceLibraryFileName } from '../download';
+import { trackNavigation, trimHistoryOnCourseFromLesson } from '../navigation-tracking';
 import {
-  readHistory,
-  trackNavigation,
-  trimHistoryOnCourseFromLesson,
-  writeHistory,
-} from '../navigation-tracking';
-import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../scripts';
+  CLEAR_LOCAL_STORAGE,
+  CLICK_LISTENER_LMS,
+  INJECTED_CODE_REMOVE_HEADERS,
+  RELOAD_PAGE,
+} from '../scripts';
 import { statusBar } from '../status-bar';
 import { getOriginPath, isServiceDomainAddress } from '../url-rules';
 import type {
@@ -30,6 +30,9 @@ import type {
 
 /** The file-button listener goes into course and learning-management pages a second later. */
 export const CLICK_LISTENER_DELAY_MS = 1000;
+
+/** The page the view last reported (a load under way or finished); null before its first. */
+let pageOnScreen: string | null = null;
 
 /** What the screen's steps read and change of the web content state. */
 export interface ScreenState {
@@ -50,13 +53,7 @@ export function webViewUserAgent(deviceUserAgent: string): string {
 
 /** The page handed over for reopening ("storedURL"), or null; a stored non-text is dropped. */
 export function readStoredPage(): string | null {
-  const stored = getItem<unknown>(STORAGE_KEYS.storedURL);
-  if (stored === null) return null;
-  if (typeof stored !== 'string' || stored === '') {
-    log.warn('The stored page to reopen is not an address; it is ignored.');
-    return null;
-  }
-  return stored;
+  return readStoredUrl();
 }
 
 /**
@@ -66,7 +63,7 @@ export function readStoredPage(): string | null {
 export function restoreStoredPage(stored: string | null, state: ScreenState): void {
   if (stored === null) return;
   state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboard());
-  void removeItem(STORAGE_KEYS.storedURL);
+  removeStoredUrl();
   state.setCurrentUrl(stored);
 }
 
@@ -100,6 +97,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
  * second later a page whose address holds "courses" or "lms" gets the file-button listener.
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
+  pageOnScreen = event.url;
   if (event.loading) {
     state.setIsLoading(true);
     return;
@@ -135,33 +133,82 @@ function hostOf(address: string): string {
   }
 }
 
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sites already cleared and loaded again since the user last signed in or out: each is given
+ * one fresh start per session, never a loop of them.
+ */
+const refreshedOrigins = new Set<string>();
+AuthStore.subscribe((now, before) => {
+  if (now.token !== before.token || now.status !== before.status) refreshedOrigins.clear();
+});
+
+/**
+ * A page handed over a token that this app signed out: the page still runs that old session of
+ * its own site. When it is the page on screen, its storage is cleared and it is loaded again,
+ * once, so that its site signs in afresh.
+ */
+function refreshStaleSite(
+  postedFrom: string,
+  state: Pick<ScreenState, 'ref' | 'currentUrl'>,
+): void {
+  const origin = originOf(postedFrom);
+  if (origin === null || origin !== originOf(pageOnScreen ?? state.currentUrl)) return;
+  if (refreshedOrigins.has(origin)) return;
+  refreshedOrigins.add(origin);
+  state.ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
+  state.ref.current?.injectJavaScript(RELOAD_PAGE);
+}
+
+const DONE: Promise<void> = Promise.resolve();
+
 /**
  * A message from a page. Only the platform's own pages are heard: the posting frame's address
  * must be https on the service's own domain or a subdomain of it. A file request starts a
- * download; any other message signs the user in with its "currentToken" (when non-empty) and
- * keeps its "id" and "email". What is ignored is logged without the message's content.
+ * download. Any other message counts only with a token: it signs the user in with its
+ * "currentToken", and its "id" and "email" follow that token. A token this app signed out is
+ * refused with the message's ids, and the page that still holds it starts afresh. A message
+ * without a token changes nothing. What is ignored is logged without the message's content.
+ * Settles once the message has been acted on (the token check takes a moment).
  */
-export function handleMessage(message: WebViewMessage, state: Pick<ScreenState, 'ref'>): void {
+export function handleMessage(
+  message: WebViewMessage,
+  state: Pick<ScreenState, 'ref' | 'currentUrl'>,
+): Promise<void> {
   if (!isServiceDomainAddress(message.url)) {
     log.warn(`Ignored a message from a page outside the platform (${hostOf(message.url)}).`);
-    return;
+    return DONE;
   }
   const parsed = parseBridgeMessage(message.data);
   if (parsed === null) {
     if (message.data !== '')
       log.warn(`Ignored a message that is not readable (${message.data.length} characters).`);
-    return;
+    return DONE;
   }
   if (parsed.ignored.length > 0) {
     log.warn(`Ignored message members of the wrong type: ${parsed.ignored.join(', ')}.`);
   }
   if (parsed.kind === 'fileRequest') {
     void downloadFile(parsed.url, parsed.fileName, parsed.fileId, parsed.rootJourneyId, state.ref);
-    return;
+    return DONE;
   }
-  if (parsed.currentToken) signIn(parsed.currentToken);
+  if (!parsed.currentToken) {
+    log.warn('Ignored a message without a token; the stored ids stay.');
+    return DONE;
+  }
   const info: UserInfo = {};
   if (parsed.id !== undefined) info.id = parsed.id;
   if (parsed.email !== undefined) info.email = parsed.email;
-  void setUserInfo(info);
+  const postedFrom = message.url;
+  return signIn(parsed.currentToken, info).then((outcome) => {
+    if (outcome === 'retired') refreshStaleSite(postedFrom, state);
+  });
 }

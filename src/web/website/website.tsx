@@ -96,7 +96,7 @@ export function Website() {
     [],
   );
   const onMessage = useCallback(
-    (message: WebViewMessage) => handleMessage(message, state.current),
+    (message: WebViewMessage) => void handleMessage(message, state.current),
     [],
   );
 

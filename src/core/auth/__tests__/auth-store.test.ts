@@ -1,6 +1,18 @@
 import { client } from '../../../api';
 import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
-import { AuthStore, getUserInfo, hydrateAuth, setUserInfo, signIn, signOut } from '..';
+import { createHash } from 'node:crypto';
+
+import {
+  AuthStore,
+  getUserInfo,
+  hydrateAuth,
+  readRetiredDigests,
+  RETIRED_TOKEN_LIMIT,
+  setUserInfo,
+  signIn,
+  signOut,
+  tokenDigest,
+} from '..';
 
 const PAGES = {
   [STORAGE_KEYS.userInfo]: { id: 'u1', email: 'a@b.c' },
@@ -55,18 +67,34 @@ describe('restoring the sign-in state at start', () => {
 });
 
 describe('signing out', () => {
-  it('removes the token, user and pages but keeps where the view was and the folder', () => {
+  it('removes the token, the user and every page key, but keeps the folder', () => {
     storeEverything('tok-1');
     hydrateAuth();
     signOut();
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
-    for (const key of ['token', 'userInfo', 'storedURL', 'webviewHistory']) {
+    for (const key of [
+      'token',
+      'userInfo',
+      'storedURL',
+      'webviewHistory',
+      'currentURL',
+      'previousURL',
+    ]) {
       expect(storage.getString(key)).toBeUndefined();
     }
-    expect(getItem(STORAGE_KEYS.currentURL)).toBe(PAGES.currentURL);
-    expect(getItem(STORAGE_KEYS.previousURL)).toBe(PAGES.previousURL);
     expect(getItem(STORAGE_KEYS.directoryUri)).toBe(PAGES.directoryUri);
     expect(defaultAuthorization()).toBeUndefined();
+  });
+
+  it("deletes every site's data in the phone's web view, only when a session ends", () => {
+    const { clearAllData } = jest.requireMock('../../../../modules/web-view-support').default;
+    clearAllData.mockClear();
+    signOut();
+    expect(clearAllData).not.toHaveBeenCalled();
+    storeEverything('tok-1');
+    hydrateAuth();
+    signOut();
+    expect(clearAllData).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing when already signed out', () => {
@@ -81,20 +109,20 @@ describe('signing out', () => {
 });
 
 describe('signing in', () => {
-  it('replaces the stored token, the default header and the state together', () => {
-    signIn('tok-1');
-    signIn('tok-2');
+  it('replaces the stored token, the default header and the state together', async () => {
+    await signIn('tok-1');
+    await signIn('tok-2');
     expect(getItem(STORAGE_KEYS.token)).toBe('tok-2');
     expect(defaultAuthorization()).toBe('Bearer tok-2');
     expect(AuthStore.getState()).toMatchObject({ status: 'signIn', token: 'tok-2' });
   });
 
-  it('ignores the token it already holds: no redraw, no write', () => {
-    signIn('tok-1');
+  it('ignores the token it already holds: no redraw, no write', async () => {
+    await signIn('tok-1');
     const listener = jest.fn();
     const unsubscribe = AuthStore.subscribe(listener);
     const write = jest.spyOn(storage, 'set');
-    signIn('tok-1');
+    await signIn('tok-1');
     unsubscribe();
     expect(listener).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
@@ -125,5 +153,66 @@ describe('user info', () => {
     expect(getUserInfo()).toEqual({});
     void setItem(STORAGE_KEYS.userInfo, 'text');
     expect(getUserInfo()).toBeNull();
+  });
+});
+
+describe('tokens this app signed out', () => {
+  const retired = () => readRetiredDigests();
+  const signOutWith = async (token: string) => {
+    await signIn(token);
+    signOut();
+    // the retirement is written once its digest is known
+    await signIn('probe-that-settles-the-queue');
+    signOut();
+  };
+
+  it('are refused by signIn, which changes nothing', async () => {
+    await signOutWith('tok-old');
+    expect(await signIn('tok-old', { id: 'u1' })).toBe('retired');
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
+    expect(getItem(STORAGE_KEYS.token)).toBeNull();
+    expect(getItem(STORAGE_KEYS.userInfo)).toBeNull();
+    expect(await signIn('tok-new')).toBe('signedIn');
+  });
+
+  it('are kept as SHA-256 digests only, never the token itself', async () => {
+    await signOutWith('tok-secret-1');
+    const stored = storage.getString(STORAGE_KEYS.retiredTokens) ?? '';
+    expect(retired()).toContain(await tokenDigest('tok-secret-1'));
+    expect(await tokenDigest('tok-secret-1')).toBe(
+      createHash('sha256').update('tok-secret-1').digest('hex'),
+    );
+    expect(stored).not.toContain('tok-secret-1');
+  });
+
+  it(`keep the newest ${RETIRED_TOKEN_LIMIT}, oldest dropped first`, async () => {
+    for (let i = 0; i < RETIRED_TOKEN_LIMIT + 5; i += 1) {
+      await signIn(`tok-${i}`);
+      signOut();
+    }
+    await signIn('settle');
+    expect(retired()).toHaveLength(RETIRED_TOKEN_LIMIT);
+    expect(retired()).not.toContain(await tokenDigest('tok-0'));
+    expect(retired()).toContain(await tokenDigest(`tok-${RETIRED_TOKEN_LIMIT + 4}`));
+    expect(await signIn('tok-0')).toBe('signedIn');
+  });
+
+  it('read damaged stored entries as absent', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void setItem(STORAGE_KEYS.retiredTokens, ['tok-plain', 5, 'a'.repeat(64)]);
+    expect(retired()).toEqual(['a'.repeat(64)]);
+    void setItem(STORAGE_KEYS.retiredTokens, 'text');
+    expect(retired()).toEqual([]);
+  });
+
+  it('sign the app out at start when one is found stored', async () => {
+    await signOutWith('tok-old');
+    void setItem(STORAGE_KEYS.token, 'tok-old');
+    AuthStore.setState({ status: 'idle', token: '' });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    hydrateAuth();
+    await signIn('settle').catch(() => undefined);
+    expect(AuthStore.getState().token).not.toBe('tok-old');
+    expect(getItem(STORAGE_KEYS.token)).not.toBe('tok-old');
   });
 });

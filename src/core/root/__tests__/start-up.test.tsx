@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AuthStore } from '../../auth';
+import { CONFIGURATION } from '../../config';
 import { getItem, setItem, STORAGE_KEYS } from '../../storage';
 
 const LESSON = 'https://lms.vorn.localhost:8443/courses/a/b/c/';
@@ -27,11 +28,14 @@ it('restores the sign-in state, holds the splash screen, then hands the last pag
   expect(AuthStore.getState().status).toBe('signOut');
   expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
   expect(getItem(STORAGE_KEYS.webviewHistory)).toBeNull();
+  expect(getItem(STORAGE_KEYS.currentURL)).toBeNull();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
 
   const { toJSON } = render(<RootLayout />);
   expect(toJSON()).toBeNull();
-  // The hand-over wrote the page to reopen afresh from the current one; the splash stays up.
-  expect(getItem(STORAGE_KEYS.storedURL)).toBe(LESSON);
+  // Signed out, nothing of the earlier session's pages is reopened: the dashboard is the page
+  // the hand-over starts from; the splash stays up.
+  expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+  expect(getItem(STORAGE_KEYS.currentURL)).toBe(CONFIGURATION.DASHBOARD_URL);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 });

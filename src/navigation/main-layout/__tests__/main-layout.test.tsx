@@ -98,7 +98,9 @@ describe('the readiness gate', () => {
   it('starts the wait again from each status change', async () => {
     renderLayout();
     await advance(600);
-    act(() => signIn('token-1'));
+    await act(async () => {
+      await signIn('token-1');
+    });
     await advance(600);
     expect(shown()).toBe(false);
     await advance(399);
@@ -128,7 +130,9 @@ describe('the readiness gate', () => {
   it('never closes again once open', async () => {
     renderLayout();
     await advance(1000);
-    act(() => signIn('token-2'));
+    await act(async () => {
+      await signIn('token-2');
+    });
     expect(shown()).toBe(true);
     await advance(2000);
     act(() => signOut());

@@ -232,4 +232,17 @@ describe('PageTracker', () => {
     expect(tracker.shouldLoad(B)).toBe(true);
     expect(tracker.shouldLoad(C)).toBe(false);
   });
+
+  it('does not count the page on screen while the view loads another', () => {
+    const tracker = new PageTracker();
+    tracker.report(B);
+    tracker.drawn();
+    tracker.loading(C);
+    expect(tracker.shouldLoad(B)).toBe(true);
+    expect(tracker.shouldLoad(C)).toBe(false);
+    tracker.report(C);
+    tracker.drawn();
+    expect(tracker.shouldLoad(B)).toBe(true);
+    expect(tracker.shouldLoad(C)).toBe(false);
+  });
 });

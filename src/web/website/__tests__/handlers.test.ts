@@ -1,10 +1,11 @@
 import type { RefObject } from 'react';
 
-import { AuthStore } from '@/core/auth';
+import { AuthStore, getUserInfo, signOut, tokenDigest } from '@/core/auth';
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { MAX_BRIDGE_MESSAGE_LENGTH } from '../../bridge';
 import { downloadFile } from '../../download/download-file';
+import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '../../scripts';
 import type { WebViewHandle } from '../../web-view/types';
 import { handleLoadRequest, handleMessage, webViewUserAgent } from '../handlers';
 
@@ -41,6 +42,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const screen = { ref, currentUrl: `${LMS}/courses` };
+const send = (data: string, url = LMS) => handleMessage({ data, url }, screen);
+
 describe('handleMessage: who may post', () => {
   it.each([
     ['http instead of https', 'http://app.vorn.localhost:8443'],
@@ -52,16 +56,16 @@ describe('handleMessage: who may post', () => {
     ['no origin at all', ''],
     ['an iframe of another site', 'https://files.elsewhere.localhost:8443'],
     ['the identity provider', 'https://auth.vorn-id.localhost:8443'],
-  ])('ignores a snapshot or file request from %s', (_case, origin) => {
-    handleMessage({ data: SNAPSHOT, url: origin }, { ref });
-    handleMessage({ data: FILE_REQUEST, url: origin }, { ref });
+  ])('ignores a snapshot or file request from %s', async (_case, origin) => {
+    await send(SNAPSHOT, origin);
+    await send(FILE_REQUEST, origin);
     expect(signedIn()).toBe('');
     expect(userInfo()).toBeNull();
     expect(downloadFile).not.toHaveBeenCalled();
   });
 
-  it('logs an ignored message without its content', () => {
-    handleMessage({ data: SNAPSHOT, url: 'https://evilvorn.localhost:8443' }, { ref });
+  it('logs an ignored message without its content', async () => {
+    await send(SNAPSHOT, 'https://evilvorn.localhost:8443');
     const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
     expect(logged).toContain('evilvorn.localhost');
     expect(logged).not.toContain('tok-1');
@@ -71,16 +75,14 @@ describe('handleMessage: who may post', () => {
     ['the domain itself', 'https://vorn.localhost'],
     ['a subdomain origin', `${LMS}`],
     ['a full page address', `${LMS}/courses/a/b/?x=1`],
-  ])('signs in from %s', (_case, origin) => {
-    handleMessage({ data: SNAPSHOT, url: origin }, { ref });
+  ])('signs in from %s', async (_case, origin) => {
+    await send(SNAPSHOT, origin);
     expect(signedIn()).toBe('tok-1');
-    expect(userInfo()).toEqual({ id: 'u-7', email: 'a@vorn.test' });
+    expect(getUserInfo()).toEqual({ id: 'u-7', email: 'a@vorn.test' });
   });
 });
 
 describe('handleMessage: what is posted', () => {
-  const post = (data: string) => handleMessage({ data, url: LMS }, { ref });
-
   it.each([
     ['empty', ''],
     ['not JSON', '{"currentToken": "tok-1"'],
@@ -89,50 +91,31 @@ describe('handleMessage: what is posted', () => {
       'over the size limit',
       JSON.stringify({ currentToken: 'tok-1', pad: 'x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH) }),
     ],
-  ])('ignores a message that is %s: no state changes', (_case, data) => {
-    post(data);
+  ])('ignores a message that is %s: no state changes', async (_case, data) => {
+    await send(data);
     expect(signedIn()).toBe('');
     expect(userInfo()).toBeNull();
     expect(downloadFile).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a JSON text', '"tok-1"'],
-    ['a JSON number', '42'],
-    ['a JSON list', '["tok-1"]'],
-  ])('takes %s for an object without members: an empty user record', (_case, data) => {
-    post(data);
-    expect(signedIn()).toBe('');
-    expect(userInfo()).toEqual({});
-  });
-
-  it.each([
     ['a numeric id kept as given', { currentToken: 'tok-2', id: 7 }, 'tok-2', { id: 7 }],
-    [
-      'an empty token signs nobody in',
-      { currentToken: '', email: 'a@b.c' },
-      '',
-      { email: 'a@b.c' },
-    ],
-    ['a token of the wrong type is dropped', { currentToken: 5, id: 'u' }, '', { id: 'u' }],
     ['an e-mail of the wrong type is dropped', { currentToken: 't', email: ['x'] }, 't', {}],
-    ['an id object is dropped', { id: { nested: 1 } }, '', {}],
-    ['a url without fileName is a sign-in message', { url: `${LMS}/x`, fileName: '' }, '', {}],
     [
       'a file request with a null name is a sign-in message',
       { url: `${LMS}/x`, fileName: null, currentToken: 't' },
       't',
       {},
     ],
-  ])('%s', (_case, message, token, info) => {
-    post(JSON.stringify(message));
+  ])('%s', async (_case, message, token, info) => {
+    await send(JSON.stringify(message));
     expect(signedIn()).toBe(token);
-    expect(userInfo()).toEqual(info);
+    expect(getUserInfo()).toEqual(info);
     expect(downloadFile).not.toHaveBeenCalled();
   });
 
-  it('starts a download for a file request and changes nothing else', () => {
-    post(FILE_REQUEST);
+  it('starts a download for a file request and changes nothing else', async () => {
+    await send(FILE_REQUEST);
     expect(downloadFile).toHaveBeenCalledWith(
       `${LMS}/courses/a/b/`,
       'Workbook.pdf',
@@ -143,8 +126,8 @@ describe('handleMessage: what is posted', () => {
     expect(userInfo()).toBeNull();
   });
 
-  it('reads file ids of the wrong type as absent', () => {
-    post(
+  it('reads file ids of the wrong type as absent', async () => {
+    await send(
       JSON.stringify({
         url: `${LMS}/courses/a/b/`,
         fileName: 'w.pdf',
@@ -153,6 +136,97 @@ describe('handleMessage: what is posted', () => {
       }),
     );
     expect(downloadFile).toHaveBeenCalledWith(`${LMS}/courses/a/b/`, 'w.pdf', null, null, ref);
+  });
+});
+
+describe('handleMessage: the ids follow their token', () => {
+  const snapshot = (members: Record<string, unknown>) => JSON.stringify(members);
+  const A = { currentToken: 'tok-a', id: '10457', email: 'alex@vorn.test' };
+
+  beforeEach(async () => {
+    await send(snapshot(A));
+  });
+
+  it.each([
+    ['a message without any token', { id: 'u-9', email: 'eve@vorn.test' }],
+    ['an empty token', { currentToken: '', id: 'u-9' }],
+    ['a token of the wrong type', { currentToken: 5, id: 'u-9' }],
+    ['a JSON text', 'tok-b'],
+    ['a JSON list', ['tok-b']],
+    ['a tap on a file label (no file name)', { url: `${LMS}/x`, fileName: null }],
+  ])('%s changes neither the token nor the ids', async (_case, message) => {
+    await send(JSON.stringify(message));
+    expect(signedIn()).toBe('tok-a');
+    expect(getUserInfo()).toEqual({ id: '10457', email: 'alex@vorn.test' });
+  });
+
+  it('the token held adds the ids it comes with', async () => {
+    await send(snapshot({ currentToken: 'tok-a', email: 'alex.new@vorn.test' }));
+    expect(getUserInfo()).toEqual({ id: '10457', email: 'alex.new@vorn.test' });
+  });
+
+  it.each([
+    ['with ids of its own', { currentToken: 'tok-b', id: '10458' }, { id: '10458' }],
+    ['without ids', { currentToken: 'tok-b' }, {}],
+  ])('a new token %s replaces the ids wholly', async (_case, message, info) => {
+    await send(snapshot(message));
+    expect(signedIn()).toBe('tok-b');
+    expect(getUserInfo()).toEqual(info);
+  });
+
+  it('binds the ids to the digest of their token, never the token itself', async () => {
+    const stored = JSON.stringify(userInfo());
+    expect(stored).toContain(await tokenDigest('tok-a'));
+    expect(stored).not.toContain('tok-a');
+  });
+});
+
+describe('handleMessage: a token this app signed out', () => {
+  const inject = ref.current!.injectJavaScript as jest.Mock;
+  const A = JSON.stringify({ currentToken: 'tok-a', id: '10457', email: 'alex@vorn.test' });
+  const B = JSON.stringify({ currentToken: 'tok-b', id: '10458', email: 'sam@vorn.test' });
+
+  beforeEach(async () => {
+    await send(A);
+    signOut();
+    inject.mockClear();
+  });
+
+  it('is dropped whole, ids too, and logged without content', async () => {
+    await send(A);
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
+    expect(userInfo()).toBeNull();
+    const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
+    expect(logged).toMatch(/signed out/);
+    expect(logged).not.toContain('tok-a');
+  });
+
+  it('clears the page on screen that posted it and loads it again, once', async () => {
+    await send(A);
+    await send(A);
+    expect(inject.mock.calls).toEqual([[CLEAR_LOCAL_STORAGE], [RELOAD_PAGE]]);
+  });
+
+  it('leaves a page alone that is not the one on screen', async () => {
+    await send(A, 'https://app.vorn.localhost:8443');
+    expect(inject).not.toHaveBeenCalled();
+  });
+
+  it('is dropped while the next user is signed in, whose token and ids stay', async () => {
+    await send(B);
+    await send(A);
+    expect(signedIn()).toBe('tok-b');
+    expect(getUserInfo()).toEqual({ id: '10458', email: 'sam@vorn.test' });
+    expect(inject.mock.calls).toEqual([[CLEAR_LOCAL_STORAGE], [RELOAD_PAGE]]);
+  });
+
+  it('a snapshot posted before the sign-out never signs in after it', async () => {
+    AuthStore.setState({ status: 'signOut', token: '' });
+    const late = send(B);
+    signOut();
+    await late;
+    expect(signedIn()).toBe('');
+    expect(userInfo()).toBeNull();
   });
 });
 

@@ -1,0 +1,89 @@
+import { storage, setItem, getItem, STORAGE_KEYS } from '../../storage';
+import {
+  clearPageKeys,
+  readCurrentUrl,
+  readHistory,
+  readStoredUrl,
+  scrubAddress,
+  writeCurrentUrl,
+  writeHistory,
+  writePreviousUrl,
+  writeStoredUrl,
+} from '..';
+
+const HOME = 'https://app.vorn.localhost:8443/home';
+
+describe('scrubAddress', () => {
+  it.each([
+    [
+      'the sign-in redirect',
+      `${HOME}#access_token=abc&token_type=Bearer&expires_in=86400`,
+      `${HOME}#token_type=Bearer&expires_in=86400`,
+    ],
+    ['a fragment of the token alone', `${HOME}#access_token=abc`, HOME],
+    ['an id token', `${HOME}#id_token=abc&state=s1`, `${HOME}#state=s1`],
+    ['a query token', `${HOME}?token=abc&tab=courses`, `${HOME}?tab=courses`],
+    ['a query token alone', `${HOME}?token=abc`, HOME],
+    ['both at once', `${HOME}?access_token=a&x=1#id_token=b`, `${HOME}?x=1`],
+    ['names in another case', `${HOME}?Access_Token=a#TOKEN=b`, HOME],
+    ['an encoded name', `${HOME}?access%5Ftoken=a&x=1`, `${HOME}?x=1`],
+    ['a member without a value', `${HOME}?token&x=1`, `${HOME}?x=1`],
+    [
+      'a route fragment with a query',
+      `${HOME}#/callback?access_token=a&s=1`,
+      `${HOME}#/callback?s=1`,
+    ],
+    ['a route fragment left bare', `${HOME}#/callback?access_token=a`, `${HOME}#/callback`],
+    ['a relative address', '/home#access_token=a', '/home'],
+  ])('strips %s', (_case, address, scrubbed) => {
+    expect(scrubAddress(address)).toBe(scrubbed);
+  });
+
+  it.each([
+    ['a plain page', HOME],
+    [
+      'the sign-in route (response_type=token is no token)',
+      'https://auth.vorn-id.localhost:8443/authorize?response_type=token&client_id=c&redirect_uri=https://app.vorn.localhost:8443/home',
+    ],
+    ['names that only hold "token"', `${HOME}?token_type=Bearer&tokens=2&my_token=x`],
+    ['a plain fragment', `${HOME}#welcome`],
+    ['an empty query and fragment', `${HOME}?#`],
+    ['an empty text', ''],
+    ['a damaged escape', `${HOME}?%E0%A4%A=1`],
+  ])('keeps %s as it is', (_case, address) => {
+    expect(scrubAddress(address)).toBe(address);
+  });
+});
+
+describe('the page keys', () => {
+  beforeEach(() => storage.clearAll());
+
+  it('never store a token-bearing member, whoever writes', () => {
+    writeCurrentUrl(`${HOME}#access_token=secret`);
+    writePreviousUrl(`${HOME}?token=secret`);
+    writeStoredUrl(`${HOME}#id_token=secret`);
+    writeHistory([HOME, `${HOME}#access_token=secret`]);
+    const everything = storage.getAllKeys().map((key) => storage.getString(key));
+    expect(JSON.stringify(everything)).not.toContain('secret');
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(HOME);
+  });
+
+  it('scrub what an older version stored, as they read it', () => {
+    void setItem(STORAGE_KEYS.currentURL, `${HOME}#access_token=old`);
+    void setItem(STORAGE_KEYS.storedURL, `${HOME}#access_token=old`);
+    void setItem(STORAGE_KEYS.webviewHistory, [`${HOME}?token=old`]);
+    expect(readCurrentUrl()).toBe(HOME);
+    expect(readStoredUrl()).toBe(HOME);
+    expect(readHistory()).toEqual([HOME]);
+  });
+
+  it('go all four at once, and nothing else', () => {
+    writeCurrentUrl(HOME);
+    writePreviousUrl(HOME);
+    writeStoredUrl(HOME);
+    writeHistory([HOME]);
+    void setItem(STORAGE_KEYS.directoryUri, 'content://folder');
+    clearPageKeys();
+    expect(storage.getAllKeys()).toEqual([STORAGE_KEYS.directoryUri]);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The one home of the page keys of the local store: "currentURL" (the page the view last
+ * finished), "previousURL" (the one before it), "storedURL" (the page to reopen after a restart)
+ * and "webviewHistory" (the app's own list of visited pages, oldest first). Nothing else reads or
+ * writes them. Every address is scrubbed of token-bearing members on its way in and on its way
+ * out, so no stored address ever holds a credential, not even one kept by an older version.
+ */
+import { log } from '../log';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
+import { scrubAddress } from './scrub-address';
+
+export { scrubAddress, TOKEN_MEMBERS } from './scrub-address';
+
+/** A stored address, or null when it is absent, empty or not a text. */
+function readAddress(key: string): string | null {
+  const stored = getItem<unknown>(key);
+  if (stored === null) return null;
+  if (typeof stored !== 'string') {
+    log.warn(`The stored "${key}" is not a text; it reads as absent.`);
+    return null;
+  }
+  return scrubAddress(stored);
+}
+
+function writeAddress(key: string, address: string | null): void {
+  void setItem(key, address === null ? null : scrubAddress(address));
+}
+
+export const readCurrentUrl = (): string | null => readAddress(STORAGE_KEYS.currentURL);
+export const writeCurrentUrl = (address: string): void =>
+  writeAddress(STORAGE_KEYS.currentURL, address);
+
+export const readPreviousUrl = (): string | null => readAddress(STORAGE_KEYS.previousURL);
+/** null is stored as such: there was no page before. */
+export const writePreviousUrl = (address: string | null): void =>
+  writeAddress(STORAGE_KEYS.previousURL, address);
+
+/** The page handed over for reopening, or null; an empty text counts as none. */
+export function readStoredUrl(): string | null {
+  const stored = readAddress(STORAGE_KEYS.storedURL);
+  return stored === '' ? null : stored;
+}
+export const writeStoredUrl = (address: string): void =>
+  writeAddress(STORAGE_KEYS.storedURL, address);
+export const removeStoredUrl = (): void => void removeItem(STORAGE_KEYS.storedURL);
+
+/**
+ * The stored history, or null when there is none. A stored value that is not a list reads as
+ * none; entries that are not texts are dropped. Both are logged without their content.
+ */
+export function readHistory(): string[] | null {
+  const stored = getItem<unknown>(STORAGE_KEYS.webviewHistory);
+  if (stored === null) return null;
+  if (!Array.isArray(stored)) {
+    log.warn('The stored visited-pages list is not a list; it reads as absent.');
+    return null;
+  }
+  const entries = stored.filter((entry): entry is string => typeof entry === 'string');
+  if (entries.length !== stored.length) {
+    log.warn(`Dropped ${stored.length - entries.length} stored visited-pages entries.`);
+  }
+  return entries.map(scrubAddress);
+}
+
+export function writeHistory(history: readonly string[]): void {
+  void setItem(STORAGE_KEYS.webviewHistory, history.map(scrubAddress));
+}
+
+export const removeHistory = (): void => void removeItem(STORAGE_KEYS.webviewHistory);
+
+/** Sign-out: every page key goes, so nothing of the session's pages is reopened or shown. */
+export function clearPageKeys(): void {
+  void removeItem(STORAGE_KEYS.currentURL);
+  void removeItem(STORAGE_KEYS.previousURL);
+  void removeItem(STORAGE_KEYS.storedURL);
+  void removeItem(STORAGE_KEYS.webviewHistory);
+}
