@@ -26,6 +26,9 @@ export interface RootProps extends Omit<PressableProps, 'onPress' | 'children' |
   children?: ReactNode;
 }
 
+/** A toggle's drawn row is 24 high at least: the press area reaches 12 above and below it. */
+const TOGGLE_HIT_SLOP = { top: 12, bottom: 12 };
+
 /** The pressable row of a toggle: a press asks for the opposite of `checked`. */
 export function Root({
   checked = false,
@@ -40,6 +43,7 @@ export function Root({
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      hitSlop={TOGGLE_HIT_SLOP}
       accessibilityState={{ checked, disabled }}
       className={twMerge('flex-row items-center', disabled && 'opacity-50', className)}
       {...props}

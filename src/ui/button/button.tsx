@@ -1,8 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type PressableProps, type View } from 'react-native';
+import { ActivityIndicator, Pressable, View, type PressableProps } from 'react-native';
 import { tv } from 'tailwind-variants';
 
 import { Text } from '../text';
+import { MIN_TOUCH_TARGET } from '../touch-target';
 
 const button = tv({
   slots: {
@@ -44,6 +45,31 @@ const button = tv({
   defaultVariants: { variant: 'default', size: 'default', disabled: false },
 });
 
+/**
+ * How far each size's press area reaches beyond its look, so that every button is a target of
+ * at least 48 by 48: the least drawn height (and an icon button's width) is 40, 36 or 48.
+ */
+const REACH: Record<ButtonSize, { x: number; y: number }> = {
+  default: { x: 0, y: (MIN_TOUCH_TARGET - 40) / 2 },
+  lg: { x: 0, y: 0 },
+  sm: { x: 0, y: (MIN_TOUCH_TARGET - 36) / 2 },
+  icon: { x: (MIN_TOUCH_TARGET - 36) / 2, y: (MIN_TOUCH_TARGET - 36) / 2 },
+};
+
+/**
+ * The press area beyond the look, drawn as an empty layer around the button: a browser knows
+ * nothing of hit slop, but a press on this layer is a press on the button.
+ */
+function Reach({ x, y }: { x: number; y: number }) {
+  return (
+    <View
+      accessible={false}
+      importantForAccessibility="no"
+      style={{ position: 'absolute', top: -y, bottom: -y, left: -x, right: -x }}
+    />
+  );
+}
+
 export type ButtonVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'ghost' | 'link';
 export type ButtonSize = 'default' | 'lg' | 'sm' | 'icon';
 
@@ -75,6 +101,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
   ref,
 ) {
   const styles = button({ variant, size, disabled });
+  const reach = REACH[size];
   let content: ReactNode = children;
   if (content === undefined || content === null) {
     content = loading ? (
@@ -100,9 +127,11 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       className={styles.container({ className })}
       testID={testID}
+      hitSlop={{ top: reach.y, bottom: reach.y, left: reach.x, right: reach.x }}
       {...props}
     >
       {content}
+      {reach.x > 0 || reach.y > 0 ? <Reach {...reach} /> : null}
     </Pressable>
   );
 });
