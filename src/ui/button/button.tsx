@@ -56,16 +56,21 @@ const REACH: Record<ButtonSize, { x: number; y: number }> = {
   icon: { x: (MIN_TOUCH_TARGET - 36) / 2, y: (MIN_TOUCH_TARGET - 36) / 2 },
 };
 
+/** The layer is placed from inside an outline button's border: it reaches that much further. */
+const BORDER = 1;
+
 /**
  * The press area beyond the look, drawn as an empty layer around the button: a browser knows
  * nothing of hit slop, but a press on this layer is a press on the button.
  */
 function Reach({ x, y }: { x: number; y: number }) {
+  const dx = x > 0 ? x + BORDER : 0;
+  const dy = y > 0 ? y + BORDER : 0;
   return (
     <View
       accessible={false}
       importantForAccessibility="no"
-      style={{ position: 'absolute', top: -y, bottom: -y, left: -x, right: -x }}
+      style={{ position: 'absolute', top: -dy, bottom: -dy, left: -dx, right: -dx }}
     />
   );
 }
