@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { twMerge } from 'tailwind-merge';
 
+import { device } from '../core/device';
 import colors from './colors';
 import { Text } from './text';
 import { Tick } from './tick';
@@ -126,7 +127,7 @@ export function SwitchIcon({ checked = false }: IconProps) {
   // The thumb hangs from the trailing edge (right, or left in right-to-left layout) and is
   // shifted towards the leading edge: 4 when on, 24 when off.
   const shift = checked ? 4 : 24;
-  const direction = I18nManager.isRTL ? 1 : -1;
+  const direction = device.isLayoutRTL() ? 1 : -1;
   const translateX = useSharedValue(direction * shift);
 
   useEffect(() => {

@@ -35,6 +35,7 @@ export const device: DeviceInfo = {
     I18nManager.allowRTL(rtl);
     I18nManager.forceRTL(rtl);
   },
+  isLayoutRTL: () => I18nManager.isRTL,
 };
 
 export type { BackPressRank, Connectivity, DeviceInfo, Unsubscribe } from './types';

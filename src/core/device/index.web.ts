@@ -21,6 +21,7 @@ export const device: DeviceInfo = {
   setLayoutDirection(rtl) {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
+  isLayoutRTL: () => document.documentElement.dir === 'rtl',
 };
 
 export type { BackPressRank, Connectivity, DeviceInfo, Unsubscribe } from './types';

@@ -34,4 +34,6 @@ export interface DeviceInfo {
   pressBack(): boolean;
   /** lays the app out right to left or left to right; takes full effect from the next start */
   setLayoutDirection(rtl: boolean): void;
+  /** whether the app is laid out right to left in this run */
+  isLayoutRTL(): boolean;
 }
