@@ -11,6 +11,7 @@ import { twMerge } from 'tailwind-merge';
 import { device } from '../core/device';
 import colors from './colors';
 import { Text } from './text';
+import { TouchReach } from './touch-target';
 import { Tick } from './tick';
 
 const ON = colors.primary[300];
@@ -28,7 +29,8 @@ export interface RootProps extends Omit<PressableProps, 'onPress' | 'children' |
 }
 
 /** A toggle's drawn row is 24 high at least: the press area reaches 12 above and below it. */
-const TOGGLE_HIT_SLOP = { top: 12, bottom: 12 };
+const TOGGLE_REACH = 12;
+const TOGGLE_HIT_SLOP = { top: TOGGLE_REACH, bottom: TOGGLE_REACH };
 
 /** The pressable row of a toggle: a press asks for the opposite of `checked`. */
 export function Root({
@@ -50,6 +52,7 @@ export function Root({
       {...props}
     >
       {children}
+      <TouchReach y={TOGGLE_REACH} />
     </Pressable>
   );
 }

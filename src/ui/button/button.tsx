@@ -1,9 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, View, type PressableProps } from 'react-native';
+import { ActivityIndicator, Pressable, type PressableProps, type View } from 'react-native';
 import { tv } from 'tailwind-variants';
 
 import { Text } from '../text';
-import { MIN_TOUCH_TARGET } from '../touch-target';
+import { MIN_TOUCH_TARGET, TouchReach } from '../touch-target';
 
 const button = tv({
   slots: {
@@ -56,24 +56,8 @@ const REACH: Record<ButtonSize, { x: number; y: number }> = {
   icon: { x: (MIN_TOUCH_TARGET - 36) / 2, y: (MIN_TOUCH_TARGET - 36) / 2 },
 };
 
-/** The layer is placed from inside an outline button's border: it reaches that much further. */
+/** The reach layer is placed from inside an outline button's border: it reaches that much further. */
 const BORDER = 1;
-
-/**
- * The press area beyond the look, drawn as an empty layer around the button: a browser knows
- * nothing of hit slop, but a press on this layer is a press on the button.
- */
-function Reach({ x, y }: { x: number; y: number }) {
-  const dx = x > 0 ? x + BORDER : 0;
-  const dy = y > 0 ? y + BORDER : 0;
-  return (
-    <View
-      accessible={false}
-      importantForAccessibility="no"
-      style={{ position: 'absolute', top: -dy, bottom: -dy, left: -dx, right: -dx }}
-    />
-  );
-}
 
 export type ButtonVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'ghost' | 'link';
 export type ButtonSize = 'default' | 'lg' | 'sm' | 'icon';
@@ -136,7 +120,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
       {...props}
     >
       {content}
-      {reach.x > 0 || reach.y > 0 ? <Reach {...reach} /> : null}
+      <TouchReach x={reach.x && reach.x + BORDER} y={reach.y && reach.y + BORDER} />
     </Pressable>
   );
 });
