@@ -43,6 +43,21 @@ test('after a tap on back from a course page, the menu opens the drawer', async 
   await expect(drawerRow(page, 'events')).toBeInViewport();
 });
 
+test('the keyboard and a screen reader (a click without a pointer) work the controls too', async ({
+  page,
+  account,
+}) => {
+  await openSignedIn(page, account);
+  await page.getByTestId('header-menu').focus();
+  await page.keyboard.press('Enter');
+  await expect(drawerRow(page, 'events')).toBeInViewport();
+  await tap(page, drawerRow(page, 'all-courses'));
+  await expectShown(page, PAGES.allCourses);
+
+  await page.getByTestId('header-profile').dispatchEvent('click');
+  await expect(page).toHaveURL(`${APP_ORIGIN}/profile`);
+});
+
 test('a tap on the profile button opens the profile, and back returns', async ({
   page,
   account,

@@ -4,13 +4,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Context options of a phone held in the hand. */
 export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
 
-/** Taps the middle of `target` with one finger. */
-export async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap: the element is not on screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Waits until `target` has stopped moving (a sheet slides in, for instance). */
 async function settled(target: Locator): Promise<void> {
   let last = '';
@@ -22,6 +15,14 @@ async function settled(target: Locator): Promise<void> {
       return still;
     })
     .toBe(true);
+}
+
+/** Taps the middle of `target` with one finger, once it has stopped moving. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await settled(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
