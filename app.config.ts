@@ -103,7 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       allowBackup: false,
       // Downloads go through the folder the user grants, so no storage permission is asked for.
-      permissions: ['android.permission.INTERNET'],
+      // The network state tells a page that cannot load offline from one the server fails.
+      permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -114,6 +115,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.RECORD_AUDIO',
         'android.permission.CAMERA',
         'android.permission.VIBRATE',
+        // expo-network asks for it for the device's address, which the app never reads.
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     web: {

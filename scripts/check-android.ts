@@ -10,8 +10,14 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-/** What the app uses: the network. Downloads go through the folder the user grants. */
-const ALLOWED_PERMISSIONS = new Set(['android.permission.INTERNET']);
+/**
+ * What the app uses: the network, and whether the device is online. Downloads go through the
+ * folder the user grants.
+ */
+const ALLOWED_PERMISSIONS = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+]);
 
 function run(args: string[]): void {
   console.log(`$ npx ${args.join(' ')}`);

@@ -14,7 +14,8 @@ export interface ItemProps {
   testID?: string;
 }
 
-const ROW = 'flex-1 flex-row items-center justify-between px-4 py-2';
+// 48 high at least: a finger's target.
+const ROW = 'min-h-12 flex-1 flex-row items-center justify-between px-4 py-2';
 
 /** One settings row; only a row with an action takes touches, and it carries the arrow. */
 export function Item({ text, value, icon, onPress, testID }: ItemProps) {

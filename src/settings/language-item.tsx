@@ -1,16 +1,20 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
-import { translate, useSelectedLanguage, type Language } from '@/core/i18n';
+import { useSelectedLanguage, useTranslate, type Language } from '@/core/i18n';
 
 import { ChoiceItem } from './choice-item';
 
-/** The language row and its picker; the labels keep the language they were first shown in. */
+/** The language row and its picker; the labels follow the language choice at once. */
 export function LanguageItem() {
   const { language, setLanguage } = useSelectedLanguage();
-  const [options] = useState<{ label: string; value: Language }[]>(() => [
-    { label: translate('settings.english'), value: 'en' },
-    { label: translate('settings.arabic'), value: 'ar' },
-  ]);
+  const translate = useTranslate();
+  const options = useMemo<{ label: string; value: Language }[]>(
+    () => [
+      { label: translate('settings.english'), value: 'en' },
+      { label: translate('settings.arabic'), value: 'ar' },
+    ],
+    [translate],
+  );
   return (
     <ChoiceItem
       text="settings.language"

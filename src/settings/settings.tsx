@@ -1,6 +1,6 @@
 import { AuthStore } from '@/core/auth';
 import { Env } from '@/core/config';
-import { translate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { FocusAwareStatusBar, ScrollView, Text, View } from '@/ui';
 
 import { Item } from './item';
@@ -14,6 +14,7 @@ const doNothing = () => undefined;
 /** Language and colour scheme, the app's name and version, links, and logout. */
 export function Settings() {
   const signOut = AuthStore.use.signOut();
+  const translate = useTranslate();
   return (
     <>
       <FocusAwareStatusBar />

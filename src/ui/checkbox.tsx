@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { I18nManager, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -8,8 +8,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { twMerge } from 'tailwind-merge';
 
+import { device } from '../core/device';
 import colors from './colors';
 import { Text } from './text';
+import { TouchReach } from './touch-target';
 import { Tick } from './tick';
 
 const ON = colors.primary[300];
@@ -26,6 +28,10 @@ export interface RootProps extends Omit<PressableProps, 'onPress' | 'children' |
   children?: ReactNode;
 }
 
+/** A toggle's drawn row is 24 high at least: the press area reaches 12 above and below it. */
+const TOGGLE_REACH = 12;
+const TOGGLE_HIT_SLOP = { top: TOGGLE_REACH, bottom: TOGGLE_REACH };
+
 /** The pressable row of a toggle: a press asks for the opposite of `checked`. */
 export function Root({
   checked = false,
@@ -40,11 +46,13 @@ export function Root({
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      hitSlop={TOGGLE_HIT_SLOP}
       accessibilityState={{ checked, disabled }}
       className={twMerge('flex-row items-center', disabled && 'opacity-50', className)}
       {...props}
     >
       {children}
+      <TouchReach y={TOGGLE_REACH} />
     </Pressable>
   );
 }
@@ -122,7 +130,7 @@ export function SwitchIcon({ checked = false }: IconProps) {
   // The thumb hangs from the trailing edge (right, or left in right-to-left layout) and is
   // shifted towards the leading edge: 4 when on, 24 when off.
   const shift = checked ? 4 : 24;
-  const direction = I18nManager.isRTL ? 1 : -1;
+  const direction = device.isLayoutRTL() ? 1 : -1;
   const translateX = useSharedValue(direction * shift);
 
   useEffect(() => {

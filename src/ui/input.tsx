@@ -1,15 +1,10 @@
 import { forwardRef, useCallback, useState } from 'react';
 import type { Control, FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 import { useController } from 'react-hook-form';
-import {
-  I18nManager,
-  StyleSheet,
-  TextInput as NativeTextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, View, type TextInputProps } from 'react-native';
 import { tv } from 'tailwind-variants';
 
+import { device } from '../core/device';
 import colors from './colors';
 import { Text } from './text';
 
@@ -46,7 +41,7 @@ export const Input = forwardRef<NativeTextInput, InputProps>(function Input(
   const styles = input({ focused: isFocused, error: Boolean(error), disabled });
   // The field writes in the layout's direction (right to left in Arabic) unless told otherwise.
   const style = StyleSheet.flatten([
-    { writingDirection: I18nManager.isRTL ? 'rtl' : 'ltr' } as const,
+    { writingDirection: device.isLayoutRTL() ? 'rtl' : 'ltr' } as const,
     inputProps.style,
   ]);
 

@@ -4,12 +4,22 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { device } from '../core/device';
 import { Text } from './text';
+import { MIN_TOUCH_TARGET } from './touch-target';
 
 /** A bottom-sheet modal's handle: present (with data for its content) and dismiss. */
 export type BottomSheetHandle = BottomSheetModal<unknown>;
@@ -110,7 +120,19 @@ export function renderBackdrop(props: BottomSheetBackdropProps) {
   return <Backdrop {...props} />;
 }
 
+/**
+ * Drawn only while its sheet is presented: the device's back press closes the sheet before
+ * anything else takes it.
+ */
 function SheetHeader({ title, dismiss }: { title?: string; dismiss: () => void }) {
+  useEffect(
+    () =>
+      device.onBackPress(() => {
+        dismiss();
+        return true;
+      }, 'sheet'),
+    [dismiss],
+  );
   return (
     <>
       <View
@@ -130,22 +152,31 @@ function SheetHeader({ title, dismiss }: { title?: string; dismiss: () => void }
   );
 }
 
+/** The drawn cross: 24 by 24, 12 from the top and the trailing edge of the sheet. */
+const CLOSE_ICON_SIZE = 24;
+/**
+ * The press area reaches 20 beyond the drawn cross on every side: a 48 square around it (the
+ * least a finger needs, which the web build knows of too) and hit slop for the rest.
+ */
+const CLOSE_HIT_SLOP = 20 - (MIN_TOUCH_TARGET - CLOSE_ICON_SIZE) / 2;
+
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="bottom-sheet-close"
       onPress={onPress}
-      hitSlop={20}
+      hitSlop={CLOSE_HIT_SLOP}
       accessibilityLabel="close modal"
       accessibilityRole="button"
       accessibilityHint="closes the modal"
-      className="absolute end-3 top-3 h-6 w-6 items-center justify-center"
+      className="absolute end-0 top-0 items-center justify-center"
+      style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
     >
       <Svg
         testID="bottom-sheet-close-icon"
         className="fill-neutral-300"
-        width={24}
-        height={24}
+        width={CLOSE_ICON_SIZE}
+        height={CLOSE_ICON_SIZE}
         viewBox="0 0 24 24"
       >
         <Path d="M18.707 6.707a1 1 0 0 0-1.414-1.414L12 10.586 6.707 5.293a1 1 0 0 0-1.414 1.414L10.586 12l-5.293 5.293a1 1 0 1 0 1.414 1.414L12 13.414l5.293 5.293a1 1 0 0 0 1.414-1.414L13.414 12l5.293-5.293Z" />

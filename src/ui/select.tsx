@@ -80,7 +80,7 @@ const field = tv({
     container: 'mb-4',
     label: 'mb-1 text-lg leading-7',
     input:
-      'mt-0 flex-row items-center justify-center rounded-xl border-[0.5px] border-neutral-300 bg-neutral-100 px-3 py-3',
+      'mt-0 min-h-12 flex-row items-center justify-center rounded-xl border-[0.5px] border-neutral-300 bg-neutral-100 px-3 py-3',
     inputValue: 'flex-1 font-nunito-medium text-base leading-5',
   },
   variants: {

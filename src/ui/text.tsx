@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 import { twMerge } from 'tailwind-merge';
 
-import { translate, type TxKeyPath } from '../core/i18n';
+import { useTranslate, type TxKeyPath } from '../core/i18n';
 
 export interface TextProps extends NativeTextProps {
   className?: string;
@@ -13,8 +13,12 @@ export interface TextProps extends NativeTextProps {
 
 const BASE = 'font-nunito text-base text-black';
 
-/** The app's text: Nunito, with the caller's classes winning over the base look. */
+/**
+ * The app's text: Nunito, with the caller's classes winning over the base look. A `tx` text follows
+ * the language choice at once.
+ */
 export function Text({ className = '', tx, children, ...props }: TextProps) {
+  const translate = useTranslate();
   const content = tx ? translate(tx) : children;
   if (content === undefined || content === null) return null;
   return (

@@ -1,7 +1,17 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { BackHandler, I18nManager } from 'react-native';
 
+import { createBackPressHandlers } from './back-press';
+import { getConnectivity, onConnectivityChange } from './connectivity';
 import type { DeviceInfo } from './types';
+
+// One listener on the hardware back button, registered with the first of the app's handlers: it
+// is then asked before the navigation container's own, which was registered earlier.
+const backPress = createBackPressHandlers((dispatch) => {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', dispatch);
+  return () => subscription.remove();
+});
 
 export const device: DeviceInfo = {
   async getDeviceName() {
@@ -16,6 +26,16 @@ export const device: DeviceInfo = {
     return userAgent;
   },
   getStatusBarHeight: () => Constants.statusBarHeight,
+  getConnectivity,
+  onConnectivityChange,
+  onBackPress: backPress.add,
+  pressBack: backPress.dispatch,
+  // The layout follows from the next start: React Native reads the direction when it starts.
+  setLayoutDirection(rtl) {
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  },
+  isLayoutRTL: () => I18nManager.isRTL,
 };
 
-export type { DeviceInfo };
+export type { BackPressRank, Connectivity, DeviceInfo, Unsubscribe } from './types';

@@ -13,14 +13,15 @@ export function getLanguage(): Language | undefined {
 }
 
 /**
- * The language choice and its setter. A new choice is stored, and texts follow it at once; the
- * layout direction follows from the next start.
+ * The language choice and its setter. A new choice is stored, and every text drawn through
+ * `useTranslate` (the kit's `Text` with `tx` among them) follows it at once; the layout direction
+ * follows from the next start.
  */
 export function useSelectedLanguage() {
   const language = languagePreference.useValue();
   const setLanguage = useCallback((next: Language) => {
-    languagePreference.write(next);
     void i18n.changeLanguage(next);
+    languagePreference.write(next);
   }, []);
   return { language, setLanguage };
 }

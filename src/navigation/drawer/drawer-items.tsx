@@ -71,6 +71,8 @@ export interface DrawerItemItemProps {
   onPress: () => void;
 }
 
+const ROW_HIT_SLOP = { top: 4, bottom: 4 };
+
 /** One row: icon, label and tag; highlighted while its page is the one on screen. */
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
   const { currentUrl } = useWebContent();
@@ -87,6 +89,8 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
       // The web build reads the selected state from the aria prop only.
       aria-selected={selected}
       onPress={onPress}
+      // 40 high by its look: the press area reaches 4 above and below, 48 in all.
+      hitSlop={ROW_HIT_SLOP}
       android_ripple={{ color: withOpacity(accent, 0.5) }}
       className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
       style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}

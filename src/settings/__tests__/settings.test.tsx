@@ -106,13 +106,39 @@ describe('Settings', () => {
     expect(getItem(STORAGE_KEYS.language)).toBe('ar');
     expect(i18n.language).toBe('ar');
     expect(screen.queryByTestId('settings-language-options')).toBeNull();
-    expect(screen.getByTestId('settings-language-value')).toHaveTextContent('Arabic');
-
-    // The labels keep the language they were built in while the row stays shown.
+    // The pick is shown at once, in the language just chosen, and so are the option labels.
+    expect(screen.getByTestId('settings-language-value')).toHaveTextContent('عربي');
     fireEvent.press(row('settings-language'));
     const reopened = screen.getByTestId('settings-language-options');
-    expect(within(reopened).getByText('English')).toBeTruthy();
-    expect(within(reopened).getByRole('radio', { checked: true })).toHaveTextContent('Arabic');
+    expect(within(reopened).getByText('إنجليزي')).toBeTruthy();
+    expect(within(reopened).getByRole('radio', { checked: true })).toHaveTextContent('عربي');
+  });
+
+  it('draws every text again in the language picked, at once', () => {
+    renderSettings();
+    fireEvent.press(row('settings-language'));
+    fireEvent.press(within(screen.getByTestId('settings-language-options')).getByText('Arabic'));
+
+    const texts = [
+      'إعدادات',
+      'عام',
+      'لغة',
+      'سمة',
+      'حول التطبيق ',
+      'اسم التطبيق',
+      'إصدار',
+      'الروابط',
+      'سياسة الخصوصية',
+      'شروط الخدمة',
+      'تسجيل خروج',
+    ];
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.queryByText('Language')).toBeNull();
+    fireEvent.press(row('settings-theme'));
+    expect(
+      within(screen.getByTestId('settings-theme-options')).getByText('مظلم \u{1F319}'),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -140,7 +166,7 @@ describe('Settings', () => {
     const languages = screen.getByTestId('settings-language-options');
     expect(within(languages).getByText('إنجليزي')).toBeTruthy();
     expect(within(languages).getByText('عربي')).toBeTruthy();
-    fireEvent.press(within(languages).getByText('إنجليزي'));
+    fireEvent.press(within(languages).getByText('عربي'));
 
     fireEvent.press(row('settings-theme'));
     const themes = screen.getByTestId('settings-theme-options');

@@ -1,6 +1,7 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   BottomSheet,
@@ -45,8 +46,11 @@ describe('BottomSheet', () => {
 
     const close = screen.getByRole('button', { name: 'close modal' });
     expect(close.props.accessibilityHint).toBe('closes the modal');
-    // Its touch area reaches 20 beyond the drawn square.
-    expect(close.props.hitSlop).toBe(20);
+    // Its touch area reaches 20 beyond the drawn square of 24, and is at least 48 by 48.
+    const { width, height } = StyleSheet.flatten(close.props.style);
+    const icon = screen.getByTestId('bottom-sheet-close-icon');
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    expect((width - icon.props.width) / 2 + close.props.hitSlop).toBe(20);
     fireEvent.press(close);
     expect(screen.queryByText('Sheet content')).toBeNull();
   });

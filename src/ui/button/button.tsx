@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, type PressableProps, type View } from 're
 import { tv } from 'tailwind-variants';
 
 import { Text } from '../text';
+import { MIN_TOUCH_TARGET, TouchReach } from '../touch-target';
 
 const button = tv({
   slots: {
@@ -44,6 +45,20 @@ const button = tv({
   defaultVariants: { variant: 'default', size: 'default', disabled: false },
 });
 
+/**
+ * How far each size's press area reaches beyond its look, so that every button is a target of
+ * at least 48 by 48: the least drawn height (and an icon button's width) is 40, 36 or 48.
+ */
+const REACH: Record<ButtonSize, { x: number; y: number }> = {
+  default: { x: 0, y: (MIN_TOUCH_TARGET - 40) / 2 },
+  lg: { x: 0, y: 0 },
+  sm: { x: 0, y: (MIN_TOUCH_TARGET - 36) / 2 },
+  icon: { x: (MIN_TOUCH_TARGET - 36) / 2, y: (MIN_TOUCH_TARGET - 36) / 2 },
+};
+
+/** The reach layer is placed from inside an outline button's border: it reaches that much further. */
+const BORDER = 1;
+
 export type ButtonVariant = 'default' | 'secondary' | 'outline' | 'destructive' | 'ghost' | 'link';
 export type ButtonSize = 'default' | 'lg' | 'sm' | 'icon';
 
@@ -75,6 +90,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
   ref,
 ) {
   const styles = button({ variant, size, disabled });
+  const reach = REACH[size];
   let content: ReactNode = children;
   if (content === undefined || content === null) {
     content = loading ? (
@@ -100,9 +116,11 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
       className={styles.container({ className })}
       testID={testID}
+      hitSlop={{ top: reach.y, bottom: reach.y, left: reach.x, right: reach.x }}
       {...props}
     >
       {content}
+      <TouchReach x={reach.x && reach.x + BORDER} y={reach.y && reach.y + BORDER} />
     </Pressable>
   );
 });

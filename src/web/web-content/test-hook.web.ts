@@ -1,7 +1,8 @@
 import { AuthStore, type AuthStatus } from '@/core/auth';
+import { device } from '@/core/device';
 import { getItem } from '@/core/storage';
 
-import { handleBackPress, type WebContentState } from './web-content-context';
+import type { WebContentState } from './web-content-context';
 
 /** What the web build's browser tests may reach: `window.__vornTest`. */
 export interface WebContentTestHook {
@@ -28,7 +29,7 @@ declare global {
 export function exposeWebContentForTests(state: WebContentState): () => void {
   const hook: WebContentTestHook = {
     goToPath: state.goToPath,
-    hardwareBack: () => handleBackPress(state.ref),
+    hardwareBack: () => device.pressBack(),
     state: () => ({
       currentUrl: state.currentUrl,
       currentSilentUrl: state.currentSilentUrl,

@@ -9,9 +9,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { BackHandler } from 'react-native';
-
 import { RouteLoggedIn } from '@/core/config';
+import { device } from '@/core/device';
 
 import type { WebViewHandle } from '../web-view/types';
 import { exposeWebContentForTests } from './test-hook';
@@ -82,12 +81,8 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
     [currentSilentUrl],
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      handleBackPress(ref),
-    );
-    return () => subscription.remove();
-  }, []);
+  // Ranked last: an open sheet, the drawer and a screen in front of the main one come first.
+  useEffect(() => device.onBackPress(() => handleBackPress(ref), 'content'), []);
 
   const value = useMemo<WebContentState>(
     () => ({

@@ -1,33 +1,34 @@
+import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui';
 
-export type PageFailure = 'unreachable' | 'server';
+import type { PageFailure } from './page-failure';
 
-const MESSAGES: Record<PageFailure, { title: string; message: string }> = {
-  unreachable: {
-    title: 'This page could not be loaded',
-    message: 'Check your internet connection and try again.',
-  },
-  server: {
-    title: 'Something went wrong on our side',
-    message: 'The page is not available right now. Please try again in a moment.',
-  },
-};
+export type { PageFailure };
 
-/** Shown in the web view's place when the main page fails to load; the header stays usable. */
+const TEXTS = {
+  offline: { title: 'webview.offline.title', message: 'webview.offline.message' },
+  server: { title: 'webview.server.title', message: 'webview.server.message' },
+} as const;
+
+/**
+ * Shown in the web view's place when the main page fails to load; the header stays usable. It
+ * tells a missing connection from a fault of the platform.
+ */
 export function WebViewErrorView({ failure, onRetry }: { failure: PageFailure; onRetry(): void }) {
-  const { title, message } = MESSAGES[failure];
+  const translate = useTranslate();
+  const { title, message } = TEXTS[failure];
   return (
     <View
       className="absolute inset-0 items-center justify-center bg-white px-8"
       testID="web-view-error"
     >
-      <Text className="mb-2 text-center text-lg font-bold" testID="web-view-error-title">
-        {title}
-      </Text>
-      <Text className="mb-6 text-center" testID="web-view-error-message">
-        {message}
-      </Text>
-      <Button label="Try again" onPress={onRetry} testID="web-view-error-retry" />
+      <Text
+        className="mb-2 text-center text-lg font-bold"
+        testID="web-view-error-title"
+        tx={title}
+      />
+      <Text className="mb-6 text-center" testID="web-view-error-message" tx={message} />
+      <Button label={translate('webview.retry')} onPress={onRetry} testID="web-view-error-retry" />
     </View>
   );
 }

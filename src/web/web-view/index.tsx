@@ -22,8 +22,9 @@ import type {
 import { describeError, log } from '@/core/log';
 import { View } from '@/ui';
 
-import { WebViewErrorView, type PageFailure } from './error-view';
+import { WebViewErrorView } from './error-view';
 import { PageTracker } from './page-tracker';
+import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
@@ -67,17 +68,30 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const tracker = useMemo(() => new PageTracker(), []);
   const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: url }));
   const [generation, setGeneration] = useState(0);
-  const [failure, setFailure] = useState<PageFailure | null>(null);
   const requested = useRef(url);
   /** the page whose finish was reported from onLoad; its navigation-state event follows */
   const finishedByLoad = useRef<string | null>(null);
   /** the address whose failure the error view shows */
   const failedUrl = useRef<string | null>(null);
 
+  const pageFailure = usePageFailure();
+  const { failure, fail, clear } = pageFailure;
+
   const clearFailure = useCallback(() => {
     failedUrl.current = null;
-    setFailure(null);
-  }, []);
+    clear();
+  }, [clear]);
+
+  // Try again: the view loads the page anew, and its navigation events raise the loading cover.
+  const reload = useCallback(() => {
+    clearFailure();
+    try {
+      inner.current?.reload();
+    } catch (error) {
+      log.warn('Reload failed', describeError(error));
+    }
+  }, [clearFailure]);
+  useRetryWhenBackOnline(pageFailure, reload);
 
   useImperativeHandle(
     ref,
@@ -149,22 +163,28 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [onMessage],
   );
 
-  const handleError = useCallback((event: WebViewErrorEvent) => {
-    // The screen draws its own error view; the view's own is not wanted.
-    event.preventDefault();
-    log.warn('The page could not be loaded', event.nativeEvent.code);
-    failedUrl.current = event.nativeEvent.url;
-    setFailure('unreachable');
-  }, []);
-
-  const handleHttpError = useCallback((event: WebViewHttpErrorEvent) => {
-    const { statusCode } = event.nativeEvent;
-    if (statusCode >= 500) {
-      log.warn('The page answered with a server error', statusCode);
+  const handleError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // The screen draws its own error view; the view's own is not wanted.
+      event.preventDefault();
+      log.warn('The page could not be loaded', event.nativeEvent.code);
       failedUrl.current = event.nativeEvent.url;
-      setFailure('server');
-    }
-  }, []);
+      fail('unreachable');
+    },
+    [fail],
+  );
+
+  const handleHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      const { statusCode } = event.nativeEvent;
+      if (statusCode >= 500) {
+        log.warn('The page answered with a server error', statusCode);
+        failedUrl.current = event.nativeEvent.url;
+        fail('server-error');
+      }
+    },
+    [fail],
+  );
 
   // The page's process is gone and this view with it: a new view opens the page on screen.
   const handleProcessGone = useCallback(() => {
@@ -174,15 +194,6 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     setSource({ uri: page });
     setGeneration((count) => count + 1);
   }, [tracker, clearFailure]);
-
-  const retry = useCallback(() => {
-    clearFailure();
-    try {
-      inner.current?.reload();
-    } catch (error) {
-      log.warn('Reload failed', describeError(error));
-    }
-  }, [clearFailure]);
 
   return (
     <View style={styles.fill}>
@@ -220,7 +231,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         onRenderProcessGone={handleProcessGone}
         onContentProcessDidTerminate={handleProcessGone}
       />
-      {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
+      {failure !== null && <WebViewErrorView failure={failure} onRetry={reload} />}
     </View>
   );
 });

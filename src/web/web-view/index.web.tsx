@@ -15,6 +15,7 @@ import { View } from '@/ui';
 
 import { WebViewErrorView } from './error-view';
 import { opensInView, PageTracker } from './page-tracker';
+import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
@@ -71,7 +72,8 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const pageOrigin = useRef<string | null>(null);
   const agentSinceFrameLoad = useRef(false);
   const [firstPageShown, setFirstPageShown] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const pageFailure = usePageFailure();
+  const { failure, fail, clear: clearFailure } = pageFailure;
 
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
   useLayoutEffect(() => {
@@ -98,14 +100,14 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     (address: string) => {
       const element = frame.current;
       if (!element) return;
-      setFailed(false);
+      clearFailure();
       agentSinceFrameLoad.current = false;
       loadedOnce.current = true;
       target.current = address;
       tracker.loading(address);
       element.src = address;
     },
-    [tracker],
+    [clearFailure, tracker],
   );
 
   // A layout effect: a change made while the screen first shows reaches the frame before its
@@ -139,7 +141,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       const agentEvent = readAgentEvent(event.data);
       if (agentEvent === null) return;
       agentSinceFrameLoad.current = true;
-      if (agentEvent.type === 'loadStart') setFailed(false);
+      if (agentEvent.type === 'loadStart') clearFailure();
       const { current } = handlers;
       switch (agentEvent.type) {
         case 'loadStart':
@@ -172,7 +174,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [send, tracker]);
+  }, [send, tracker, clearFailure]);
 
   // A document without the agent (the browser's own error page, or an error answer that is not
   // a page) reports nothing: the frame loads without one word from it. Its word may still be on
@@ -186,20 +188,26 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     }
     failureCheck.current = setTimeout(() => {
       if (agentSinceFrameLoad.current) return;
+      // A frame cannot tell an error answer from no answer: the connectivity tells them apart.
       log.warn('The page could not be loaded');
-      setFailed(true);
+      fail('unreachable');
       setFirstPageShown(true);
       // As a phone's web view does, a failed load ends with a finished navigation event for the
       // address that failed: the loading cover falls and the error view shows.
       tracker.report(target.current);
       handlers.current.onNavigationStateChange({ url: target.current, loading: false });
     }, FAILURE_GRACE_MS);
-  }, [tracker]);
+  }, [tracker, fail]);
   useEffect(() => () => clearTimeout(failureCheck.current), []);
 
+  // Try again: the loading cover goes up, as a phone's view raises it for a reload, and stays up
+  // until the page answers or fails again; the browser's own error page never shows meanwhile.
   const retry = useCallback(() => {
-    load(tracker.page ?? requested.current);
+    const address = tracker.page ?? requested.current;
+    handlers.current.onNavigationStateChange({ url: address, loading: true });
+    load(address);
   }, [load, tracker]);
+  useRetryWhenBackOnline(pageFailure, retry);
 
   return (
     <View style={styles.fill} testID="web-view">
@@ -214,7 +222,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         data-testid="web-view-frame"
       />
       {!firstPageShown && renderLoading ? renderLoading() : null}
-      {failed && <WebViewErrorView failure="unreachable" onRetry={retry} />}
+      {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
     </View>
   );
 });

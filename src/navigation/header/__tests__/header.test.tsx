@@ -16,6 +16,7 @@ import {
   webContent,
   type FakeHandle,
 } from '../../__fixtures__/web-content-harness';
+import { useWebContent } from '@/web/web-content';
 import { Header, type HeaderProps } from '../header';
 
 const COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
@@ -96,6 +97,39 @@ describe('the header variants', () => {
     mainHeader = { title: '' };
     renderApp('/');
     expect(screen.queryByTestId('header-title')).toBeNull();
+  });
+});
+
+describe('the controls across a change of variant', () => {
+  it('are elements of their own, so no press state of one control reaches the next', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [ALL_COURSES, COURSE]);
+    // The main route's header follows the page, as the main layout gives it.
+    function MainRouteHeader() {
+      const { currentUrl } = useWebContent();
+      return (
+        <Header variant={currentUrl === COURSE ? 'alternative' : 'main'} currentUrl={currentUrl} />
+      );
+    }
+    renderRouter(
+      {
+        _layout: () => (
+          <WebContentHarness handle={handle}>
+            <Drawer screenOptions={{ headerShown: false }} />
+          </WebContentHarness>
+        ),
+        index: () => <MainRouteHeader />,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => webContent().goToPath(COURSE));
+    const back = screen.getByTestId('header-back');
+
+    // Back, pressed on the course page, brings the main variant under the finger.
+    touchDown('header-back');
+    const menu = screen.getByTestId('header-menu');
+    expect(webContent().currentUrl).toBe(ALL_COURSES);
+    expect(menu).not.toBe(back);
+    expect(screen.queryByTestId('header-back')).toBeNull();
   });
 });
 

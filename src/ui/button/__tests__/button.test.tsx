@@ -109,4 +109,22 @@ describe('Button', () => {
     renderButton(props);
     expect(classes(testID)).toEqual(expect.arrayContaining(present));
   });
+
+  // The drawn sizes: a finger's target reaches beyond them to 48 by 48 at least.
+  it.each`
+    size         | minHeight | minWidth | heightClass
+    ${'default'} | ${40}     | ${0}     | ${'min-h-10'}
+    ${'lg'}      | ${48}     | ${0}     | ${'min-h-12'}
+    ${'sm'}      | ${36}     | ${0}     | ${'min-h-9'}
+    ${'icon'}    | ${36}     | ${36}    | ${'h-9'}
+  `(
+    'a "$size" button drawn $minHeight high is a target of 48 at least',
+    ({ size, minHeight, minWidth, heightClass }) => {
+      renderButton({ size });
+      expect(classes('save')).toContain(heightClass);
+      const { hitSlop } = screen.getByTestId('save').props;
+      expect(minHeight + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(48);
+      if (minWidth > 0) expect(minWidth + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(48);
+    },
+  );
 });

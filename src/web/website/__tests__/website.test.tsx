@@ -13,6 +13,7 @@ import { Website } from '../website';
 
 jest.mock('@/core/device', () => ({
   device: {
+    ...jest.requireActual<typeof import('@/core/device')>('@/core/device').device,
     getUserAgent: jest.fn(),
     getDeviceName: jest.fn(),
     getModel: () => 'Pixel 8',

@@ -1,0 +1,149 @@
+// expo-router's testing library first: it mocks the gesture handler that the drawer loads.
+import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import Drawer, { useDrawerStatus } from 'expo-router/drawer';
+import { DrawerActions, useNavigation } from 'expo-router/react-navigation';
+import { useEffect, useState } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { BottomSheet, Text, useBottomSheet } from '@/ui';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+
+import {
+  WebContentHarness,
+  fakeHandle,
+  type FakeHandle,
+} from '../../__fixtures__/web-content-harness';
+import { useBackRanking } from '..';
+
+let handle: FakeHandle;
+
+/** The main screen: the ranking as the main layout holds it, the drawer's state, a sheet. */
+function MainScreen() {
+  useBackRanking();
+  const navigation = useNavigation();
+  const { ref, presentBottomSheet } = useBottomSheet();
+  return (
+    <>
+      <Text testID="drawer-status">{useDrawerStatus()}</Text>
+      <Text testID="open-drawer" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+        menu
+      </Text>
+      <Text testID="open-sheet" onPress={() => presentBottomSheet()}>
+        sheet
+      </Text>
+      <BottomSheet ref={ref}>
+        <Text testID="sheet-content">content</Text>
+      </BottomSheet>
+    </>
+  );
+}
+
+function NamedScreen({ name }: { name: string }) {
+  return <Text>{name}</Text>;
+}
+const screenOf = (name: string) =>
+  function Screen() {
+    return <NamedScreen name={name} />;
+  };
+
+/**
+ * The root frame as the app draws it: nothing until the fonts are in, then the providers and the
+ * drawer, so that the app's handlers come after the navigation container's own listener.
+ */
+function RootFrame() {
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    void Promise.resolve().then(() => setFontsReady(true));
+  }, []);
+  if (!fontsReady) return null;
+  return (
+    <WebContentHarness handle={handle}>
+      <BottomSheetModalProvider>
+        {/* "history": the navigation's own back would go to the screen before, not the main one */}
+        <Drawer backBehavior="history" screenOptions={{ headerShown: false }} />
+      </BottomSheetModalProvider>
+    </WebContentHarness>
+  );
+}
+
+async function renderApp() {
+  const app = renderRouter(
+    {
+      _layout: RootFrame,
+      index: MainScreen,
+      'profile/index': screenOf('profile'),
+      'deactivate-account/index': screenOf('deletion'),
+      'settings/index': screenOf('settings'),
+      onboarding: screenOf('onboarding'),
+      'style/index': screenOf('style guide'),
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => undefined);
+  return app;
+}
+
+/** One press of Android's back button, as the platform delivers it. */
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+beforeEach(() => {
+  handle = fakeHandle();
+  // A press that nobody takes would leave the app.
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the back button', () => {
+  it('closes the open drawer first, and leaves the page where it is', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
+
+    pressBack();
+    expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
+    expect(handle.goBack).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each(['/profile', '/deactivate-account', '/settings', '/onboarding', '/style'])(
+    'brings the main screen back from %s, and leaves the page where it is',
+    async (route) => {
+      const app = await renderApp();
+      act(() => router.push('/profile'));
+      act(() => router.push(route));
+      expect(app.getPathname()).toBe(route);
+
+      pressBack();
+      expect(app.getPathname()).toBe('/');
+      expect(handle.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on the main screen goes back in the web view, consumed even with nothing behind', async () => {
+    const app = await renderApp();
+    pressBack();
+    pressBack();
+    expect(handle.goBack).toHaveBeenCalledTimes(2);
+    expect(app.getPathname()).toBe('/');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes an open bottom sheet before the web view goes back', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
+
+    pressBack();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
+    expect(handle.goBack).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+  });
+});
