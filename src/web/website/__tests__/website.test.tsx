@@ -179,6 +179,24 @@ describe('navigation events', () => {
     expect(listeners()).toBe(2);
   });
 
+  it('lets the sign-in land: the dashboard storing its token is not loaded again', async () => {
+    const view = await showScreen(); // signed out: no history, the dashboard asked for
+    const provider = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?response_type=token`;
+    act(() => view.navigate(provider)); // the dashboard sent the visitor to the provider
+    act(() => view.navigate(D)); // the provider's page signed out: the dashboard again
+    act(() => view.navigate(provider));
+    const loads = [...view.loads];
+
+    act(() => view.navigate(`${D}#access_token=abc&token_type=Bearer`));
+    expect(view.loads).toEqual(loads);
+    expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
+
+    act(() => view.navigationState(D, false)); // the page has stored the token, dropped its fragment
+    expect(view.loads).toEqual(loads);
+    expect(state.currentUrl).toBe(D);
+    expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, D]);
+  });
+
   it('starts the history again after a sign-out and asks for the dashboard', async () => {
     const view = await onDashboard();
     act(() => view.navigate(COURSE));
