@@ -6,6 +6,7 @@ import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
+import { LOOKALIKE_HOSTS } from '../../../../sandbox/hosts';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
 import type { WebViewHandle } from '../../web-view/types';
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
@@ -330,5 +331,32 @@ describe('the token stays out of every log', () => {
       .join('\n');
     expect(logged).toContain('Download File: ');
     expect(logged).not.toContain('tok-1');
+  });
+
+  it.each([
+    ['a page-chosen query', `${LIBRARY_FILE}?access_token=OTHER-7f3a&x=1`],
+    ['a fragment', `${LIBRARY_FILE}#access_token=OTHER-7f3a`],
+    ['user info', LIBRARY_FILE.replace('https://', 'https://me:OTHER-7f3a@')],
+  ])('logs an address with %s by its origin and path only', async (_case, address) => {
+    answers = [ok()];
+    await downloadFile(address, 'checklist.pdf');
+    expect(jest.mocked(logDebug).mock.calls).toEqual([[`Download File: ${LIBRARY_FILE} `]]);
+  });
+
+  it('logs no address that fails the token check', async () => {
+    const hostile = `https://${LOOKALIKE_HOSTS.foreign}/resources/files/a.pdf?access_token=OTHER-7f3a`;
+    await downloadFile(hostile, 'a.pdf');
+    const logged = [
+      ...jest.mocked(logDebug).mock.calls,
+      ...jest.mocked(logError).mock.calls,
+      ...jest.mocked(console.error).mock.calls,
+      ...jest.mocked(console.warn).mock.calls,
+    ]
+      .flat()
+      .map(String)
+      .join('\n');
+    expect(logDebug).not.toHaveBeenCalled();
+    expect(logged).not.toContain('OTHER-7f3a');
+    expect(logged).not.toContain(LOOKALIKE_HOSTS.foreign);
   });
 });
