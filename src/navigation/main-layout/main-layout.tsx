@@ -1,4 +1,8 @@
+import { useState } from 'react';
+
+import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui';
+import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';
 import { useWebContent } from '@/web/web-content';
 import { Website } from '@/web/website';
@@ -9,13 +13,16 @@ import { useReadinessGate } from './use-readiness-gate';
 
 /**
  * The frame of the main route: the header above the web view. Nothing shows until the readiness
- * gate opens; the identity provider's pages get no header.
+ * gate opens; the identity provider's pages get no header. A phone whose web view cannot tell
+ * which frame posted a message gets the update screen instead, and no page is loaded.
  */
 export function MainLayout() {
   const { isReady, extraTopPadding } = useReadinessGate();
   const { currentUrl } = useWebContent();
+  const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
   if (!isReady) return null;
+  if (!framesReported) return <UpdateWebView />;
 
   const originPath = getOriginPath(currentUrl);
   const hidden = isHeaderHidden(originPath);
