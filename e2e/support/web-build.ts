@@ -40,7 +40,7 @@ function readDotenvFile(file: string): Record<string, string> {
  * port, which every setting not given defaults to.
  */
 export function webBuildInputs(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Readonly<Record<string, string | undefined>> = process.env,
   dotenvFile: string = path.join(REPO_ROOT, '.env'),
   port: number = SANDBOX_PORT,
 ): Record<string, string> {

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { SANDBOX_PORT } from '../../sandbox/hosts';
 import { isBuiltFor, webBuildInputs, writeStamp } from '../../e2e/support/web-build';
 
 let dir: string;
@@ -19,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-const inputs = (env: NodeJS.ProcessEnv, port = 8443) => webBuildInputs(env, dotenv, port);
+const inputs = (env: Record<string, string>, port = SANDBOX_PORT) =>
+  webBuildInputs(env, dotenv, port);
 
 describe('the web build stamp', () => {
   it('tells a build made for the same settings and port', () => {
@@ -30,9 +32,9 @@ describe('the web build stamp', () => {
   });
 
   it.each([
-    ['another port', {}, 9443],
-    ['a setting given', { DASHBOARD_URL: 'https://app.x.dev/home' }, 8443],
-    ['a release switch', { APP_ENV: 'production' }, 8443],
+    ['another port', {}, SANDBOX_PORT + 1],
+    ['a setting given', { DASHBOARD_URL: 'https://app.x.dev/home' }, SANDBOX_PORT],
+    ['a release switch', { APP_ENV: 'production' }, SANDBOX_PORT],
   ])('rebuilds for %s', (_case, env, port) => {
     writeStamp(inputs({}), stamp);
     expect(isBuiltFor(inputs(env, port), stamp, dist)).toBe(false);
