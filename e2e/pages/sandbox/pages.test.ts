@@ -1,4 +1,4 @@
-import { SITE_HOSTS } from '../../../sandbox/hosts';
+import { SERVICE_DOMAIN, SITE_HOSTS } from '../../../sandbox/hosts';
 import { IDENTITY_HOST, LOOKALIKE_HOSTS, origin, settings } from '../../support/addresses';
 import { expect, signIn, test } from '../../support/fixtures';
 import { request } from '../../support/node-request';
@@ -309,7 +309,9 @@ test.describe('resource library', () => {
 
 test.describe('hosts', () => {
   test('an unknown host is answered with 404', async () => {
-    const res = await request(`https://nobody.vorn.localhost:${new URL(settings.API_URL).port}/`);
+    const res = await request(
+      `https://nobody.${SERVICE_DOMAIN}:${new URL(settings.API_URL).port}/`,
+    );
     expect(res.status).toBe(404);
   });
 

@@ -59,8 +59,8 @@ describe('build settings', () => {
         value.replaceAll('vorn.example.com', 'vorn.github.io'),
       ]),
     );
-    expect(problemsOf({ ...moved, API_URL: 'https://api.vorn.github.io:8443' })).toEqual([]);
-    expect(problemsOf({ ...moved, WEB_APP_HOST: 'app.vorn.github.io:8443' })).toEqual([]);
+    expect(problemsOf({ ...moved, API_URL: 'https://api.vorn.github.io:444' })).toEqual([]);
+    expect(problemsOf({ ...moved, WEB_APP_HOST: 'app.vorn.github.io:444' })).toEqual([]);
   });
 
   it('names every missing setting of a release, and takes nothing from the sandbox', () => {
@@ -83,9 +83,9 @@ describe('build settings', () => {
     ['API_URL', 'https://me:secret@api.vorn.example.com', 'must carry no user name or password'],
     ['API_URL', 'https://api.elsewhere.com', 'must lie inside SERVICE_DOMAIN'],
     ['API_URL', 'https://127.0.0.1', 'must not be an IP address'],
-    ['API_URL', 'https://[::1]:8443', 'must not be an IP address'],
+    ['API_URL', 'https://[::1]:444', 'must not be an IP address'],
     ['API_URL', 'https://0x7f.1', 'must not be an IP address'],
-    ['API_URL', 'https://api.vorn.localhost:8443', 'must not be a local or test name'],
+    ['API_URL', defaults.API_URL, 'must not be a local or test name'],
     ['DASHBOARD_URL', `${SITE}/home?tab=1`, 'must have no query or fragment'],
     ['DASHBOARD_URL', 'https://localhost/home', 'must not be a local or test name'],
     ['DASHBOARD_URL', 'https://app.vorn.test/home', 'must not be a local or test name'],
@@ -96,14 +96,14 @@ describe('build settings', () => {
     ['DASHBOARD_URL', 'https://app.vorn.example.com@evil.com/home', 'must carry no user name'],
     ['SUPPORT_URL', 'https://help.othersite.com/help', 'must lie inside SERVICE_DOMAIN'],
     ['AUTH_PROVIDER_DOMAIN', 'https://login.vorn.com', 'must be a host name without a scheme'],
-    ['AUTH_PROVIDER_DOMAIN', 'auth.vorn-id.localhost:8443', 'must not be a local or test name'],
+    ['AUTH_PROVIDER_DOMAIN', defaults.AUTH_PROVIDER_DOMAIN, 'must not be a local or test name'],
     ['AUTH_PROVIDER_DOMAIN', '10.1.2.3', 'must not be an IP address'],
     ['AUTH_PROVIDER_DOMAIN', 'me@login.vorn.com', 'must carry no user name or password'],
     ['AUTH_PROVIDER_CLIENT_ID', 'abc&redirect_uri=https://evil.com', 'must hold only letters'],
     ['AUTH_PROVIDER_CLIENT_ID', 'a b', 'must hold only letters'],
     ['WEB_APP_HOST', 'app.vorn.example.com/main', 'must be a host name (optionally with a port)'],
     ['WEB_APP_HOST', 'app.elsewhere.com', 'must lie inside SERVICE_DOMAIN'],
-    ['HELP_CENTER_HOST', 'localhost:8443', 'must not be a local or test name'],
+    ['HELP_CENTER_HOST', 'localhost:444', 'must not be a local or test name'],
     ['PUBLIC_SITE_HOST', 'www.vorn.test', 'must not be a local or test name'],
     ['SERVICE_DOMAIN', 'https://vorn.example.com', 'must be a domain without a scheme'],
     ['SERVICE_DOMAIN', 'vorn example', 'is not a domain name'],
@@ -111,7 +111,7 @@ describe('build settings', () => {
     ['SERVICE_DOMAIN', 'co.uk', 'must not be a public suffix'],
     ['SERVICE_DOMAIN', 'github.io', 'must not be a public suffix'],
     ['SERVICE_DOMAIN', 'localhost', 'must not be a local or test name'],
-    ['SERVICE_DOMAIN', 'vorn.localhost', 'must not be a local or test name'],
+    ['SERVICE_DOMAIN', defaults.SERVICE_DOMAIN, 'must not be a local or test name'],
     ['SERVICE_DOMAIN', '192.168.1.10', 'must not be an IP address'],
     ['DATADOG_CLIENT_TOKEN', `pub${'0123456789ABCDEF'.repeat(2)}`, 'must be "pub" followed by'],
     ['DATADOG_CLIENT_TOKEN', 'pub123', 'must be "pub" followed by 32 lowercase'],

@@ -17,8 +17,9 @@ import {
   type FakeHandle,
 } from '../../__fixtures__/web-content-harness';
 import { Header, type HeaderProps } from '../header';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
+const COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
 const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;
@@ -171,7 +172,7 @@ describe('the profile button', () => {
 
 describe('the back button', () => {
   it('on "/" steps back through the visited pages and never closes a screen', () => {
-    const thread = 'https://community.vorn.localhost:8443/feed/thread-1';
+    const thread = `${sandboxOrigin(SITE_HOSTS.community)}/feed/thread-1`;
     void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
     mainHeader = { variant: 'alternative', currentUrl: thread };
     const app = renderApp('/');

@@ -6,12 +6,12 @@ import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { LOOKALIKE_HOSTS } from '../../../../sandbox/hosts';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
 import type { WebViewHandle } from '../../web-view/types';
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
 import { fileStore } from '../files';
 import type { TargetFile } from '../files/types';
+import { LOOKALIKE_HOSTS, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/monitoring', () => ({
@@ -78,8 +78,8 @@ const status =
   () => ({ status: code });
 
 const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const LMS_COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
-const LIBRARY_FILE = 'https://library.vorn.localhost:8443/resources/files/checklist.pdf';
+const LMS_COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/foundations/`;
+const LIBRARY_FILE = `${sandboxOrigin(SITE_HOSTS.library)}/resources/files/checklist.pdf`;
 const API = CONFIGURATION.API_URL as string;
 
 function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
@@ -164,10 +164,10 @@ describe('downloadFile', () => {
     ],
     [
       'a learning page without "courses": the page itself, with the token',
-      'https://lms.vorn.localhost:8443/lms-library/handbook',
+      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
       'f',
       'j',
-      'https://lms.vorn.localhost:8443/lms-library/handbook',
+      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
     ],
   ])('%s', async (_case, address, fileId, journeyId, expected) => {
     answers = [ok()];
@@ -305,9 +305,12 @@ describe('the failure table', () => {
   });
 
   it.each([
-    ['a foreign host', 'https://files.elsewhere.localhost:8443/resources/files/stolen.pdf'],
-    ['a look-alike host', 'https://evilvorn.localhost:8443/resources/files/stolen.pdf'],
-    ['plain http on the domain', 'http://library.vorn.localhost:8443/resources/files/a.pdf'],
+    ['a foreign host', `${sandboxOrigin(LOOKALIKE_HOSTS.foreign)}/resources/files/stolen.pdf`],
+    ['a look-alike host', `${sandboxOrigin(LOOKALIKE_HOSTS.suffix)}/resources/files/stolen.pdf`],
+    [
+      'plain http on the domain',
+      `${sandboxOrigin(SITE_HOSTS.library).replace('https:', 'http:')}/resources/files/a.pdf`,
+    ],
   ])('%s: "Failed to download the file", and nothing is sent', async (_case, address) => {
     await downloadFile(address, 'stolen.pdf');
     expect(requests).toEqual([]);

@@ -10,6 +10,7 @@ import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../../scripts'
 import { fakeWebViews } from '../../test-support/fake-web-view';
 import { useWebContent, WebContentProvider, type WebContentState } from '../../web-content';
 import { Website } from '../website';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 jest.mock('@/core/device', () => ({
   device: {
@@ -21,7 +22,7 @@ jest.mock('@/core/device', () => ({
 }));
 
 const D = CONFIGURATION.DASHBOARD_URL as string;
-const LMS = 'https://lms.vorn.localhost:8443';
+const LMS = `${sandboxOrigin(SITE_HOSTS.lms)}`;
 const COURSE = `${LMS}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const CATALOGUE = CONFIGURATION.ALL_COURSES_URL as string;
@@ -170,7 +171,7 @@ describe('navigation events', () => {
     const view = await onDashboard();
     view.injectJavaScript.mockClear();
     act(() => view.navigate(COURSE));
-    act(() => view.navigate('https://lms.vorn.localhost:8443/lms-library/handbook'));
+    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
     act(() => view.navigate(D));
     const listeners = () =>
       view.injectJavaScript.mock.calls.filter(([script]) => script === CLICK_LISTENER_LMS).length;

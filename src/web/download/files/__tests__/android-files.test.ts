@@ -1,6 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 
 import { fileStore } from '..';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../../sandbox/hosts';
 
 // expo-file-system's classes, faked at the native edge: files are records, and a download task
 // only notes what it was handed.
@@ -37,7 +38,7 @@ jest.mock('expo-file-system', () => {
 });
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const URL = 'https://api.vorn.localhost:8443/lms/api/v1/file?journeyId=j&fileId=f';
+const URL = `${sandboxOrigin(SITE_HOSTS.api)}/lms/api/v1/file?journeyId=j&fileId=f`;
 const HEADERS = { Authorization: 'Bearer tok', 'Content-Type': 'application/json' };
 
 type Task = { downloadAsync: jest.Mock };
