@@ -92,11 +92,10 @@ const SIGN_IN_PAGE = new RegExp(`^${IDENTITY_ORIGIN.replace(/[.]/g, '\\.')}/auth
  * shows it, the app has tracked it and asks for no other page.
  *
  * Such a start moves the web view four times (the dashboard, the provider, the dashboard again
- * once the provider's page has signed the user out, the provider again), and each move from a
- * platform page to the provider's takes the frame's document into another renderer process. A
- * query into the frame sent while that happens is never answered, so nothing here reads the
- * frame's document before the app itself says the start is over: the app's own state, its store
- * and the frame's address all come from the app's page.
+ * once the provider's page has signed the user out, the provider again). Nothing here reads the
+ * frame's document before the app itself says the start is over (its state, its store and the
+ * frame's address all come from the app's page): a form filled earlier may be replaced by the
+ * start's next move, and a query into a frame that is changing documents may never be answered.
  */
 export async function settledOnSignIn(session: AppSession): Promise<void> {
   await session.shows(SIGN_IN_PAGE);
