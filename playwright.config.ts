@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_FLAGS, findChromium } from './e2e/support/chromium';
+import { findChromium, TEST_CHROMIUM_FLAGS } from './e2e/support/chromium';
 
 /**
  * Browser tests against the local platform sandbox, which globalSetup starts on SANDBOX_PORT
@@ -22,7 +22,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: CHROMIUM_FLAGS,
+      args: TEST_CHROMIUM_FLAGS,
     },
     trace: 'retain-on-failure',
   },

@@ -23,7 +23,7 @@ import { startSandbox, type Sandbox } from '../sandbox/src/server';
 import { openApp, signInInApp } from '../e2e/app/web-content/app-session';
 import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
 import { settings } from '../e2e/support/addresses';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
+import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 
 const ROUTE_CHANGES = 50;
@@ -105,7 +105,10 @@ async function main(): Promise<number> {
   }
 
   const sandbox = await startSandbox({ port: SANDBOX_PORT, distDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: TEST_CHROMIUM_FLAGS,
+  });
   try {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     await context.addInitScript(INSTRUMENT);

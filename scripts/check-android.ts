@@ -4,7 +4,7 @@
  * for. Exits non-zero on any failure.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -49,6 +49,11 @@ const LOCAL_MODULES: Record<string, string> = {
   'web-view-support': 'expo.modules.webviewsupport.WebViewSupportModule',
 };
 
+/** The Kotlin file that declares `classifier`, under the project's own source folder. */
+function kotlinSource(sourceDir: string, classifier: string): string {
+  return path.join(sourceDir, 'src/main/java', ...classifier.split('.')) + '.kt';
+}
+
 function checkLocalModulesLinked(): string[] {
   const output = execFileSync(
     'npx',
@@ -56,13 +61,23 @@ function checkLocalModulesLinked(): string[] {
     { cwd: root, env, encoding: 'utf8' },
   );
   const resolved = JSON.parse(output) as {
-    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+    modules: {
+      packageName: string;
+      projects: { sourceDir: string; modules: { classifier: string }[] }[];
+    }[];
   };
   return Object.entries(LOCAL_MODULES).flatMap(([name, classifier]) => {
-    const linked = resolved.modules
+    const project = resolved.modules
       .find((module) => module.packageName === name)
-      ?.projects.some((project) => project.modules.some((m) => m.classifier === classifier));
-    return linked ? [] : [`local module ${name} (${classifier}) is not linked`];
+      ?.projects.find((candidate) => candidate.modules.some((m) => m.classifier === classifier));
+    if (!project) return [`local module ${name} (${classifier}) is not linked`];
+    // Linking reads expo-module.config.json alone: the native sources must be there too.
+    return [
+      path.join(project.sourceDir, 'build.gradle'),
+      kotlinSource(project.sourceDir, classifier),
+    ]
+      .filter((file) => !existsSync(file))
+      .map((file) => `local module ${name} has no ${path.relative(root, file)}`);
   });
 }
 

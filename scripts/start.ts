@@ -4,6 +4,9 @@
  * Where a Chromium and a display are found, opens it there too, in a profile of its own that
  * accepts the sandbox's certificate. Ctrl-C stops everything.
  *
+ * The export starts from a cleared bundler cache whenever a build setting or SANDBOX_PORT differs
+ * from the last build's (e2e/support/web-build.ts).
+ *
  *   --no-export    serve dist/ as it is
  *   --no-browser   open no browser
  */
@@ -18,7 +21,7 @@ import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
 import { describeSandbox } from '../sandbox/src/describe';
 import { runUntilStopped } from '../sandbox/src/run-until-stopped';
 import { SandboxPortInUseError, startSandbox, type Sandbox } from '../sandbox/src/server';
-import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+import { DIST_DIR, exportWebBuild, isBuiltFor, webBuildInputs } from '../e2e/support/web-build';
 
 function openBrowser(address: string): { child: ChildProcess; profile: string } | undefined {
   const executable = chromiumIfAny();
@@ -35,7 +38,14 @@ function openBrowser(address: string): { child: ChildProcess; profile: string } 
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  if (!args.includes('--no-export')) {
+  if (args.includes('--no-export')) {
+    if (!isBuiltFor(webBuildInputs())) {
+      console.warn(
+        'dist/ was not built for these build settings or this SANDBOX_PORT: the app may ask ' +
+          'for another port or other pages. Run `npm start` without --no-export to rebuild it.',
+      );
+    }
+  } else {
     const code = await exportWebBuild();
     if (code !== 0) {
       console.error(

@@ -37,14 +37,14 @@ export const CONTROL_ORIGIN = origin(CONTROL_HOST);
 /** The identity provider's user cache entry's key in a page's local storage. */
 export const USER_CACHE_KEY = `@@auth0spajs@@::${IDENTITY_CLIENT_ID}::@@user@@`;
 
-/** The sign-in address, as the app builds it (values put in as they are). */
+/** The sign-in address, as the app builds it (the client id percent-encoded, the rest as it is). */
 export function authorizeUrl(
   redirectUri: string = settings.DASHBOARD_URL,
   clientId: string = IDENTITY_CLIENT_ID,
   port: number = SANDBOX_PORT,
 ): string {
   return (
-    `${origin(IDENTITY_HOST, port)}/authorize?response_type=token&client_id=${clientId}` +
+    `${origin(IDENTITY_HOST, port)}/authorize?response_type=token&client_id=${encodeURIComponent(clientId)}` +
     `&redirect_uri=${redirectUri}`
   );
 }

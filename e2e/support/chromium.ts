@@ -9,6 +9,19 @@ export const CHROMIUM_FLAGS = [
   '--no-first-run',
 ];
 
+/**
+ * The browser tests' and the benchmark's flags: the app's page and the page in its web view's
+ * frame share one renderer process, as a phone's web view holds its one page.
+ *
+ * With site isolation, the identity provider's pages (another site) go into a process of their
+ * own, and a signed-out start moves the web view's frame between processes four times within a
+ * few hundred milliseconds (dashboard, provider, dashboard, provider). On a loaded machine the
+ * test driver then loses track of the frame: its address stays on the page it left, and a query
+ * into it is never answered. Origins, storage partitioning and the checks of posted messages are
+ * the browser's own whatever the process model.
+ */
+export const TEST_CHROMIUM_FLAGS = [...CHROMIUM_FLAGS, '--disable-site-isolation-trials'];
+
 /** Where Debian's /usr/bin/chromium wrapper script keeps the browser it starts. */
 const DEBIAN_BINARY = '/usr/lib/chromium/chromium';
 

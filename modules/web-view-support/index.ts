@@ -1,4 +1,4 @@
-import { requireNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 /** The app's own Android module over the platform's web view (see android/). */
 export interface WebViewSupportModule {
@@ -6,4 +6,22 @@ export interface WebViewSupportModule {
   clearAllData(): Promise<void>;
 }
 
-export default requireNativeModule<WebViewSupportModule>('WebViewSupport');
+const MISSING = 'The WebViewSupport module is not in this build';
+
+/**
+ * Looked up as optional: a build without the module (Expo Go, a stale development build) still
+ * starts. Each call then fails, which the seam in src/core/web-view-support takes for the feature
+ * missing.
+ */
+const nativeModule: WebViewSupportModule = requireOptionalNativeModule<WebViewSupportModule>(
+  'WebViewSupport',
+) ?? {
+  isWebMessageListenerSupported() {
+    throw new Error(MISSING);
+  },
+  clearAllData() {
+    return Promise.reject(new Error(MISSING));
+  },
+};
+
+export default nativeModule;

@@ -2,7 +2,7 @@
  * Rules that read the addresses of the platform's pages. Addresses are held as texts; where a
  * rule needs the parts of an address it parses it (WHATWG URL), never searches its text.
  */
-import { CONFIGURATION, SERVICE_DOMAIN } from '@/core/config';
+import { CONFIGURATION, isHostOnDomain, isPlainHostName, SERVICE_DOMAIN } from '@/core/config';
 
 import { LESSON_PAGE_PATTERN } from './scripts/lesson-page-pattern';
 
@@ -63,15 +63,12 @@ export function isIdentityProviderUrl(
   return next === '' || next === '/' || next === '?' || next === '#';
 }
 
-function hostnameOn(hostname: string, domain: string): boolean {
-  const own = domain.toLowerCase();
-  return own !== '' && (hostname === own || hostname.endsWith('.' + own));
-}
-
 /**
  * A secure address (or origin) on the service's own domain or one of its subdomains, decided by
- * parsing: "https:" and a host name that is the domain or ends with "." and the domain. Look-alike
- * hosts (evil<domain>, <domain>.evil.test), user-info tricks, "null" and plain http all fail.
+ * parsing: "https:" and a plain ASCII host name that is the domain or ends with "." and the
+ * domain. Look-alike hosts (evil<domain>, <domain>.evil.test), user-info tricks, "null", plain
+ * http and host names holding anything but letters, digits, "-" and "." (a parser without Unicode
+ * host processing keeps a full-width "＠" or "／" in the host) all fail.
  */
 export function isServiceDomainAddress(address: string, domain = SERVICE_DOMAIN): boolean {
   let url: URL;
@@ -80,12 +77,12 @@ export function isServiceDomainAddress(address: string, domain = SERVICE_DOMAIN)
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && hostnameOn(url.hostname, domain);
+  return url.protocol === 'https:' && isHostOnDomain(url.hostname, domain);
 }
 
 /**
- * Whether the access token may be sent to this address: https, and the API's own host or the
- * service's own domain. Every other address gets no token.
+ * Whether the access token may be sent to this address: https, a plain ASCII host name, and the
+ * API's own host or the service's own domain. Every other address gets no token.
  */
 export function mayCarryToken(
   address: string,
@@ -98,8 +95,8 @@ export function mayCarryToken(
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:') return false;
-  if (hostnameOn(url.hostname, domain)) return true;
+  if (url.protocol !== 'https:' || !isPlainHostName(url.hostname)) return false;
+  if (isHostOnDomain(url.hostname, domain)) return true;
   if (!apiUrl) return false;
   try {
     const api = new URL(apiUrl);

@@ -1,14 +1,15 @@
 import { APP_ORIGIN } from '../../support/addresses';
 import { expect, test } from '../../support/fixtures';
-import { appSession, signInInApp } from '../web-content/app-session';
+import { openApp, settledOnSignIn, signInInApp } from '../web-content/app-session';
 import { PAGES, drawerRow, expectShown, goToPath, openSignedIn, webView } from './app';
 
 test("the identity provider's pages show no header", async ({ page, account }) => {
-  await page.goto(`${APP_ORIGIN}/`);
-  await expect(webView(page).locator('#email')).toBeVisible({ timeout: 15_000 });
+  const app = await openApp(page);
+  await settledOnSignIn(app);
+  await expect(webView(page).locator('#email')).toBeVisible();
   await expect(page.getByTestId('header')).toHaveCount(0);
 
-  await signInInApp(appSession(page), account);
+  await signInInApp(app, account);
   await expectShown(page, PAGES.dashboard);
   await expect(page.getByTestId('header')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import type { Account } from '../../../sandbox/src/accounts';
-import { APP_ORIGIN } from '../../support/addresses';
+import { APP_ORIGIN, IDENTITY_ORIGIN } from '../../support/addresses';
 
 // No test-runner imports here: the benchmark drives the app with these too.
 
@@ -84,43 +84,38 @@ export async function openApp(page: Page): Promise<AppSession> {
   return appSession(page);
 }
 
+/** The identity provider's sign-in page, as the app's web view shows it. */
+const SIGN_IN_PAGE = new RegExp(`^${IDENTITY_ORIGIN.replace(/[.]/g, '\\.')}/authorize\\?`);
+
 /**
- * Signs in on the identity provider's pages inside the web view, as a user does, and waits until
- * the app counts the user as signed in. A signed-out start goes to the provider, back to the
- * dashboard and to the provider again before it settles, so the form is filled once the frame has
- * stayed on the provider's page for a moment.
+ * Waits until a signed-out start has settled on the identity provider's sign-in page: the frame
+ * shows it, the app has tracked it and asks for no other page.
+ *
+ * Such a start moves the web view four times (the dashboard, the provider, the dashboard again
+ * once the provider's page has signed the user out, the provider again). Nothing here reads the
+ * frame's document before the app itself says the start is over (its state, its store and the
+ * frame's address all come from the app's page): a form filled earlier may be replaced by the
+ * start's next move, and a query into a frame that is changing documents may never be answered.
+ */
+export async function settledOnSignIn(session: AppSession): Promise<void> {
+  await session.shows(SIGN_IN_PAGE);
+}
+
+/**
+ * Signs in on the identity provider's pages inside the web view, as a user does, once the
+ * signed-out start has settled there, and waits until the app counts the user as signed in.
  */
 export async function signInInApp(
   session: AppSession,
   account: Pick<Account, 'email' | 'password'>,
 ): Promise<void> {
-  const { page } = session;
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
-  // A frame locator finds the frame's document anew at each look: the provider's page is a
-  // cross-site frame, which the browser may swap out when it navigates. On a loaded machine the
-  // start's last move can still land after the form was sent; the user would then sign in again,
-  // and so does this, a few times at most.
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    let since = Date.now();
-    await until(async () => {
-      const { isLoading } = await session.state();
-      const onForm = (await frame.locator('#login-form').count()) > 0;
-      if (!onForm || isLoading) since = Date.now();
-      return onForm && Date.now() - since > 700 ? 'done' : 'waiting for the sign-in form';
-    });
-    await frame.locator('#email').fill(account.email);
-    await frame.locator('#password').fill(account.password);
-    await frame.locator('#login-submit').click();
-    try {
-      await until(async () => {
-        const status = await session.authStatus();
-        return status === 'signIn' ? 'done' : `waiting for the sign-in, status ${status}`;
-      }, 8_000);
-      return;
-    } catch (error) {
-      lastError = error;
-    }
-  }
-  throw lastError;
+  await settledOnSignIn(session);
+  const frame = session.page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.locator('#email').fill(account.email);
+  await frame.locator('#password').fill(account.password);
+  await frame.locator('#login-submit').click();
+  await until(async () => {
+    const status = await session.authStatus();
+    return status === 'signIn' ? 'done' : `waiting for the sign-in, status ${status}`;
+  });
 }

@@ -3,7 +3,13 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 
 import { COURSE_FILES, LIBRARY_FILES } from '../../../sandbox/src/files';
-import { LOOKALIKE_HOSTS, origin, settings, USER_CACHE_KEY } from '../../support/addresses';
+import {
+  LOOKALIKE_HOSTS,
+  origin,
+  settings,
+  SITE_HOSTS,
+  USER_CACHE_KEY,
+} from '../../support/addresses';
 import { expect, test } from '../../support/fixtures';
 import { openApp, signInInApp, type AppSession } from './app-session';
 
@@ -122,7 +128,7 @@ test.describe('downloads', () => {
   });
 
   test('a file request for a foreign address sends no token', async ({ page, control }) => {
-    await app.goToPath(`${origin('lms.vorn.localhost')}/lms-library/handbook`);
+    await app.goToPath(`${origin(SITE_HOSTS.lms)}/lms-library/handbook`);
     await app.shows(/\/lms-library\/handbook$/);
     const mark = await control.mark();
 

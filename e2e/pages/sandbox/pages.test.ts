@@ -1,4 +1,4 @@
-import { SITE_HOSTS } from '../../../sandbox/hosts';
+import { SERVICE_DOMAIN, SITE_HOSTS } from '../../../sandbox/hosts';
 import {
   IDENTITY_HOST,
   LOOKALIKE_HOSTS,
@@ -363,7 +363,9 @@ test.describe('resource library', () => {
 
 test.describe('hosts', () => {
   test('an unknown host is answered with 404', async () => {
-    const res = await request(`https://nobody.vorn.localhost:${new URL(settings.API_URL).port}/`);
+    const res = await request(
+      `https://nobody.${SERVICE_DOMAIN}:${new URL(settings.API_URL).port}/`,
+    );
     expect(res.status).toBe(404);
   });
 

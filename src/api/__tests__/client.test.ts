@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { AuthStore, signIn, signOut } from '../../core/auth';
 import { storage } from '../../core/storage';
 import { client } from '..';
@@ -13,6 +14,8 @@ type Seen = { url: string; headers: http.IncomingHttpHeaders };
 let server: http.Server;
 let seen: Seen[] = [];
 const apiBase = client.defaults.baseURL;
+
+const API = sandboxOrigin(SITE_HOSTS.api);
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -41,9 +44,9 @@ beforeEach(() => {
 
 describe('API client', () => {
   it('sits below the API address, at "/user"', () => {
-    expect(apiBase).toBe('https://api.vorn.localhost:8443/user');
+    expect(apiBase).toBe(`${API}/user`);
     expect(client.getUri({ baseURL: apiBase, url: '/api/User/delete-account' })).toBe(
-      'https://api.vorn.localhost:8443/user/api/User/delete-account?api-version=1.0',
+      `${API}/user/api/User/delete-account?api-version=1.0`,
     );
   });
 

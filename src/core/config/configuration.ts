@@ -11,13 +11,17 @@ export function buildConfiguration(env: EnvRecord): Configuration {
   return Object.freeze(configuration);
 }
 
-/** The identity provider's sign-in route: the first page the web view is given. */
+/**
+ * The identity provider's sign-in route: the first page the web view is given. The client id is
+ * percent-encoded, so that it can never add parameters of its own (a "&redirect_uri=..." in it
+ * would otherwise choose where the token goes); the other values go in as they stand.
+ */
 export function buildRouteLoggedIn(configuration: Configuration): string {
   return (
     'https://' +
     configuration.AUTH_PROVIDER_DOMAIN +
     '/authorize?response_type=token&client_id=' +
-    configuration.AUTH_PROVIDER_CLIENT_ID +
+    encodeURIComponent(configuration.AUTH_PROVIDER_CLIENT_ID ?? '') +
     '&redirect_uri=' +
     configuration.DASHBOARD_URL
   );

@@ -14,3 +14,4 @@ export {
   buildLogoutRoute,
 } from './configuration';
 export type { Configuration } from './configuration';
+export { isHostOnDomain, isPlainHostName } from './host-names';

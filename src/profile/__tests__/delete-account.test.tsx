@@ -9,6 +9,7 @@ import { AuthStore, setUserInfo, signIn } from '@/core/auth';
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { DeleteAccount } from '..';
 import { NO_SIGNED_IN_ACCOUNT } from '../delete-account/delete-account';
 import { layoutWithWebContent, seen } from './web-content-harness';
@@ -74,12 +75,12 @@ describe('account deletion', () => {
     await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
     expect(requests).toHaveLength(1);
     expect(client.getUri(requests[0])).toBe(
-      'https://api.vorn.localhost:8443/user/api/User/delete-account?api-version=1.0',
+      `${sandboxOrigin(SITE_HOSTS.api)}/user/api/User/delete-account?api-version=1.0`,
     );
     expect(requests[0].method).toBe('post');
     expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
     expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(seen.state?.currentUrl).toBe('https://app.vorn.localhost:8443/account/account-deleted');
+    expect(seen.state?.currentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.app)}/account/account-deleted`);
     await waitFor(() => expect(result.getPathname()).toBe('/profile'));
   });
 

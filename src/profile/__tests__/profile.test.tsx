@@ -8,6 +8,7 @@ import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
 
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { Profile } from '..';
 import { layoutWithWebContent, seen } from './web-content-harness';
 
@@ -66,7 +67,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByText('Help center'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(result.getPathname()).toBe('/');
-    expect(seen.state?.currentSilentUrl).toBe('https://help.vorn.localhost:8443/');
+    expect(seen.state?.currentSilentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.help)}/`);
     expect(seen.state?.isLoading).toBe(true);
   });
 

@@ -17,11 +17,12 @@ import {
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '../scripts';
 import { statusBar } from '../status-bar';
 import type { WebViewHandle } from '../web-view/types';
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
 const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;
 const IDP = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}`;
-const LMS = 'https://lms.vorn.localhost:8443';
+const LMS = `${sandboxOrigin(SITE_HOSTS.lms)}`;
 const D = DASHBOARD;
 const C1 = `${LMS}/courses/people-analytics/foundations/`;
 const L1 = `${C1}data-sources/`;
@@ -30,7 +31,7 @@ const L2 = `${C2}why-structure/`;
 
 const history = () => getItem(STORAGE_KEYS.webviewHistory);
 
-function fakeTarget(currentUrl = 'https://app.vorn.localhost:8443/start') {
+function fakeTarget(currentUrl = `${sandboxOrigin(SITE_HOSTS.app)}/start`) {
   const view: WebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn() };
   const ref: RefObject<WebViewHandle | null> = { current: view };
   const target: NavigationTarget & { view: WebViewHandle } = {

@@ -3,6 +3,15 @@ import { URL as RuntimeURL } from 'whatwg-url-minimum';
 import { CONFIGURATION, SERVICE_DOMAIN } from '@/core/config';
 
 import {
+  IDENTITY_HOST,
+  LOOKALIKE_HOSTS,
+  SANDBOX_PORT,
+  SERVICE_DOMAIN as SANDBOX_DOMAIN,
+  SITE_HOSTS,
+  sandboxOrigin,
+} from '../../../sandbox/hosts';
+
+import {
   getOriginPath,
   isCoursePage,
   isIdentityProviderUrl,
@@ -11,25 +20,20 @@ import {
   mayCarryToken,
 } from '../url-rules';
 
-const LMS = 'https://lms.vorn.localhost:8443';
+const D = SANDBOX_DOMAIN;
+const APP = SITE_HOSTS.app;
+const LMS = sandboxOrigin(SITE_HOSTS.lms);
+const FOREIGN = LOOKALIKE_HOSTS.foreign;
 
 describe('getOriginPath', () => {
   it.each([
     ['query and fragment dropped', `${LMS}/courses/a/b/?tab=1#files`, `${LMS}/courses/a/b/`],
-    ['origin only gets "/"', 'https://app.vorn.localhost:8443', 'https://app.vorn.localhost:8443/'],
-    ['origin with a query only', 'https://app.vorn.localhost?x=1', 'https://app.vorn.localhost/'],
-    [
-      'default port dropped',
-      'https://app.vorn.localhost:443/home',
-      'https://app.vorn.localhost/home',
-    ],
-    ['host lower-cased', 'https://APP.Vorn.Localhost/Home', 'https://app.vorn.localhost/Home'],
+    ['origin only gets "/"', sandboxOrigin(APP), `${sandboxOrigin(APP)}/`],
+    ['origin with a query only', `https://${APP}?x=1`, `https://${APP}/`],
+    ['default port dropped', `https://${APP}:443/home`, `https://${APP}/home`],
+    ['host lower-cased', `https://${APP.toUpperCase()}/Home`, `https://${APP}/Home`],
     ['trailing slash kept', `${LMS}/courses/`, `${LMS}/courses/`],
-    [
-      'user info dropped',
-      'https://me:pw@app.vorn.localhost/home',
-      'https://app.vorn.localhost/home',
-    ],
+    ['user info dropped', `https://me:pw@${APP}/home`, `https://${APP}/home`],
     ['not an absolute address: unchanged', '/courses/a', '/courses/a'],
     ['no origin of its own: unchanged', 'about:blank', 'about:blank'],
   ])('%s', (_case, address, expected) => {
@@ -83,7 +87,7 @@ describe('isIdentityProviderUrl', () => {
     [`${origin}.evil.localhost/authorize`, false], // the origin must end where the prefix does
     [`${origin}0/authorize`, false], // another port
     [`http://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize`, false],
-    ['https://app.vorn.localhost:8443/home', false],
+    [CONFIGURATION.DASHBOARD_URL, false],
     [null, false],
   ])('%s -> %s', (address, expected) => {
     expect(isIdentityProviderUrl(address)).toBe(expected);
@@ -97,30 +101,36 @@ describe('isIdentityProviderUrl', () => {
 
 // The origins a page can post from, friendly and hostile.
 const ORIGIN_CASES: [string, string, boolean][] = [
-  ['the domain itself', 'https://vorn.localhost', true],
-  ['a subdomain with a port', 'https://lms.vorn.localhost:8443', true],
-  ['a full page address on a subdomain', 'https://app.vorn.localhost:8443/home?x=1', true],
-  ['a deeper subdomain', 'https://a.b.vorn.localhost', true],
-  ['upper case host', 'https://LMS.VORN.LOCALHOST', true],
-  ['http instead of https', 'http://lms.vorn.localhost:8443', false],
-  ['a look-alike suffix', 'https://evilvorn.localhost:8443', false],
-  ['a prefix host', 'https://vorn.localhost.evil.localhost:8443', false],
-  ['user info naming the domain', 'https://vorn.localhost@evil.localhost', false],
-  ['user info with a subdomain', 'https://lms.vorn.localhost:pw@files.elsewhere.localhost', false],
-  ['the domain in the path', 'https://evil.localhost/vorn.localhost', false],
-  ['the domain in the query', 'https://evil.localhost/?h=.vorn.localhost', false],
+  ['the domain itself', `https://${D}`, true],
+  ['a subdomain with a port', LMS, true],
+  ['a full page address on a subdomain', `${sandboxOrigin(APP)}/home?x=1`, true],
+  ['a deeper subdomain', `https://a.b.${D}`, true],
+  ['upper case host', `https://${SITE_HOSTS.lms.toUpperCase()}`, true],
+  ['http instead of https', LMS.replace('https:', 'http:'), false],
+  ['a look-alike suffix', sandboxOrigin(LOOKALIKE_HOSTS.suffix), false],
+  ['a prefix host', sandboxOrigin(LOOKALIKE_HOSTS.prefix), false],
+  ['user info naming the domain', `https://${D}@${FOREIGN}`, false],
+  ['user info with a subdomain', `https://${SITE_HOSTS.lms}:pw@${FOREIGN}`, false],
+  ['the domain in the path', `https://${FOREIGN}/${D}`, false],
+  ['the domain in the query', `https://${FOREIGN}/?h=.${D}`, false],
   ['an opaque origin', 'null', false],
   ['empty', '', false],
-  ['a frame of another site', 'https://files.elsewhere.localhost:8443', false],
-  ['the identity provider', 'https://auth.vorn-id.localhost:8443', false],
-  ['a trailing-dot host', 'https://lms.vorn.localhost.', false],
-  ['a file page', 'file:///data/vorn.localhost/index.html', false],
-  ['a data page', 'data:text/html,vorn.localhost', false],
+  ['a frame of another site', sandboxOrigin(FOREIGN), false],
+  ['the identity provider', sandboxOrigin(IDENTITY_HOST), false],
+  ['a trailing-dot host', `https://${SITE_HOSTS.lms}.`, false],
+  ['a file page', `file:///data/${D}/index.html`, false],
+  ['a data page', `data:text/html,${D}`, false],
+  // Without Unicode host processing (the app's runtime, below) these stay in the host name.
+  ['a full-width "＠" before a subdomain', `https://${FOREIGN}＠${APP}`, false],
+  ['a full-width "＠" with a port', `https://${FOREIGN}＠${APP}:${SANDBOX_PORT}/home`, false],
+  ['a full-width "／" before the domain', `https://${FOREIGN}／.${D}`, false],
+  ['a full-width "／" with a path', `https://${FOREIGN}／x.${APP}/home`, false],
+  ['a host name that is not ASCII', `https://bücher.${D}`, false],
 ];
 
 describe('isServiceDomainAddress', () => {
   it('reads the sandbox service domain', () => {
-    expect(SERVICE_DOMAIN).toBe('vorn.localhost');
+    expect(SERVICE_DOMAIN).toBe(SANDBOX_DOMAIN);
   });
 
   it.each(ORIGIN_CASES)('%s: %s -> %s', (_case, origin, expected) => {
@@ -128,21 +138,25 @@ describe('isServiceDomainAddress', () => {
   });
 
   it('refuses everything when no domain is configured', () => {
-    expect(isServiceDomainAddress('https://vorn.localhost', '')).toBe(false);
+    expect(isServiceDomainAddress(`https://${D}`, '')).toBe(false);
     expect(isServiceDomainAddress('https://x.', '')).toBe(false);
   });
 });
 
+const API = sandboxOrigin(SITE_HOSTS.api);
+
 describe('mayCarryToken', () => {
   it.each([
-    ['the API host', 'https://api.vorn.localhost:8443/lms/api/v1/file?journeyId=a', true],
-    ['a library file', 'https://library.vorn.localhost:8443/resources/files/a.pdf', true],
-    ['the API over http', 'http://api.vorn.localhost:8443/lms/api/v1/file', false],
-    ['a foreign host', 'https://files.elsewhere.localhost:8443/resources/files/a.pdf', false],
-    ['a look-alike suffix', 'https://evilvorn.localhost:8443/a.pdf', false],
-    ['a prefix host', 'https://vorn.localhost.evil.localhost:8443/a.pdf', false],
-    ['user info naming the API', 'https://api.vorn.localhost:8443@evil.localhost/a', false],
+    ['the API host', `${API}/lms/api/v1/file?journeyId=a`, true],
+    ['a library file', `${sandboxOrigin(SITE_HOSTS.library)}/resources/files/a.pdf`, true],
+    ['the API over http', `${API.replace('https:', 'http:')}/lms/api/v1/file`, false],
+    ['a foreign host', `${sandboxOrigin(FOREIGN)}/resources/files/a.pdf`, false],
+    ['a look-alike suffix', `${sandboxOrigin(LOOKALIKE_HOSTS.suffix)}/a.pdf`, false],
+    ['a prefix host', `${sandboxOrigin(LOOKALIKE_HOSTS.prefix)}/a.pdf`, false],
+    ['user info naming the API', `${API}@${FOREIGN}/a`, false],
     ['not an address', 'courses/a.pdf', false],
+    ['a full-width "＠" before the API host', `https://${FOREIGN}＠${SITE_HOSTS.api}/a.pdf`, false],
+    ['a full-width "／" before a subdomain', `https://${FOREIGN}／.${SITE_HOSTS.library}/f`, false],
   ])('%s', (_case, address, expected) => {
     expect(mayCarryToken(address)).toBe(expected);
   });
@@ -169,9 +183,20 @@ describe('with the URL of the app runtime', () => {
 
   it('gives the same origin paths and origin decisions', () => {
     expect(getOriginPath(`${LMS}/courses/a/b/?q#f`)).toBe(`${LMS}/courses/a/b/`);
-    expect(getOriginPath('https://app.vorn.localhost')).toBe('https://app.vorn.localhost/');
+    expect(getOriginPath(`https://${APP}`)).toBe(`https://${APP}/`);
     for (const [, origin, expected] of ORIGIN_CASES) {
       expect([origin, isServiceDomainAddress(origin)]).toEqual([origin, expected]);
     }
+  });
+
+  it('sends the token to no host name that is not plain ASCII', () => {
+    for (const address of [
+      `https://${FOREIGN}＠${SITE_HOSTS.api}/lms/api/v1/file`,
+      `https://${FOREIGN}／.${SITE_HOSTS.library}/resources/files/a.pdf`,
+      `https://${FOREIGN}＠${SITE_HOSTS.api}:${SANDBOX_PORT}/f`,
+    ]) {
+      expect([address, mayCarryToken(address)]).toEqual([address, false]);
+    }
+    expect(mayCarryToken(`${API}/lms/api/v1/file`)).toBe(true);
   });
 });

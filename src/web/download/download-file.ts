@@ -9,7 +9,7 @@ import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../scripts';
-import { mayCarryToken } from '../url-rules';
+import { getOriginPath, mayCarryToken } from '../url-rules';
 import type { WebViewHandle } from '../web-view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
@@ -63,12 +63,6 @@ export function fileRequestAddress(
     '&fileId=' +
     encodeURIComponent(fileId ?? '')
   );
-}
-
-/** An address as it may go into a log: no fragment, and never the token. */
-function loggable(address: string, token: string | null): string {
-  const withoutFragment = address.split('#')[0];
-  return token ? withoutFragment.split(token).join('[token]') : withoutFragment;
 }
 
 type Folder = { kind: 'granted'; uri: string } | { kind: 'refused' } | { kind: 'failed' };
@@ -158,8 +152,6 @@ interface Download {
 }
 
 async function attempt(download: Download, retriesLeft: number): Promise<void> {
-  await logDebug(`Download File: ${loggable(download.address, getToken())} `);
-
   const requestAddress = fileRequestAddress(
     download.address,
     download.fileId,
@@ -171,6 +163,9 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     showAlert(ERROR, FAILED_TO_DOWNLOAD);
     return;
   }
+  // Only once the address has passed the token check, and only its origin and path: a page
+  // chooses the rest, and a query may carry a token.
+  await logDebug(`Download File: ${getOriginPath(download.address)} `);
 
   const { signal } = download;
   if (signal.aborted) return;

@@ -69,9 +69,14 @@ export function restoreStoredPage(stored: string | null, state: ScreenState): vo
 
 /**
  * Runs for each silent address (and once at first show): starts the history with the dashboard
- * when there is none (and asks for the dashboard), trims it when a course page is reached from a
- * lesson page, strips the page's own header, and makes the status bar translucent on the iPhone
- * models with a notch.
+ * when there is none (and asks for the dashboard, unless the silent address is the dashboard
+ * page already), trims it when a course page is reached from a lesson page, strips the page's
+ * own header, and makes the status bar translucent on the iPhone models with a notch.
+ *
+ * The sign-in lands on the dashboard with the token in its fragment, after the provider's page
+ * has signed the user out (no history). Asking for the dashboard then would load that page again
+ * while it is still storing the token, and the reloaded page, finding none, would send the user
+ * back to the provider's form.
  */
 export function handleSilentUrlChange(silentUrl: string, state: ScreenState): void {
   const originPath = getOriginPath(silentUrl);
@@ -79,7 +84,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
   if (history === null || history.length === 0) {
     history = [dashboard()];
     writeHistory(history);
-    state.setCurrentUrl(dashboard());
+    if (originPath !== getOriginPath(dashboard())) state.setCurrentUrl(dashboard());
   }
   trimHistoryOnCourseFromLesson(originPath, history);
   state.ref.current?.injectJavaScript(INJECTED_CODE_REMOVE_HEADERS);

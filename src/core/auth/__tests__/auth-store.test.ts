@@ -13,13 +13,14 @@ import {
   signOut,
   tokenDigest,
 } from '..';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const PAGES = {
   [STORAGE_KEYS.userInfo]: { id: 'u1', email: 'a@b.c' },
-  [STORAGE_KEYS.storedURL]: 'https://app.vorn.localhost:8443/home',
-  [STORAGE_KEYS.webviewHistory]: ['https://app.vorn.localhost:8443/home'],
-  [STORAGE_KEYS.currentURL]: 'https://lms.vorn.localhost:8443/courses',
-  [STORAGE_KEYS.previousURL]: 'https://app.vorn.localhost:8443/home',
+  [STORAGE_KEYS.storedURL]: `${sandboxOrigin(SITE_HOSTS.app)}/home`,
+  [STORAGE_KEYS.webviewHistory]: [`${sandboxOrigin(SITE_HOSTS.app)}/home`],
+  [STORAGE_KEYS.currentURL]: `${sandboxOrigin(SITE_HOSTS.lms)}/courses`,
+  [STORAGE_KEYS.previousURL]: `${sandboxOrigin(SITE_HOSTS.app)}/home`,
   [STORAGE_KEYS.directoryUri]: 'content://folder',
 };
 

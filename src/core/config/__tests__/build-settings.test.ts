@@ -1,20 +1,45 @@
 import { sandboxBuildSettings } from '../../../../sandbox/hosts';
-import { isReleaseBuild, resolveBuildSettings } from '../build-settings';
+import { formatProblems, isReleaseBuild, resolveBuildSettings } from '../build-settings';
 import { ENV_KEYS } from '../env-keys';
 
 const defaults = sandboxBuildSettings();
 
-/** A complete, well-formed set of release settings. */
+const SITE = 'https://app.vorn.example.com';
+
+/** A complete, sound set of release settings: everything on the service's own domain. */
 const release: Record<string, string> = {
-  ...defaults,
   NAME: 'VORN',
-  API_URL: 'https://api.vorn.example',
-  AUTH_PROVIDER_DOMAIN: 'login.vorn.example',
-  SERVICE_DOMAIN: 'vorn.example',
-  WEB_APP_HOST: 'app.vorn.example',
+  VERSION: '2.4.0',
+  API_URL: 'https://api.vorn.example.com',
+  DASHBOARD_URL: `${SITE}/home`,
+  RESOURCE_LIBRARY_URL: 'https://library.vorn.example.com/resources',
+  AI_ASSISTANT_URL: 'https://assistant.vorn.example.com/assistant',
+  SOFT_SKILLS_URL: 'https://softskills.vorn.example.com/hub',
+  CAREER_CENTER_URL: 'https://career.vorn.example.com/career-map',
+  TSHAPE_URL: 'https://assessment.vorn.example.com/t-shaped-hr',
+  MICRO_LEARNING_URL: 'https://mini.vorn.example.com/micro-learning',
+  COMMUNITY: 'https://community.vorn.example.com/feed',
+  EVENTS_URL: 'https://events.vorn.example.com/events',
+  ALL_COURSES_URL: 'https://lms.vorn.example.com/courses',
+  MINI_COURSES_URL: 'https://mini.vorn.example.com/mini-courses',
+  MY_COURSES_URL: 'https://lms.vorn.example.com/my-courses',
+  ACCOUNT_URL: `${SITE}/account`,
+  SUPPORT_URL: 'https://help.vorn.example.com/help',
+  // a hosted identity provider lies outside the service's domain
+  AUTH_PROVIDER_DOMAIN: 'vorn.eu.auth0.com',
+  AUTH_PROVIDER_CLIENT_ID: 'Xq7_b-9.Zk',
+  SERVICE_DOMAIN: 'vorn.example.com',
+  WEB_APP_HOST: 'app.vorn.example.com',
+  HELP_CENTER_HOST: 'help.vorn.example.com',
+  PUBLIC_SITE_HOST: 'vorn.example.com',
   DATADOG_CLIENT_TOKEN: `pub${'0123456789abcdef'.repeat(2)}`,
   DATADOG_APPLICATION_ID: '4b0b7c39-6a0c-4f3f-9b44-7d0c1c3f2a10',
 };
+
+function problemsOf(changes: Record<string, string>): string[] {
+  const result = resolveBuildSettings({ ...release, ...changes }, defaults, true);
+  return result.ok ? [] : result.problems;
+}
 
 describe('build settings', () => {
   it('fills a development build from the sandbox', () => {
@@ -25,57 +50,127 @@ describe('build settings', () => {
     });
   });
 
-  it('takes a complete release as given', () => {
+  it('takes a sound release as given', () => {
     expect(resolveBuildSettings(release, defaults, true)).toEqual({ ok: true, settings: release });
+    // a service domain under a private suffix, and ports
+    const moved = Object.fromEntries(
+      Object.entries(release).map(([key, value]) => [
+        key,
+        value.replaceAll('vorn.example.com', 'vorn.github.io'),
+      ]),
+    );
+    expect(problemsOf({ ...moved, API_URL: 'https://api.vorn.github.io:444' })).toEqual([]);
+    expect(problemsOf({ ...moved, WEB_APP_HOST: 'app.vorn.github.io:444' })).toEqual([]);
   });
 
-  it('names every missing setting of a release', () => {
+  it('names every missing setting of a release, and takes nothing from the sandbox', () => {
     const result = resolveBuildSettings({}, defaults, true);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problems).toEqual(ENV_KEYS.map((key) => `${key} is missing`));
   });
 
+  it('refuses the sandbox defaults as a release', () => {
+    const problems = problemsOf(defaults);
+    for (const key of ['SERVICE_DOMAIN', 'API_URL', 'DASHBOARD_URL', 'AUTH_PROVIDER_DOMAIN']) {
+      expect(problems.some((problem) => problem.startsWith(`${key} `))).toBe(true);
+    }
+  });
+
   it.each([
-    ['API_URL', 'not a url', 'API_URL is not an absolute address'],
-    ['API_URL', 'http://api.vorn.example', 'API_URL must use https'],
-    ['API_URL', 'https://api.vorn.example/', 'API_URL must not end with "/"'],
-    [
-      'DASHBOARD_URL',
-      'https://app.vorn.example/home?tab=1',
-      'DASHBOARD_URL must have no query or fragment',
-    ],
-    [
-      'AUTH_PROVIDER_DOMAIN',
-      'https://login.vorn.example',
-      'AUTH_PROVIDER_DOMAIN must be a host name without a scheme',
-    ],
-    [
-      'WEB_APP_HOST',
-      'app.vorn.example/main',
-      'WEB_APP_HOST must be a host name (optionally with a port), no path',
-    ],
-    ['SERVICE_DOMAIN', 'https://vorn.example', 'SERVICE_DOMAIN must be a domain without a scheme'],
-    ['SERVICE_DOMAIN', 'vorn example', 'SERVICE_DOMAIN is not a domain name'],
-    [
-      'DATADOG_CLIENT_TOKEN',
-      `pub${'0123456789ABCDEF'.repeat(2)}`,
-      'DATADOG_CLIENT_TOKEN must be "pub" followed by 32 lowercase hexadecimal digits',
-    ],
-    [
-      'DATADOG_CLIENT_TOKEN',
-      'pub123',
-      'DATADOG_CLIENT_TOKEN must be "pub" followed by 32 lowercase hexadecimal digits',
-    ],
-    ['DATADOG_APPLICATION_ID', 'not-a-uuid', 'DATADOG_APPLICATION_ID must be a UUID'],
+    ['API_URL', 'not a url', 'is not an absolute address'],
+    ['API_URL', 'http://api.vorn.example.com', 'must use https'],
+    ['API_URL', 'https://api.vorn.example.com/', 'must not end with "/"'],
+    ['API_URL', 'https://me:secret@api.vorn.example.com', 'must carry no user name or password'],
+    ['API_URL', 'https://api.elsewhere.com', 'must lie inside SERVICE_DOMAIN'],
+    ['API_URL', 'https://127.0.0.1', 'must not be an IP address'],
+    ['API_URL', 'https://[::1]:444', 'must not be an IP address'],
+    ['API_URL', 'https://0x7f.1', 'must not be an IP address'],
+    ['API_URL', defaults.API_URL, 'must not be a local or test name'],
+    ['DASHBOARD_URL', `${SITE}/home?tab=1`, 'must have no query or fragment'],
+    ['DASHBOARD_URL', 'https://localhost/home', 'must not be a local or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.test/home', 'must not be a local or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.example/home', 'must not be a local or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.invalid/home', 'must not be a local or test name'],
+    ['DASHBOARD_URL', 'https://vorn.example.com.evil.com/home', 'must lie inside SERVICE_DOMAIN'],
+    ['DASHBOARD_URL', 'https://evilvorn.example.com/home', 'must lie inside SERVICE_DOMAIN'],
+    ['DASHBOARD_URL', 'https://app.vorn.example.com@evil.com/home', 'must carry no user name'],
+    ['SUPPORT_URL', 'https://help.othersite.com/help', 'must lie inside SERVICE_DOMAIN'],
+    ['AUTH_PROVIDER_DOMAIN', 'https://login.vorn.com', 'must be a host name without a scheme'],
+    ['AUTH_PROVIDER_DOMAIN', defaults.AUTH_PROVIDER_DOMAIN, 'must not be a local or test name'],
+    ['AUTH_PROVIDER_DOMAIN', '10.1.2.3', 'must not be an IP address'],
+    ['AUTH_PROVIDER_DOMAIN', 'me@login.vorn.com', 'must carry no user name or password'],
+    ['AUTH_PROVIDER_CLIENT_ID', 'abc&redirect_uri=https://evil.com', 'must hold only letters'],
+    ['AUTH_PROVIDER_CLIENT_ID', 'a b', 'must hold only letters'],
+    ['WEB_APP_HOST', 'app.vorn.example.com/main', 'must be a host name (optionally with a port)'],
+    ['WEB_APP_HOST', 'app.elsewhere.com', 'must lie inside SERVICE_DOMAIN'],
+    ['HELP_CENTER_HOST', 'localhost:444', 'must not be a local or test name'],
+    ['PUBLIC_SITE_HOST', 'www.vorn.test', 'must not be a local or test name'],
+    ['SERVICE_DOMAIN', 'https://vorn.example.com', 'must be a domain without a scheme'],
+    ['SERVICE_DOMAIN', 'vorn example', 'is not a domain name'],
+    ['SERVICE_DOMAIN', 'com', 'must have at least two labels'],
+    ['SERVICE_DOMAIN', 'co.uk', 'must not be a public suffix'],
+    ['SERVICE_DOMAIN', 'github.io', 'must not be a public suffix'],
+    ['SERVICE_DOMAIN', 'localhost', 'must not be a local or test name'],
+    ['SERVICE_DOMAIN', defaults.SERVICE_DOMAIN, 'must not be a local or test name'],
+    ['SERVICE_DOMAIN', '192.168.1.10', 'must not be an IP address'],
+    ['DATADOG_CLIENT_TOKEN', `pub${'0123456789ABCDEF'.repeat(2)}`, 'must be "pub" followed by'],
+    ['DATADOG_CLIENT_TOKEN', 'pub123', 'must be "pub" followed by 32 lowercase'],
+    ['DATADOG_APPLICATION_ID', 'not-a-uuid', 'must be a UUID'],
   ])('refuses a release whose %s is %j', (key, value, problem) => {
-    const result = resolveBuildSettings({ ...release, [key]: value }, defaults, true);
-    expect(result).toEqual({ ok: false, problems: [problem] });
+    const problems = problemsOf({ [key]: value });
+    const own = problems.filter((line) => line.startsWith(`${key} `));
+    expect(own).toEqual([expect.stringContaining(`${key} ${problem}`)]);
+    // a domain moved away leaves every address outside it, each named on its own
+    if (key !== 'SERVICE_DOMAIN') expect(problems).toEqual(own);
+  });
+
+  it('checks every address against the service domain, and lists every problem at once', () => {
+    const problems = problemsOf({ SERVICE_DOMAIN: 'com' });
+    // "com" is refused itself, and each address is still checked against it
+    expect(problems).toEqual(['SERVICE_DOMAIN must have at least two labels']);
+
+    const moved = problemsOf({
+      SERVICE_DOMAIN: 'vorn.co.uk',
+      AUTH_PROVIDER_CLIENT_ID: 'x&y',
+    });
+    expect(moved).toContain(
+      'AUTH_PROVIDER_CLIENT_ID must hold only letters, digits, "-", "_" and "."',
+    );
+    const outside = moved.filter((problem) => problem.includes('must lie inside SERVICE_DOMAIN'));
+    expect(outside.map((problem) => problem.split(' ')[0]).sort()).toEqual(
+      [
+        'API_URL',
+        'DASHBOARD_URL',
+        'RESOURCE_LIBRARY_URL',
+        'AI_ASSISTANT_URL',
+        'SOFT_SKILLS_URL',
+        'CAREER_CENTER_URL',
+        'TSHAPE_URL',
+        'MICRO_LEARNING_URL',
+        'COMMUNITY',
+        'EVENTS_URL',
+        'ALL_COURSES_URL',
+        'MINI_COURSES_URL',
+        'MY_COURSES_URL',
+        'ACCOUNT_URL',
+        'SUPPORT_URL',
+        'WEB_APP_HOST',
+        'HELP_CENTER_HOST',
+        'PUBLIC_SITE_HOST',
+      ].sort(),
+    );
+    expect(formatProblems(moved).split('\n')).toHaveLength(moved.length + 1);
   });
 
   it.each([
     [{ APP_ENV: 'production' }, true],
+    [{ APP_ENV: 'preview' }, true],
     [{ EAS_BUILD_PROFILE: 'production' }, true],
-    [{ EAS_BUILD_PROFILE: 'preview' }, false],
+    [{ EAS_BUILD_PROFILE: 'preview' }, true],
+    [{ EAS_BUILD_PROFILE: 'staging', APP_ENV: 'development' }, true],
+    [{ EAS_BUILD_PROFILE: 'development', APP_ENV: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: 'development', APP_ENV: 'development' }, false],
+    [{ APP_ENV: '' }, false],
     [{}, false],
   ])('tells a release build from %o', (environment, expected) => {
     expect(isReleaseBuild(environment)).toBe(expected);

@@ -8,6 +8,12 @@ import {
   readEnv,
   RouteLoggedIn,
 } from '..';
+import {
+  IDENTITY_CLIENT_ID,
+  IDENTITY_HOST,
+  SITE_HOSTS,
+  sandboxOrigin,
+} from '../../../../sandbox/hosts';
 
 describe('build settings in the app', () => {
   it('reads an absent or unusable extra section as empty', () => {
@@ -41,14 +47,15 @@ describe('derived routes', () => {
       'https://id.example.com/v2/logout?returnTo=https://app.example.com/home',
     ],
     [
-      // Values go in as they stand, without percent-encoding.
+      // The client id is percent-encoded: it can add no parameter of its own. The other values
+      // go in as they stand.
       {
-        AUTH_PROVIDER_DOMAIN: 'id.example.com:8443',
-        AUTH_PROVIDER_CLIENT_ID: 'a b&c',
+        AUTH_PROVIDER_DOMAIN: 'id.example.com:444',
+        AUTH_PROVIDER_CLIENT_ID: 'a b&redirect_uri=https://evil.example.com',
         DASHBOARD_URL: 'https://app.example.com/home?x=1',
       },
-      'https://id.example.com:8443/authorize?response_type=token&client_id=a b&c&redirect_uri=https://app.example.com/home?x=1',
-      'https://id.example.com:8443/v2/logout?returnTo=https://app.example.com/home?x=1',
+      'https://id.example.com:444/authorize?response_type=token&client_id=a%20b%26redirect_uri%3Dhttps%3A%2F%2Fevil.example.com&redirect_uri=https://app.example.com/home?x=1',
+      'https://id.example.com:444/v2/logout?returnTo=https://app.example.com/home?x=1',
     ],
   ])('builds sign-in and logout from %o', (settings, signIn, logout) => {
     const configuration = buildConfiguration(readEnv(settings));
@@ -58,7 +65,19 @@ describe('derived routes', () => {
 
   it('points at the sandbox when nothing is configured', () => {
     expect(RouteLoggedIn).toBe(
-      'https://auth.vorn-id.localhost:8443/authorize?response_type=token&client_id=vorn-sandbox-mobile&redirect_uri=https://app.vorn.localhost:8443/home',
+      `${sandboxOrigin(IDENTITY_HOST)}/authorize?response_type=token&client_id=${IDENTITY_CLIENT_ID}` +
+        `&redirect_uri=${sandboxOrigin(SITE_HOSTS.app)}/home`,
     );
+  });
+
+  it('sends one client id to the provider, whatever the id holds', () => {
+    const route = buildRouteLoggedIn(
+      buildConfiguration(
+        readEnv({ ...Env, AUTH_PROVIDER_CLIENT_ID: 'id&client_id=other&redirect_uri=x' }),
+      ),
+    );
+    const query = new URL(route).searchParams;
+    expect(query.getAll('client_id')).toEqual(['id&client_id=other&redirect_uri=x']);
+    expect(query.getAll('redirect_uri')).toEqual([Env.DASHBOARD_URL]);
   });
 });

@@ -10,8 +10,9 @@ import {
   writePreviousUrl,
   writeStoredUrl,
 } from '..';
+import { IDENTITY_HOST, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const HOME = 'https://app.vorn.localhost:8443/home';
+const HOME = `${sandboxOrigin(SITE_HOSTS.app)}/home`;
 
 describe('scrubAddress', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('scrubAddress', () => {
     ['a plain page', HOME],
     [
       'the sign-in route (response_type=token is no token)',
-      'https://auth.vorn-id.localhost:8443/authorize?response_type=token&client_id=c&redirect_uri=https://app.vorn.localhost:8443/home',
+      `${sandboxOrigin(IDENTITY_HOST)}/authorize?response_type=token&client_id=c&redirect_uri=${HOME}`,
     ],
     ['names that only hold "token"', `${HOME}?token_type=Bearer&tokens=2&my_token=x`],
     ['a plain fragment', `${HOME}#welcome`],

@@ -3,10 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { CONFIGURATION } from '../../config';
 import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
 import { handOverLastPage } from '../hand-over';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL;
-const COURSES = 'https://lms.vorn.localhost:8443/courses';
-const LESSON = 'https://lms.vorn.localhost:8443/courses/a/b/c/';
+const COURSES = `${sandboxOrigin(SITE_HOSTS.lms)}/courses`;
+const LESSON = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/a/b/c/`;
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),

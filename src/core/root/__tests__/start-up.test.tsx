@@ -4,8 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AuthStore } from '../../auth';
 import { CONFIGURATION } from '../../config';
 import { getItem, setItem, STORAGE_KEYS } from '../../storage';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const LESSON = 'https://lms.vorn.localhost:8443/courses/a/b/c/';
+const LESSON = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/a/b/c/`;
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -18,8 +18,9 @@ import {
 } from '../../__fixtures__/web-content-harness';
 import { useWebContent } from '@/web/web-content';
 import { Header, type HeaderProps } from '../header';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
+const COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
 const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;
@@ -205,7 +206,7 @@ describe('the profile button', () => {
 
 describe('the back button', () => {
   it('on "/" steps back through the visited pages and never closes a screen', () => {
-    const thread = 'https://community.vorn.localhost:8443/feed/thread-1';
+    const thread = `${sandboxOrigin(SITE_HOSTS.community)}/feed/thread-1`;
     void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
     mainHeader = { variant: 'alternative', currentUrl: thread };
     const app = renderApp('/');

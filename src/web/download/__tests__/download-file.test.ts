@@ -17,6 +17,7 @@ import {
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
 import { fileStore } from '../files';
 import type { OpenResult, TargetFile, TransferOptions } from '../files/types';
+import { LOOKALIKE_HOSTS, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/monitoring', () => ({
@@ -109,8 +110,8 @@ const status =
   () => ({ status: code });
 
 const GRANTED = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const LMS_COURSE = 'https://lms.vorn.localhost:8443/courses/people-analytics/foundations/';
-const LIBRARY_FILE = 'https://library.vorn.localhost:8443/resources/files/checklist.pdf';
+const LMS_COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/foundations/`;
+const LIBRARY_FILE = `${sandboxOrigin(SITE_HOSTS.library)}/resources/files/checklist.pdf`;
 const API = CONFIGURATION.API_URL as string;
 
 function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
@@ -201,10 +202,10 @@ describe('downloadFile', () => {
     ],
     [
       'a learning page without "courses": the page itself, with the token',
-      'https://lms.vorn.localhost:8443/lms-library/handbook',
+      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
       'f',
       'j',
-      'https://lms.vorn.localhost:8443/lms-library/handbook',
+      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
     ],
   ])('%s', async (_case, address, fileId, journeyId, expected) => {
     answers = [ok()];
@@ -342,9 +343,12 @@ describe('the failure table', () => {
   });
 
   it.each([
-    ['a foreign host', 'https://files.elsewhere.localhost:8443/resources/files/stolen.pdf'],
-    ['a look-alike host', 'https://evilvorn.localhost:8443/resources/files/stolen.pdf'],
-    ['plain http on the domain', 'http://library.vorn.localhost:8443/resources/files/a.pdf'],
+    ['a foreign host', `${sandboxOrigin(LOOKALIKE_HOSTS.foreign)}/resources/files/stolen.pdf`],
+    ['a look-alike host', `${sandboxOrigin(LOOKALIKE_HOSTS.suffix)}/resources/files/stolen.pdf`],
+    [
+      'plain http on the domain',
+      `${sandboxOrigin(SITE_HOSTS.library).replace('https:', 'http:')}/resources/files/a.pdf`,
+    ],
   ])('%s: "Failed to download the file", and nothing is sent', async (_case, address) => {
     await downloadFile(address, 'stolen.pdf');
     expect(requests).toEqual([]);
@@ -368,6 +372,33 @@ describe('the token stays out of every log', () => {
       .join('\n');
     expect(logged).toContain('Download File: ');
     expect(logged).not.toContain('tok-1');
+  });
+
+  it.each([
+    ['a page-chosen query', `${LIBRARY_FILE}?access_token=OTHER-7f3a&x=1`],
+    ['a fragment', `${LIBRARY_FILE}#access_token=OTHER-7f3a`],
+    ['user info', LIBRARY_FILE.replace('https://', 'https://me:OTHER-7f3a@')],
+  ])('logs an address with %s by its origin and path only', async (_case, address) => {
+    answers = [ok()];
+    await downloadFile(address, 'checklist.pdf');
+    expect(jest.mocked(logDebug).mock.calls).toEqual([[`Download File: ${LIBRARY_FILE} `]]);
+  });
+
+  it('logs no address that fails the token check', async () => {
+    const hostile = `https://${LOOKALIKE_HOSTS.foreign}/resources/files/a.pdf?access_token=OTHER-7f3a`;
+    await downloadFile(hostile, 'a.pdf');
+    const logged = [
+      ...jest.mocked(logDebug).mock.calls,
+      ...jest.mocked(logError).mock.calls,
+      ...jest.mocked(console.error).mock.calls,
+      ...jest.mocked(console.warn).mock.calls,
+    ]
+      .flat()
+      .map(String)
+      .join('\n');
+    expect(logDebug).not.toHaveBeenCalled();
+    expect(logged).not.toContain('OTHER-7f3a');
+    expect(logged).not.toContain(LOOKALIKE_HOSTS.foreign);
   });
 });
 

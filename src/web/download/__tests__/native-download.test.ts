@@ -7,6 +7,7 @@ import { setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { activeDownloads, cancelDownload, PROGRESS_INTERVAL_MS } from '../active-downloads';
 import { downloadFile } from '../download-file';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 // The whole download on the phone's path, with expo-file-system faked at its download task: the
 // task hands out progress events and settles when the test says.
@@ -39,7 +40,7 @@ jest.mock('expo-file-system', () => {
 });
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const LIBRARY_FILE = 'https://library.vorn.localhost:8443/resources/files/checklist.pdf';
+const LIBRARY_FILE = `${sandboxOrigin(SITE_HOSTS.library)}/resources/files/checklist.pdf`;
 
 interface FakeTask {
   destination: File;

@@ -5,9 +5,10 @@ import { RouteLoggedIn } from '@/core/config';
 
 import { useWebContent, WebContentProvider, type WebContentState } from '..';
 import type { WebViewHandle } from '../../web-view/types';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const PAGE = 'https://lms.vorn.localhost:8443/courses/';
-const OTHER = 'https://library.vorn.localhost:8443/resources';
+const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
+const OTHER = `${sandboxOrigin(SITE_HOSTS.library)}/resources`;
 
 function renderState() {
   return renderHook(() => useWebContent(), { wrapper: WebContentProvider });

@@ -6,8 +6,9 @@ import { i18n } from '@/core/i18n';
 import { fakeWebViews } from '../../test-support/fake-web-view';
 import { WebView } from '..';
 import { pageFailureOf } from '../page-failure';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const PAGE = 'https://lms.vorn.localhost:8443/courses/';
+const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
 
 const current = () => fakeWebViews().current();
 

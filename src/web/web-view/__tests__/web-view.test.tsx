@@ -5,10 +5,11 @@ import { Linking } from 'react-native';
 import { fakeWebViews } from '../../test-support/fake-web-view';
 import { WebView, type WebViewHandle } from '..';
 import { PageTracker } from '../page-tracker';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-const A = 'https://app.vorn.localhost:8443/home';
-const B = 'https://lms.vorn.localhost:8443/courses/';
-const C = 'https://library.vorn.localhost:8443/resources';
+const A = `${sandboxOrigin(SITE_HOSTS.app)}/home`;
+const B = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
+const C = `${sandboxOrigin(SITE_HOSTS.library)}/resources`;
 
 function setup(url = A) {
   const ref = createRef<WebViewHandle>();
@@ -134,11 +135,11 @@ describe('events', () => {
   it('passes navigation states and the posting frame with each message', () => {
     const { handlers } = setup();
     act(() => current().navigationState(B, true));
-    act(() => current().message('{"a":1}', 'https://lms.vorn.localhost:8443'));
+    act(() => current().message('{"a":1}', `${sandboxOrigin(SITE_HOSTS.lms)}`));
     expect(handlers.onNavigationStateChange).toHaveBeenCalledWith({ url: B, loading: true });
     expect(handlers.onMessage).toHaveBeenCalledWith({
       data: '{"a":1}',
-      url: 'https://lms.vorn.localhost:8443',
+      url: `${sandboxOrigin(SITE_HOSTS.lms)}`,
     });
   });
 });

@@ -1,8 +1,17 @@
 import type { RefObject } from 'react';
 
 import { AuthStore, getUserInfo, signOut, tokenDigest } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
 
+import {
+  IDENTITY_HOST,
+  LOOKALIKE_HOSTS,
+  SANDBOX_PORT,
+  SERVICE_DOMAIN,
+  SITE_HOSTS,
+  sandboxOrigin,
+} from '../../../../sandbox/hosts';
 import { MAX_BRIDGE_MESSAGE_LENGTH } from '../../bridge';
 import { downloadFile } from '../../download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '../../scripts';
@@ -17,7 +26,7 @@ jest.mock('../../download/download-file', () => ({
 const ref: RefObject<WebViewHandle | null> = {
   current: { injectJavaScript: jest.fn(), goBack: jest.fn() },
 };
-const LMS = 'https://lms.vorn.localhost:8443';
+const LMS = sandboxOrigin(SITE_HOSTS.lms);
 const SNAPSHOT = JSON.stringify({
   currentToken: 'tok-1',
   id: 'u-7',
@@ -47,15 +56,18 @@ const send = (data: string, url = LMS) => handleMessage({ data, url }, screen);
 
 describe('handleMessage: who may post', () => {
   it.each([
-    ['http instead of https', 'http://app.vorn.localhost:8443'],
-    ['a look-alike suffix', 'https://evilvorn.localhost:8443'],
-    ['a prefix host', 'https://vorn.localhost.evil.localhost:8443'],
-    ['user info naming the domain', 'https://vorn.localhost@evil.localhost'],
-    ['user info with a port', 'https://app.vorn.localhost:8443@evil.localhost/home'],
+    ['http instead of https', sandboxOrigin(SITE_HOSTS.app).replace('https:', 'http:')],
+    ['a look-alike suffix', sandboxOrigin(LOOKALIKE_HOSTS.suffix)],
+    ['a prefix host', sandboxOrigin(LOOKALIKE_HOSTS.prefix)],
+    ['user info naming the domain', `https://${SERVICE_DOMAIN}@${LOOKALIKE_HOSTS.foreign}`],
+    [
+      'user info with a port',
+      `https://${SITE_HOSTS.app}:${SANDBOX_PORT}@${LOOKALIKE_HOSTS.foreign}/home`,
+    ],
     ['an opaque origin', 'null'],
     ['no origin at all', ''],
-    ['an iframe of another site', 'https://files.elsewhere.localhost:8443'],
-    ['the identity provider', 'https://auth.vorn-id.localhost:8443'],
+    ['an iframe of another site', sandboxOrigin(LOOKALIKE_HOSTS.foreign)],
+    ['the identity provider', sandboxOrigin(IDENTITY_HOST)],
   ])('ignores a snapshot or file request from %s', async (_case, origin) => {
     await send(SNAPSHOT, origin);
     await send(FILE_REQUEST, origin);
@@ -65,14 +77,14 @@ describe('handleMessage: who may post', () => {
   });
 
   it('logs an ignored message without its content', async () => {
-    await send(SNAPSHOT, 'https://evilvorn.localhost:8443');
+    await send(SNAPSHOT, sandboxOrigin(LOOKALIKE_HOSTS.suffix));
     const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
-    expect(logged).toContain('evilvorn.localhost');
+    expect(logged).toContain(LOOKALIKE_HOSTS.suffix);
     expect(logged).not.toContain('tok-1');
   });
 
   it.each([
-    ['the domain itself', 'https://vorn.localhost'],
+    ['the domain itself', `https://${SERVICE_DOMAIN}`],
     ['a subdomain origin', `${LMS}`],
     ['a full page address', `${LMS}/courses/a/b/?x=1`],
   ])('signs in from %s', async (_case, origin) => {
@@ -208,7 +220,7 @@ describe('handleMessage: a token this app signed out', () => {
   });
 
   it('leaves a page alone that is not the one on screen', async () => {
-    await send(A, 'https://app.vorn.localhost:8443');
+    await send(A, sandboxOrigin(SITE_HOSTS.app));
     expect(inject).not.toHaveBeenCalled();
   });
 
@@ -231,7 +243,7 @@ describe('handleMessage: a token this app signed out', () => {
 });
 
 describe('handleLoadRequest', () => {
-  const LIBRARY = 'https://library.vorn.localhost:8443/resources';
+  const LIBRARY = CONFIGURATION.RESOURCE_LIBRARY_URL as string;
   it.each([
     [
       'a library file is downloaded, not opened',
@@ -251,12 +263,12 @@ describe('handleLoadRequest', () => {
     ['an extension with other characters loads', `${LIBRARY}/files/notes.tar-gz`, true, null],
     [
       'a file elsewhere loads',
-      'https://files.elsewhere.localhost:8443/resources/files/a.pdf',
+      `${sandboxOrigin(LOOKALIKE_HOSTS.foreign)}/resources/files/a.pdf`,
       true,
       null,
     ],
-    ['a blob address is refused', 'blob:https://lms.vorn.localhost:8443/1234', false, null],
-    ['any page loads', 'https://app.vorn.localhost:8443/home', true, null],
+    ['a blob address is refused', `blob:${LMS}/1234`, false, null],
+    ['any page loads', CONFIGURATION.DASHBOARD_URL as string, true, null],
   ])('%s', (_case, url, allowed, fileName) => {
     expect(handleLoadRequest({ url }, { ref })).toBe(allowed);
     if (fileName === null) expect(downloadFile).not.toHaveBeenCalled();

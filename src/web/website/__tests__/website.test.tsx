@@ -10,6 +10,7 @@ import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../../scripts'
 import { fakeWebViews } from '../../test-support/fake-web-view';
 import { useWebContent, WebContentProvider, type WebContentState } from '../../web-content';
 import { Website } from '../website';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 jest.mock('@/core/device', () => ({
   device: {
@@ -22,7 +23,7 @@ jest.mock('@/core/device', () => ({
 }));
 
 const D = CONFIGURATION.DASHBOARD_URL as string;
-const LMS = 'https://lms.vorn.localhost:8443';
+const LMS = `${sandboxOrigin(SITE_HOSTS.lms)}`;
 const COURSE = `${LMS}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const CATALOGUE = CONFIGURATION.ALL_COURSES_URL as string;
@@ -171,13 +172,31 @@ describe('navigation events', () => {
     const view = await onDashboard();
     view.injectJavaScript.mockClear();
     act(() => view.navigate(COURSE));
-    act(() => view.navigate('https://lms.vorn.localhost:8443/lms-library/handbook'));
+    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
     act(() => view.navigate(D));
     const listeners = () =>
       view.injectJavaScript.mock.calls.filter(([script]) => script === CLICK_LISTENER_LMS).length;
     expect(listeners()).toBe(0);
     act(() => jest.advanceTimersByTime(1000));
     expect(listeners()).toBe(2);
+  });
+
+  it('lets the sign-in land: the dashboard storing its token is not loaded again', async () => {
+    const view = await showScreen(); // signed out: no history, the dashboard asked for
+    const provider = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?response_type=token`;
+    act(() => view.navigate(provider)); // the dashboard sent the visitor to the provider
+    act(() => view.navigate(D)); // the provider's page signed out: the dashboard again
+    act(() => view.navigate(provider));
+    const loads = [...view.loads];
+
+    act(() => view.navigate(`${D}#access_token=abc&token_type=Bearer`));
+    expect(view.loads).toEqual(loads);
+    expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
+
+    act(() => view.navigationState(D, false)); // the page has stored the token, dropped its fragment
+    expect(view.loads).toEqual(loads);
+    expect(state.currentUrl).toBe(D);
+    expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, D]);
   });
 
   it('starts the history again after a sign-out and asks for the dashboard', async () => {

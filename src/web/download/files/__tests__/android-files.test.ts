@@ -3,6 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { FLAG_GRANT_READ_URI_PERMISSION, fileStore, VIEW_ACTION } from '..';
 import type { TransferProgress } from '../types';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../../sandbox/hosts';
 
 // expo-file-system's classes, faked at the native edge: files are records, and a download task
 // only notes what it was handed.
@@ -39,7 +40,7 @@ jest.mock('expo-file-system', () => {
 });
 
 const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
-const URL = 'https://api.vorn.localhost:8443/lms/api/v1/file?journeyId=j&fileId=f';
+const URL = `${sandboxOrigin(SITE_HOSTS.api)}/lms/api/v1/file?journeyId=j&fileId=f`;
 const HEADERS = { Authorization: 'Bearer tok', 'Content-Type': 'application/json' };
 
 type Task = { downloadAsync: jest.Mock; cancel: jest.Mock };
