@@ -6,49 +6,63 @@
  *   live page timers                repeating timers alive in the page at idle, after 50 in-page
  *                                   route changes
  *   bridge messages per second      messages the page posts to the app at idle, after the same
+ *   wake-ups per second at idle     setTimeout, setInterval and requestAnimationFrame callbacks
+ *                                   run in the web view's document over 5 s, per page
+ *   chrome frames painted           frames in which the site's own chrome (the nav bar, the
+ *                                   masthead) was painted while the web view was visible
+ *   layout shift after the cover    the page's layout shift once the web view became visible
+ *   launch to visible dashboard     from the app's start until the dashboard shows, against the
+ *                                   same page opened in a tab of its own (first contentful paint)
+ *   Android asset bytes             of an Android export (fonts, images)
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
+ * `--no-android` skips the Android export.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { SANDBOX_PORT } from '../sandbox/hosts';
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { openApp, signInInApp } from '../e2e/app/web-content/app-session';
+import { appSession, openApp, signInInApp } from '../e2e/app/web-content/app-session';
 import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
-import { settings } from '../e2e/support/addresses';
+import { APP_ORIGIN, IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+import { exportAndMeasureAndroidAssets } from './android-assets';
+import {
+  IDLE_SETTLE_MS,
+  IDLE_WINDOW_MS,
+  idleWakeups,
+  idleWakeupsOn,
+  idleWakeupsOnSignIn,
+  type IdleWakeups,
+} from './idle';
+import { callIn, COUNT_WAKEUPS, WATCH_PAINTING, webViewFrame } from './instrument';
+import { launchToVisible, lookAtPage, lookAtPageOpened, openedDirectly } from './painting';
 
 const ROUTE_CHANGES = 50;
-const IDLE_SETTLE_MS = 2_000;
-const IDLE_WINDOW_MS = 5_000;
+const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
+const LESSON = `${COURSE}data-sources/`;
 
-/** Counts, inside every frame, the repeating timers alive and, in the app, the bridge messages. */
-const INSTRUMENT = `(() => {
-  const live = new Set();
-  const setInterval = window.setInterval.bind(window);
-  const clearInterval = window.clearInterval.bind(window);
-  window.setInterval = (...args) => {
-    const id = setInterval(...args);
-    live.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.delete(id);
-    clearInterval(id);
-  };
-  window.__liveIntervals = () => live.size;
-  let bridgeMessages = 0;
-  window.addEventListener('message', (event) => {
-    const data = event.data;
-    if (data && data.channel === 'webview' && data.type === 'message') bridgeMessages += 1;
-  });
-  window.__bridgeMessages = () => bridgeMessages;
-})();`;
+/** The pages measured at idle, each opened as the drawer opens a page. */
+const IDLE_PAGES: [string, string][] = [
+  ['a course', COURSE],
+  ['a lesson', LESSON],
+  ['the library', settings.RESOURCE_LIBRARY_URL],
+  ['help', settings.SUPPORT_URL],
+  ['community', settings.COMMUNITY],
+  ['dashboard', settings.DASHBOARD_URL],
+];
+
+/** The pages whose chrome comes late or is in their HTML, opened from the community page. */
+const CHROME_PAGES: [string, string][] = [
+  ['dashboard (late nav bar)', settings.DASHBOARD_URL],
+  ['the library', settings.RESOURCE_LIBRARY_URL],
+  ['help', settings.SUPPORT_URL],
+];
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -59,19 +73,113 @@ function print(name: string, value: string): void {
   console.log(`${name}: ${value}`);
 }
 
+function printWakeups(name: string, result: IdleWakeups): void {
+  print(
+    `wake-ups per second at idle, ${name}`,
+    result.documentChanged ? 'n/a (the page changed)' : result.perSecond.toFixed(1),
+  );
+}
+
 function documentLoads(sandbox: Sandbox, since: number): number {
   return sandbox.state
     .readLog({ since, navigation: true })
     .filter((entry) => entry.dest === 'iframe').length;
 }
 
-async function frameCall(page: Page, name: '__liveIntervals'): Promise<number> {
-  const element = await page.waitForSelector('[data-testid="web-view-frame"]', {
-    state: 'attached',
-  });
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('The web view has no document');
-  return frame.evaluate((fn) => (window as unknown as Record<string, () => number>)[fn](), name);
+/** The scripted session, in-page route changes and every page at idle, counting wake-ups. */
+async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  await context.addInitScript(COUNT_WAKEUPS);
+  const page = await context.newPage();
+  const account = sandbox.state.createUser();
+
+  const app = await openApp(page);
+  printWakeups('the sign-in page', await idleWakeupsOnSignIn(app, IDENTITY_ORIGIN));
+  await signInInApp(app, account);
+  await app.shows(settings.DASHBOARD_URL);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+  // 1. the scripted session
+  let navigations = 0;
+  let loads = 0;
+  for (const step of NAVIGATION_SESSION) {
+    const since = sandbox.state.lastSeq();
+    await step.act(app, frame);
+    await app.shows(step.shows);
+    await page.waitForTimeout(600);
+    if (step.loads.length > 0) navigations += 1;
+    loads += documentLoads(sandbox, since);
+  }
+  print('document loads per navigation', (loads / navigations).toFixed(2));
+
+  // 2. idle after in-page route changes of the web application
+  await app.goToPath(settings.DASHBOARD_URL);
+  await app.shows(settings.DASHBOARD_URL);
+  for (let i = 0; i < ROUTE_CHANGES; i += 1) {
+    const link = i % 2 === 0 ? 'app-link-account-details' : 'app-link-home';
+    await frame.getByTestId(link).first().click();
+    await page.waitForTimeout(60);
+  }
+  const bridgeMessages = () => callIn<number>(page, '__bridgeMessages');
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const messagesBefore = await bridgeMessages();
+  const routed = await idleWakeups(page, 0);
+  const messagesAfter = await bridgeMessages();
+  print(
+    'live page timers',
+    String(await callIn<number>(await webViewFrame(page), '__liveIntervals')),
+  );
+  print(
+    'bridge messages per second',
+    ((messagesAfter - messagesBefore) / (IDLE_WINDOW_MS / 1000)).toFixed(2),
+  );
+  printWakeups(`dashboard after ${ROUTE_CHANGES} in-page route changes`, routed);
+
+  // 3. every page at idle
+  for (const [name, address] of IDLE_PAGES) {
+    printWakeups(name, await idleWakeupsOn(app, address));
+  }
+  await context.close();
+}
+
+/** Chrome painted and layout shifts as pages come, and the launch against the page alone. */
+async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  await context.addInitScript(WATCH_PAINTING);
+  const page = await context.newPage();
+  const account = sandbox.state.createUser();
+
+  const app = await openApp(page);
+  await signInInApp(app, account);
+  await app.shows(settings.DASHBOARD_URL);
+
+  for (const [name, address] of CHROME_PAGES) {
+    await app.goToPath(settings.COMMUNITY);
+    await app.shows(settings.COMMUNITY);
+    const look = await lookAtPageOpened(app, address);
+    print(`chrome frames painted, ${name}`, String(look.chromeFrames));
+    print(`layout shift after the cover, ${name}`, look.layoutShift.toFixed(3));
+  }
+
+  // A launch: the app opened again, with the dashboard as its last page.
+  await app.goToPath(settings.DASHBOARD_URL);
+  await app.shows(settings.DASHBOARD_URL);
+  await page.goto(`${APP_ORIGIN}/`);
+  await appSession(page).shows(settings.DASHBOARD_URL);
+  const launch = await lookAtPage(page);
+  print('chrome frames painted, dashboard at launch', String(launch.chromeFrames));
+  print('layout shift after the cover, dashboard at launch', launch.layoutShift.toFixed(3));
+
+  const direct: Page = await context.newPage();
+  const alone = await openedDirectly(direct, `${settings.DASHBOARD_URL}?guest=1`);
+  const launched = launchToVisible(launch);
+  print('launch to visible dashboard (ms)', launched === null ? 'n/a' : launched.toFixed(0));
+  print('the dashboard opened directly (ms)', alone === null ? 'n/a' : alone.toFixed(0));
+  print(
+    'launch to visible dashboard / opened directly',
+    launched === null || alone === null || alone === 0 ? 'n/a' : (launched / alone).toFixed(1),
+  );
+  await context.close();
 }
 
 async function main(): Promise<number> {
@@ -87,52 +195,25 @@ async function main(): Promise<number> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, distDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    await context.addInitScript(INSTRUMENT);
-    const page = await context.newPage();
-    const account = sandbox.state.createUser();
-
-    const app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
-
-    // 1. the scripted session
-    let navigations = 0;
-    let loads = 0;
-    for (const step of NAVIGATION_SESSION) {
-      const since = sandbox.state.lastSeq();
-      await step.act(app, frame);
-      await app.shows(step.shows);
-      await page.waitForTimeout(600);
-      if (step.loads.length > 0) navigations += 1;
-      loads += documentLoads(sandbox, since);
-    }
-    print('document loads per navigation', (loads / navigations).toFixed(2));
-
-    // 2. idle after in-page route changes of the web application
-    await app.goToPath(settings.DASHBOARD_URL);
-    await app.shows(settings.DASHBOARD_URL);
-    for (let i = 0; i < ROUTE_CHANGES; i += 1) {
-      const link = i % 2 === 0 ? 'app-link-account-details' : 'app-link-home';
-      await frame.getByTestId(link).first().click();
-      await page.waitForTimeout(60);
-    }
-    await page.waitForTimeout(IDLE_SETTLE_MS);
-    const before = await page.evaluate(() =>
-      (window as unknown as { __bridgeMessages(): number }).__bridgeMessages(),
-    );
-    await page.waitForTimeout(IDLE_WINDOW_MS);
-    const after = await page.evaluate(() =>
-      (window as unknown as { __bridgeMessages(): number }).__bridgeMessages(),
-    );
-    print('live page timers', String(await frameCall(page, '__liveIntervals')));
-    print('bridge messages per second', ((after - before) / (IDLE_WINDOW_MS / 1000)).toFixed(2));
-    return 0;
+    await measureIdle(browser, sandbox);
+    await measurePainting(browser, sandbox);
   } finally {
     await browser.close();
     await sandbox.close();
   }
+
+  if (!process.argv.includes('--no-android')) {
+    const assets = await exportAndMeasureAndroidAssets();
+    const kinds = Object.entries(assets.byKind)
+      .sort(([, a], [, b]) => b - a)
+      .map(([kind, bytes]) => `${kind} ${bytes}`)
+      .join(', ');
+    print(
+      'Android asset bytes',
+      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds})`,
+    );
+  }
+  return 0;
 }
 
 main().then(
