@@ -183,7 +183,24 @@ export function chromeFramesPainted(view: ViewLog, paint: PaintLog): number {
   return paint.frames.filter(([at, chrome]) => chrome > 0 && visibleAt(view, at)).length;
 }
 
-/** The layout shift of the page from `since` on. */
+/** Frame times of the two sides differ by a fraction of a millisecond (rounding). */
+const SAME_FRAME_MS = 4;
+
+/**
+ * The layout shift the user saw from the frame at `since` on: a shift counts when the frame it
+ * happened in comes after that one. A shift in the very frame the web view became visible moved
+ * what the previous frame drew under the cover: the user's first look is already the result.
+ */
 export function layoutShiftSince(paint: PaintLog, since: number): number {
-  return paint.shifts.filter(([at]) => at >= since).reduce((sum, [, value]) => sum + value, 0);
+  const frameOf = (at: number): number => {
+    let frame = -Infinity;
+    for (const [time] of paint.frames) {
+      if (time > at) break;
+      frame = time;
+    }
+    return frame;
+  };
+  return paint.shifts
+    .filter(([at]) => frameOf(at) > since + SAME_FRAME_MS)
+    .reduce((sum, [, value]) => sum + value, 0);
 }

@@ -34,7 +34,10 @@ export async function lookAtPage(page: Page): Promise<PageLook> {
   await page.waitForTimeout(WATCH_MS);
   const view = await callIn<ViewLog>(page, '__viewLog');
   const paint = await callIn<PaintLog>(await webViewFrame(page), '__paintLog');
-  const shownAt = shownSince(view, paint.timeOrigin);
+  // From the document's first rendered frame: at its time origin the app's last sample may be
+  // older than the cover the app raised for the navigation.
+  const firstFrame = paint.frames.length > 0 ? paint.frames[0][0] : paint.timeOrigin;
+  const shownAt = shownSince(view, firstFrame);
   return {
     chromeFrames: chromeFramesPainted(view, paint),
     layoutShift: shownAt === null ? 0 : layoutShiftSince(paint, shownAt),
@@ -60,6 +63,16 @@ export function launchToVisible(look: PageLook): number | null {
   const { shownAt, paint, view } = look;
   if (shownAt === null || paint.firstContentfulPaint === null) return null;
   return Math.max(shownAt, paint.firstContentfulPaint) - view.timeOrigin;
+}
+
+/** When, after the app's start, the page's document started and first painted, in ms. */
+export function launchSteps(look: PageLook): { documentStart: number; firstPaint: number | null } {
+  const { paint, view } = look;
+  return {
+    documentStart: paint.timeOrigin - view.timeOrigin,
+    firstPaint:
+      paint.firstContentfulPaint === null ? null : paint.firstContentfulPaint - view.timeOrigin,
+  };
 }
 
 /** Milliseconds from the start of a page opened in a tab of its own to its first contentful paint. */

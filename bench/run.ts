@@ -17,7 +17,8 @@
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
- * `--no-android` skips the Android export.
+ * `--no-android` skips the Android export; `--only idle` or `--only painting` runs one browser
+ * part alone.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -41,7 +42,13 @@ import {
   type IdleWakeups,
 } from './idle';
 import { callIn, COUNT_WAKEUPS, WATCH_PAINTING, webViewFrame } from './instrument';
-import { launchToVisible, lookAtPage, lookAtPageOpened, openedDirectly } from './painting';
+import {
+  launchSteps,
+  launchToVisible,
+  lookAtPage,
+  lookAtPageOpened,
+  openedDirectly,
+} from './painting';
 
 const ROUTE_CHANGES = 50;
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -173,6 +180,11 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
   const direct: Page = await context.newPage();
   const alone = await openedDirectly(direct, `${settings.DASHBOARD_URL}?guest=1`);
   const launched = launchToVisible(launch);
+  const steps = launchSteps(launch);
+  print(
+    'launch: the dashboard document started, first painted (ms after the start)',
+    `${steps.documentStart.toFixed(0)}, ${steps.firstPaint === null ? 'n/a' : steps.firstPaint.toFixed(0)}`,
+  );
   print('launch to visible dashboard (ms)', launched === null ? 'n/a' : launched.toFixed(0));
   print('the dashboard opened directly (ms)', alone === null ? 'n/a' : alone.toFixed(0));
   print(
@@ -194,9 +206,10 @@ async function main(): Promise<number> {
 
   const sandbox = await startSandbox({ port: SANDBOX_PORT, distDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const only = argument('--only');
   try {
-    await measureIdle(browser, sandbox);
-    await measurePainting(browser, sandbox);
+    if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
+    if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);
   } finally {
     await browser.close();
     await sandbox.close();
