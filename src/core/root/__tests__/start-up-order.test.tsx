@@ -5,16 +5,25 @@ import path from 'node:path';
 import { fakeWebViews as fakes } from '../../../web/test-support/fake-web-view';
 import { setToken } from '../../auth';
 import { CONFIGURATION } from '../../config';
-import { setItem, STORAGE_KEYS } from '../../storage';
+import { getItem, setItem, STORAGE_KEYS } from '../../storage';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: () => [true, null],
-}));
+// The fonts finish loading when the test says so, after the first drawing, as in an app.
+let mockFontsLoaded: () => void = () => undefined;
+jest.mock('expo-font', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(false);
+      mockFontsLoaded = () => setLoaded(true);
+      return [loaded, null];
+    },
+  };
+});
 
 const appDirectory = path.resolve(__dirname, '../../../app');
 const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -45,11 +54,16 @@ it('creates the web view under the cover at start, and shows it when the readine
 
   renderRouter(appDirectory, { initialUrl: '/' });
   await settle();
+  expect(fakeWebViews.all()).toEqual([]);
+  act(() => mockFontsLoaded());
+  await settle();
 
   // At once: the view exists and is asked for the page to reopen, while the cover is up.
   const view = fakeWebViews.current();
   expect(view.loads.at(-1)).toBe(COURSE);
   const loads = view.loads.slice();
+  // The page handed over was taken, once: the hand-over came before the view read it.
+  expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();
 
