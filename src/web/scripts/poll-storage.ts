@@ -1,3 +1,5 @@
+import { toScriptLiteral } from './script-literal';
+
 /** The page-global record of the token watch in one document (see the script below). */
 export const TOKEN_WATCH_STATE = '__vornTokenWatch';
 
@@ -18,7 +20,7 @@ export const TOKEN_WATCH_STATE = '__vornTokenWatch';
  * previous one, so a page never posts twice for one write of the token.
  */
 export const POLL_STORAGE_FOR_TOKEN = `(function () {
-  var STATE = ${JSON.stringify(TOKEN_WATCH_STATE)};
+  var STATE = ${toScriptLiteral(TOKEN_WATCH_STATE)};
   function pageStorage() {
     try {
       return window.localStorage || null;

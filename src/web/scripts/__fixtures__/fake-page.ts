@@ -219,13 +219,6 @@ export class FakePage {
     return vm.runInContext(script, this.context);
   }
 
-  /** Runs one tick of every live timer; gives the lookups made during it. */
-  tick(): string[] {
-    const before = this.lookups.length;
-    for (const timer of Array.from(this.timers.values())) timer.callback();
-    return this.lookups.slice(before);
-  }
-
   /** A value that a script may have set on the page's globals. */
   global(name: string): unknown {
     return (this.context as Record<string, unknown>)[name] ?? this.window[name];

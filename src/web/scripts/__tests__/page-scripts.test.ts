@@ -5,6 +5,7 @@ import { POLL_STORAGE_FOR_TOKEN } from '../poll-storage';
 import { buildQueryTokenScript, userCacheKey } from '../query-token';
 import {
   buildRemoveHeadersScript,
+  HEADER_REMOVAL_STATE,
   type HeaderRemovalBranch,
   type HeaderRemovalSettings,
 } from '../remove-headers';
@@ -268,7 +269,7 @@ describe('the header-removal script', () => {
       expect(bar.parentNode).toBeNull();
       // An in-page route change: the bar is gone for good, the page draws a new wrapper.
       const next = new FakePage({ href: 'https://app.example/home' });
-      next.window.__vornHeaderRemoval = page.window.__vornHeaderRemoval;
+      next.window[HEADER_REMOVAL_STATE] = page.window[HEADER_REMOVAL_STATE];
       const wrapper = new FakeElement();
       next.holds('querySelector', '.home-page-wrapper', wrapper);
       next.run(script);
