@@ -107,10 +107,12 @@ export async function signInInApp(
     let since = Date.now();
     await until(async () => {
       const { isLoading } = await session.state();
-      const onForm = (await frame.locator('#login-form').count()) > 0;
-      // The page loads while the app's start-up cover is still up: the user sees it only then.
+      // The start's first pages load while the app's start-up cover is still up, and the user
+      // sees the form only once it is gone. The frame is not asked meanwhile: a query that meets
+      // the cross-site frame in the middle of its quick swaps can wait for ever.
       const covered = (await page.getByTestId('website-loading-cover').count()) > 0;
-      if (!onForm || isLoading || covered) since = Date.now();
+      const onForm = !covered && !isLoading && (await frame.locator('#login-form').count()) > 0;
+      if (!onForm) since = Date.now();
       return onForm && Date.now() - since > 700 ? 'done' : 'waiting for the sign-in form';
     });
     await frame.locator('#email').fill(account.email);
