@@ -6,69 +6,74 @@
  *   live page timers                repeating timers alive in the page at idle, after 50 in-page
  *                                   route changes
  *   bridge messages per second      messages the page posts to the app at idle, after the same
+ *   wake-ups per second at idle     setTimeout, setInterval and requestAnimationFrame callbacks
+ *                                   run in the web view's document over 5 s, per page
+ *   chrome frames painted           frames in which the site's own chrome (the nav bar, the
+ *                                   masthead) was painted while the web view was visible
+ *   layout shift after the cover    the page's layout shift once the web view became visible
+ *   launch to visible dashboard     from the app's start until the dashboard shows, against the
+ *                                   same page opened in a tab of its own (first contentful paint)
+ *   Android asset bytes             of an Android export (fonts, images)
  *   download of a 100 MB file       the app's JavaScript heap with its array buffers at their
  *                                   highest while the file comes in at 25 MB/s (above before), and
  *                                   how often the download strip's percent changes, per second
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
+ * `--no-android` skips the Android export; `--only idle`, `--only painting` or `--only download`
+ * runs one browser part alone.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { SANDBOX_PORT } from '../sandbox/hosts';
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { openApp, signInInApp } from '../e2e/app/web-content/app-session';
+import { appSession, openApp, signInInApp } from '../e2e/app/web-content/app-session';
 import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
-import { settings } from '../e2e/support/addresses';
+import { APP_ORIGIN, IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+import { exportAndMeasureAndroidAssets } from './android-assets';
+import { DOWNLOAD_MB, measureDownload } from './download';
+import {
+  IDLE_SETTLE_MS,
+  IDLE_WINDOW_MS,
+  idleWakeups,
+  idleWakeupsOn,
+  idleWakeupsOnSignIn,
+  type IdleWakeups,
+} from './idle';
+import { callIn, COUNT_WAKEUPS, WATCH_PAINTING, webViewFrame } from './instrument';
+import {
+  launchSteps,
+  launchToVisible,
+  lookAtPage,
+  lookAtPageOpened,
+  openedDirectly,
+} from './painting';
 
 const ROUTE_CHANGES = 50;
-const DOWNLOAD_MB = 100;
-/** The file comes at about this rate (a fast phone connection), so that the heap can be sampled. */
-const DOWNLOAD_BYTES_PER_SECOND = 25 * 1024 * 1024;
-const HEAP_SAMPLE_MS = 50;
+const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
+const LESSON = `${COURSE}data-sources/`;
 
-/** Counts the changes of the download strip's percent texts in the app's page. */
-const COUNT_STRIP_CHANGES = `(() => {
-  window.__stripChanges = 0;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      const target = record.target.nodeType === 3 ? record.target.parentElement : record.target;
-      if (target && target.closest && target.closest('[data-testid="download-strip-percent"]')) {
-        window.__stripChanges += 1;
-      }
-    }
-  }).observe(document.body, { subtree: true, characterData: true, childList: true });
-})();`;
-const IDLE_SETTLE_MS = 2_000;
-const IDLE_WINDOW_MS = 5_000;
+/** The pages measured at idle, each opened as the drawer opens a page. */
+const IDLE_PAGES: [string, string][] = [
+  ['a course', COURSE],
+  ['a lesson', LESSON],
+  ['the library', settings.RESOURCE_LIBRARY_URL],
+  ['help', settings.SUPPORT_URL],
+  ['community', settings.COMMUNITY],
+  ['dashboard', settings.DASHBOARD_URL],
+];
 
-/** Counts, inside every frame, the repeating timers alive and, in the app, the bridge messages. */
-const INSTRUMENT = `(() => {
-  const live = new Set();
-  const setInterval = window.setInterval.bind(window);
-  const clearInterval = window.clearInterval.bind(window);
-  window.setInterval = (...args) => {
-    const id = setInterval(...args);
-    live.add(id);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    live.delete(id);
-    clearInterval(id);
-  };
-  window.__liveIntervals = () => live.size;
-  let bridgeMessages = 0;
-  window.addEventListener('message', (event) => {
-    const data = event.data;
-    if (data && data.channel === 'webview' && data.type === 'message') bridgeMessages += 1;
-  });
-  window.__bridgeMessages = () => bridgeMessages;
-})();`;
+/** The pages whose chrome comes late or is in their HTML, opened from the community page. */
+const CHROME_PAGES: [string, string][] = [
+  ['dashboard (late nav bar)', settings.DASHBOARD_URL],
+  ['the library', settings.RESOURCE_LIBRARY_URL],
+  ['help', settings.SUPPORT_URL],
+];
 
 function argument(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -79,19 +84,118 @@ function print(name: string, value: string): void {
   console.log(`${name}: ${value}`);
 }
 
+function printWakeups(name: string, result: IdleWakeups): void {
+  print(
+    `wake-ups per second at idle, ${name}`,
+    result.documentChanged ? 'n/a (the page changed)' : result.perSecond.toFixed(1),
+  );
+}
+
 function documentLoads(sandbox: Sandbox, since: number): number {
   return sandbox.state
     .readLog({ since, navigation: true })
     .filter((entry) => entry.dest === 'iframe').length;
 }
 
-async function frameCall(page: Page, name: '__liveIntervals'): Promise<number> {
-  const element = await page.waitForSelector('[data-testid="web-view-frame"]', {
-    state: 'attached',
-  });
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('The web view has no document');
-  return frame.evaluate((fn) => (window as unknown as Record<string, () => number>)[fn](), name);
+/** The scripted session, in-page route changes and every page at idle, counting wake-ups. */
+async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  await context.addInitScript(COUNT_WAKEUPS);
+  const page = await context.newPage();
+  const account = sandbox.state.createUser();
+
+  const app = await openApp(page);
+  printWakeups('the sign-in page', await idleWakeupsOnSignIn(app, IDENTITY_ORIGIN));
+  await signInInApp(app, account);
+  await app.shows(settings.DASHBOARD_URL);
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+  // 1. the scripted session
+  let navigations = 0;
+  let loads = 0;
+  for (const step of NAVIGATION_SESSION) {
+    const since = sandbox.state.lastSeq();
+    await step.act(app, frame);
+    await app.shows(step.shows);
+    await page.waitForTimeout(600);
+    if (step.loads.length > 0) navigations += 1;
+    loads += documentLoads(sandbox, since);
+  }
+  print('document loads per navigation', (loads / navigations).toFixed(2));
+
+  // 2. idle after in-page route changes of the web application
+  await app.goToPath(settings.DASHBOARD_URL);
+  await app.shows(settings.DASHBOARD_URL);
+  for (let i = 0; i < ROUTE_CHANGES; i += 1) {
+    const link = i % 2 === 0 ? 'app-link-account-details' : 'app-link-home';
+    await frame.getByTestId(link).first().click();
+    await page.waitForTimeout(60);
+  }
+  const bridgeMessages = () => callIn<number>(page, '__bridgeMessages');
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const messagesBefore = await bridgeMessages();
+  const routed = await idleWakeups(page, 0);
+  const messagesAfter = await bridgeMessages();
+  print(
+    'live page timers',
+    String(await callIn<number>(await webViewFrame(page), '__liveIntervals')),
+  );
+  print(
+    'bridge messages per second',
+    ((messagesAfter - messagesBefore) / (IDLE_WINDOW_MS / 1000)).toFixed(2),
+  );
+  printWakeups(`dashboard after ${ROUTE_CHANGES} in-page route changes`, routed);
+
+  // 3. every page at idle
+  for (const [name, address] of IDLE_PAGES) {
+    printWakeups(name, await idleWakeupsOn(app, address));
+  }
+  await context.close();
+}
+
+/** Chrome painted and layout shifts as pages come, and the launch against the page alone. */
+async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  await context.addInitScript(WATCH_PAINTING);
+  const page = await context.newPage();
+  const account = sandbox.state.createUser();
+
+  const app = await openApp(page);
+  await signInInApp(app, account);
+  await app.shows(settings.DASHBOARD_URL);
+
+  for (const [name, address] of CHROME_PAGES) {
+    await app.goToPath(settings.COMMUNITY);
+    await app.shows(settings.COMMUNITY);
+    const look = await lookAtPageOpened(app, address);
+    print(`chrome frames painted, ${name}`, String(look.chromeFrames));
+    print(`layout shift after the cover, ${name}`, look.layoutShift.toFixed(3));
+  }
+
+  // A launch: the app opened again, with the dashboard as its last page.
+  await app.goToPath(settings.DASHBOARD_URL);
+  await app.shows(settings.DASHBOARD_URL);
+  await page.goto(`${APP_ORIGIN}/`);
+  await appSession(page).shows(settings.DASHBOARD_URL);
+  const launch = await lookAtPage(page);
+  print('chrome frames painted, dashboard at launch', String(launch.chromeFrames));
+  print('layout shift after the cover, dashboard at launch', launch.layoutShift.toFixed(3));
+
+  const direct: Page = await context.newPage();
+  const alone = await openedDirectly(direct, `${settings.DASHBOARD_URL}?guest=1`);
+  const launched = launchToVisible(launch);
+  const steps = launchSteps(launch);
+  print(
+    'launch: the dashboard document started, first painted (ms after the start)',
+    `${steps.documentStart.toFixed(0)}, ${steps.firstPaint === null ? 'n/a' : steps.firstPaint.toFixed(0)}`,
+  );
+  print('launch to visible dashboard (ms)', launched === null ? 'n/a' : launched.toFixed(0));
+  print('the dashboard opened directly (ms)', alone === null ? 'n/a' : alone.toFixed(0));
+  print(
+    'launch to visible dashboard / opened directly',
+    launched === null || alone === null || alone === 0 ? 'n/a' : (launched / alone).toFixed(1),
+  );
+  await context.close();
 }
 
 async function main(): Promise<number> {
@@ -109,93 +213,36 @@ async function main(): Promise<number> {
     executablePath: findChromium(),
     args: TEST_CHROMIUM_FLAGS,
   });
+  const only = argument('--only');
   try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    await context.addInitScript(INSTRUMENT);
-    const page = await context.newPage();
-    const account = sandbox.state.createUser();
-
-    const app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
-
-    // 1. the scripted session
-    let navigations = 0;
-    let loads = 0;
-    for (const step of NAVIGATION_SESSION) {
-      const since = sandbox.state.lastSeq();
-      await step.act(app, frame);
-      await app.shows(step.shows);
-      await page.waitForTimeout(600);
-      if (step.loads.length > 0) navigations += 1;
-      loads += documentLoads(sandbox, since);
+    if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
+    if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);
+    if (only === undefined || only === 'download') {
+      const figures = await measureDownload(browser, sandbox);
+      print(
+        `download of a ${DOWNLOAD_MB} MB file, peak JS heap above before`,
+        `${(figures.peakHeapAboveBeforeBytes / (1024 * 1024)).toFixed(1)} MB ` +
+          `(in ${figures.seconds.toFixed(1)} s)`,
+      );
+      print('download strip percent changes per second', figures.stripChangesPerSecond.toFixed(1));
     }
-    print('document loads per navigation', (loads / navigations).toFixed(2));
-
-    // 2. idle after in-page route changes of the web application
-    await app.goToPath(settings.DASHBOARD_URL);
-    await app.shows(settings.DASHBOARD_URL);
-    for (let i = 0; i < ROUTE_CHANGES; i += 1) {
-      const link = i % 2 === 0 ? 'app-link-account-details' : 'app-link-home';
-      await frame.getByTestId(link).first().click();
-      await page.waitForTimeout(60);
-    }
-    await page.waitForTimeout(IDLE_SETTLE_MS);
-    const before = await page.evaluate(() =>
-      (window as unknown as { __bridgeMessages(): number }).__bridgeMessages(),
-    );
-    await page.waitForTimeout(IDLE_WINDOW_MS);
-    const after = await page.evaluate(() =>
-      (window as unknown as { __bridgeMessages(): number }).__bridgeMessages(),
-    );
-    print('live page timers', String(await frameCall(page, '__liveIntervals')));
-    print('bridge messages per second', ((after - before) / (IDLE_WINDOW_MS / 1000)).toFixed(2));
-
-    // 3. a large download through the web build's file store
-    await app.goToPath(`${settings.ALL_COURSES_URL}/sandbox/large-files/`);
-    await app.shows(`${settings.ALL_COURSES_URL}/sandbox/large-files/`);
-    await page.waitForTimeout(1_300);
-    sandbox.state.addThrottle({ pathPrefix: '/lms/api/v1/file' }, DOWNLOAD_BYTES_PER_SECOND);
-    const cdp = await context.newCDPSession(page);
-    // the JavaScript heap and the array buffers' memory outside it
-    const heap = async () => {
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as {
-        usedSize: number;
-        backingStorageSize?: number;
-      };
-      return usage.usedSize + (usage.backingStorageSize ?? 0);
-    };
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = await heap();
-    await page.evaluate(COUNT_STRIP_CHANGES);
-    const saved = page.waitForEvent('download', { timeout: 120_000 });
-    const started = Date.now();
-    await frame.locator(`button.file[data-fileid="generated-${DOWNLOAD_MB}mb"]`).click();
-    let peak = heapBefore;
-    let finished = false;
-    void saved.then(() => {
-      finished = true;
-    });
-    while (!finished) {
-      peak = Math.max(peak, await heap());
-      await page.waitForTimeout(HEAP_SAMPLE_MS);
-    }
-    const seconds = (Date.now() - started) / 1000;
-    await (await saved).path();
-    const changes = await page.evaluate(
-      () => (window as unknown as { __stripChanges: number }).__stripChanges,
-    );
-    print(
-      `download of a ${DOWNLOAD_MB} MB file, peak JS heap above before`,
-      `${((peak - heapBefore) / (1024 * 1024)).toFixed(1)} MB (in ${seconds.toFixed(1)} s)`,
-    );
-    print('download strip percent changes per second', (changes / seconds).toFixed(1));
-    return 0;
   } finally {
     await browser.close();
     await sandbox.close();
   }
+
+  if (!process.argv.includes('--no-android')) {
+    const assets = await exportAndMeasureAndroidAssets();
+    const kinds = Object.entries(assets.byKind)
+      .sort(([, a], [, b]) => b - a)
+      .map(([kind, bytes]) => `${kind} ${bytes}`)
+      .join(', ');
+    print(
+      'Android asset bytes',
+      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds})`,
+    );
+  }
+  return 0;
 }
 
 main().then(

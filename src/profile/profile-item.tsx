@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 
 import { Pressable, Text } from '@/ui';
-import { FontAwesome5Glyph } from '@/ui/icons';
+import { FontAwesome5Glyph, type FontAwesome5Name } from '@/ui/icons';
 import { useWebContent } from '@/web/web-content';
 
 const GREY = '#59607D';
@@ -15,7 +15,7 @@ export interface ProfileItemProps {
   /** a value shown at the right end */
   text?: string;
   /** the Font Awesome 5 glyph shown at the right end when there is no value */
-  iconName?: string;
+  iconName?: FontAwesome5Name;
 }
 
 /** A row of the profile screen: a web page, an app route, or just a value. */

@@ -32,7 +32,7 @@ export interface AppSession {
   state(): Promise<{ currentUrl: string; currentSilentUrl: string; isLoading: boolean }>;
   authStatus(): Promise<string>;
   stored<T = unknown>(key: string): Promise<T>;
-  /** waits until the web view has finished loading `address` (the app has tracked it) */
+  /** waits until the web view has finished loading `address` (the app has tracked it) and shows it */
   shows(address: string | RegExp): Promise<void>;
 }
 
@@ -67,10 +67,12 @@ export function appSession(page: Page): AppSession {
         const { currentUrl, isLoading } = await session.state();
         const tracked = await session.stored<string | null>('currentURL');
         const shown = matches(frameUrl) && matches(currentUrl) && matches(tracked);
-        return shown && !isLoading
+        // the page may have loaded under the app's start-up cover, which the user sees instead
+        const covered = (await page.getByTestId('website-loading-cover').count()) > 0;
+        return shown && !isLoading && !covered
           ? 'done'
           : `waiting for ${address}: the frame shows ${frameUrl}, the app asks for ${currentUrl}` +
-              (isLoading ? ' (loading)' : '');
+              (isLoading ? ' (loading)' : covered ? ' (covered)' : '');
       });
     },
   };

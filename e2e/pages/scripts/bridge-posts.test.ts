@@ -8,9 +8,10 @@ import { POLL_STORAGE_FOR_TOKEN } from '../../../src/web/scripts/poll-storage';
 import { buildQueryTokenScript, userCacheKey } from '../../../src/web/scripts/query-token';
 import { settings } from '../../support/addresses';
 import { expect, signIn, test } from '../../support/fixtures';
-import { addHarness, globalOf, inject, liveTimerCount, postsOf, timersOf } from './page-harness';
+import { addHarness, inject, postsOf, scheduledCount } from './page-harness';
 
-const POLL_TICK = 100;
+/** The interval the poll once ticked at: waits of a few of these show that nothing runs. */
+const OLD_POLL_TICK = 100;
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 // The dashboard sends a visitor with nothing stored to sign in, unless asked not to.
@@ -32,17 +33,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the token poll', () => {
-  test('posts the whole storage once the token is there, then stops', async ({ page }) => {
+  test('posts the whole storage once the page stores the token, with no timer', async ({
+    page,
+  }) => {
     await page.goto(DASHBOARD);
     await fillStorage(page, { theme: 'dark', id: '1001' });
+    const scheduled = await scheduledCount(page);
     expect(await inject(page, POLL_STORAGE_FOR_TOKEN)).toBe(true);
-    await page.waitForTimeout(4 * POLL_TICK);
+    await page.waitForTimeout(4 * OLD_POLL_TICK);
     expect(await postsOf(page)).toEqual([]);
-    expect(await liveTimerCount(page, POLL_TICK)).toBe(1);
 
     await fillStorage(page, { email: 'amira@example.com', currentToken: 'token-1' });
     await expect.poll(() => postsOf(page)).toHaveLength(1);
-    await page.waitForTimeout(4 * POLL_TICK);
+    await fillStorage(page, { currentToken: 'token-1b' });
+    await page.waitForTimeout(4 * OLD_POLL_TICK);
     const posts = await postsOf(page);
     expect(posts).toHaveLength(1);
     expect(JSON.parse(posts[0])).toEqual({
@@ -58,32 +62,43 @@ test.describe('the token poll', () => {
       email: 'amira@example.com',
       ignored: [],
     });
-    expect(await liveTimerCount(page, POLL_TICK)).toBe(0);
+    expect(await scheduledCount(page)).toBe(scheduled);
   });
 
-  test('waits while the token entry is empty', async ({ page }) => {
+  test('waits, without waking, while the token entry is empty', async ({ page }) => {
     await page.goto(DASHBOARD);
     await fillStorage(page, { currentToken: '' });
+    const scheduled = await scheduledCount(page);
     await inject(page, POLL_STORAGE_FOR_TOKEN);
-    await page.waitForTimeout(5 * POLL_TICK);
+    await fillStorage(page, { currentToken: '' });
+    await page.waitForTimeout(5 * OLD_POLL_TICK);
     expect(await postsOf(page)).toEqual([]);
-    const [timer] = await timersOf(page, POLL_TICK);
-    expect(timer).toMatchObject({ live: true });
-    expect(timer.calls).toBeGreaterThan(2);
+    expect(await scheduledCount(page)).toBe(scheduled);
   });
 
-  test('after 50 injections into one page runs one poll, which posts once', async ({ page }) => {
+  test("hears the token stored by another of the site's pages", async ({ page, context }) => {
     await page.goto(DASHBOARD);
-    for (let i = 0; i < 50; i++) await inject(page, POLL_STORAGE_FOR_TOKEN);
-    const live = (await timersOf(page, POLL_TICK)).filter((timer) => timer.live);
-    expect(live).toHaveLength(1);
-    expect(live[0].handle).toBe(await globalOf(page, 'storageIntervalId'));
+    await inject(page, POLL_STORAGE_FOR_TOKEN);
+    const other = await context.newPage();
+    await other.goto(DASHBOARD);
+    await fillStorage(other, { currentToken: 'token-3' });
+    await expect.poll(() => postsOf(page)).toHaveLength(1);
+    expect(JSON.parse((await postsOf(page))[0])).toMatchObject({ currentToken: 'token-3' });
+  });
 
+  test('after 50 injections into one page watches once, and posts once', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    const scheduled = await scheduledCount(page);
+    for (let i = 0; i < 50; i++) await inject(page, POLL_STORAGE_FOR_TOKEN);
     await fillStorage(page, { currentToken: 'token-2' });
     await expect.poll(() => postsOf(page)).toHaveLength(1);
-    await page.waitForTimeout(6 * POLL_TICK);
+    await page.waitForTimeout(6 * OLD_POLL_TICK);
     expect(await postsOf(page)).toHaveLength(1);
-    expect(await liveTimerCount(page, POLL_TICK)).toBe(0);
+    expect(await scheduledCount(page)).toBe(scheduled);
+    // The page's storage is its own again.
+    expect(
+      await page.evaluate(() => Storage.prototype.setItem.toString().includes('[native code]')),
+    ).toBe(true);
   });
 });
 

@@ -5,10 +5,18 @@ import {
   type HeaderRemovalSettings,
 } from '../../../src/web/scripts/remove-headers';
 import { authorizeUrl, settings } from '../../support/addresses';
-import { addHarness, globalOf, inject, liveTimerCount, timersOf } from './page-harness';
+import {
+  addHarness,
+  inject,
+  liveObserverCount,
+  paintedFrames,
+  scheduledCount,
+  watchPainting,
+} from './page-harness';
 
 const SCRIPT = buildRemoveHeadersScript(settings);
-const TICK = 50;
+/** The interval the script once ticked at: waits of a few of these show that nothing runs. */
+const OLD_TICK = 50;
 
 const PAGES = {
   assistant: settings.AI_ASSISTANT_URL,
@@ -187,14 +195,16 @@ test.describe('what the header removal changes', () => {
     });
   }
 
-  test('the library holds one added style rule, added once', async ({ page }) => {
+  test('the library gets its style rule once, beside the sheet that hides the masthead', async ({
+    page,
+  }) => {
     await page.goto(PAGES.library);
     const styles = () => page.locator('style').count();
     const before = await styles();
     await inject(page, SCRIPT);
     await expectPage(page, [{ selector: '#masthead', removed: true }]);
-    await page.waitForTimeout(5 * TICK);
-    expect(await styles()).toBe(before + 1);
+    await page.waitForTimeout(5 * OLD_TICK);
+    expect(await styles()).toBe(before + 2);
   });
 });
 
@@ -249,69 +259,106 @@ test.describe('which branch runs when prefixes overlap', () => {
   }
 });
 
-test.describe('when the header removal stops', () => {
-  test('on a course page, at its first tick', async ({ page }) => {
+/** Records a page's late chrome coming and going, so that "none there" means "removed". */
+async function recordComings(page: Page, tagName: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((tag) => {
+    const seen: string[] = [];
+    (window as unknown as { comings: string[] }).comings = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node.nodeName === tag) seen.push('added');
+        });
+        record.removedNodes.forEach((node) => {
+          if (node.nodeName === tag) seen.push('removed');
+        });
+      }
+    }).observe(document.body, { childList: true });
+  }, tagName);
+  return () => page.evaluate(() => (window as unknown as { comings: string[] }).comings.slice());
+}
+
+test.describe('without timers', () => {
+  test('a course page gets its sizes at injection, and nothing runs on', async ({ page }) => {
     await page.goto(PAGES.lesson);
+    const scheduled = await scheduledCount(page);
+    const observers = await liveObserverCount(page);
     await inject(page, SCRIPT);
-    await page.waitForTimeout(6 * TICK);
-    const timers = await timersOf(page, TICK);
-    expect(timers).toEqual([expect.objectContaining({ calls: 1, live: false })]);
-    await expectPage(page, [
+    // at once, with no wait
+    const { seen, wanted } = await look(page, [
       { selector: 'div.learning-content-container', styles: { height: 'calc(100% - 2px)' } },
     ]);
+    expect(seen).toEqual(wanted);
+    await page.waitForTimeout(6 * OLD_TICK);
+    expect(await scheduledCount(page)).toBe(scheduled);
+    expect(await liveObserverCount(page)).toBe(observers);
   });
 
-  test('on the web application, once its late navigation bar is there', async ({ page }) => {
+  test("the web application's late navigation bar is never painted, then nothing runs on", async ({
+    page,
+  }) => {
     const CHROME_DELAY = 1500;
     await page.goto(`${settings.DASHBOARD_URL}?guest=1&chromeDelay=${CHROME_DELAY}`);
-    // Records the bar coming and going, so that "no bar" below means "removed", not "not yet".
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { navBarSeen: string[] }).navBarSeen = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          record.addedNodes.forEach((node) => {
-            if (node.nodeName === 'APP-MAIN-NAV-BAR') seen.push('added');
-          });
-          record.removedNodes.forEach((node) => {
-            if (node.nodeName === 'APP-MAIN-NAV-BAR') seen.push('removed');
-          });
-        }
-      }).observe(document.body, { childList: true });
-    });
-    const navBarSeen = () =>
-      page.evaluate(() => (window as unknown as { navBarSeen: string[] }).navBarSeen.slice());
+    const comings = await recordComings(page, 'APP-MAIN-NAV-BAR');
+    await watchPainting(page, 'app-main-nav-bar');
+    const scheduled = await scheduledCount(page);
+    const observers = await liveObserverCount(page);
     await inject(page, SCRIPT);
-    // Until the bar is there, the paddings are set at every tick and the timer goes on.
-    await expectPage(page, [{ selector: '.home-page-wrapper', styles: { 'padding-top': '0px' } }]);
-    expect(await navBarSeen()).toEqual([]);
-    expect(await liveTimerCount(page, TICK)).toBe(1);
+    // The paddings are there at once, before the bar.
+    const { seen, wanted } = await look(page, [
+      { selector: '.home-page-wrapper', styles: { 'padding-top': '0px' } },
+    ]);
+    expect(seen).toEqual(wanted);
+    expect(await comings()).toEqual([]);
+    expect(await liveObserverCount(page)).toBe(observers + 1);
 
-    await expect.poll(navBarSeen, { timeout: CHROME_DELAY + 5000 }).toEqual(['added', 'removed']);
+    await expect.poll(comings, { timeout: CHROME_DELAY + 5000 }).toEqual(['added', 'removed']);
     await expect(page.locator('.main-nav')).toHaveCount(0);
-    const [timer] = await timersOf(page, TICK);
-    expect(timer.live).toBe(false);
-    expect(timer.calls).toBeGreaterThan(5);
+    await page.waitForTimeout(4 * OLD_TICK);
+    const painting = await paintedFrames(page);
+    expect(painting.frames).toBeGreaterThan(10);
+    expect(painting.painted).toBe(0);
+    expect(await liveObserverCount(page)).toBe(observers);
+    expect(await scheduledCount(page)).toBe(scheduled);
   });
 
-  test('on a page under no prefix, never, doing nothing', async ({ page }) => {
+  for (const [name, address, selector, markup] of [
+    ['the library', PAGES.library, '#masthead', '<header id="masthead">VORN</header>'],
+    ['help', PAGES.help, '#mainNav', '<nav id="mainNav">VORN Help</nav>'],
+  ] as const) {
+    test(`on ${name}, chrome the page draws again later is never painted`, async ({ page }) => {
+      await page.goto(address);
+      await inject(page, SCRIPT);
+      await expect(page.locator(selector)).toHaveCount(0);
+      await watchPainting(page, selector);
+      await page.evaluate((html) => document.body.insertAdjacentHTML('afterbegin', html), markup);
+      await page.waitForTimeout(4 * OLD_TICK);
+      expect((await paintedFrames(page)).painted).toBe(0);
+    });
+  }
+
+  test('a page under no prefix starts nothing', async ({ page }) => {
     await page.goto(PAGES.community);
+    const scheduled = await scheduledCount(page);
+    const styles = await page.locator('style').count();
     await inject(page, SCRIPT);
-    await page.waitForTimeout(10 * TICK);
-    const [timer] = await timersOf(page, TICK);
-    expect(timer.live).toBe(true);
-    expect(timer.calls).toBeGreaterThan(3);
+    await page.waitForTimeout(10 * OLD_TICK);
+    expect(await scheduledCount(page)).toBe(scheduled);
+    expect(await liveObserverCount(page)).toBe(0);
+    expect(await page.locator('style').count()).toBe(styles);
     await expect(page.locator('header.site-header')).toHaveCount(1);
   });
 
-  test('on the identity provider, never: a header part drawn again goes again', async ({
+  test('on the identity provider, a header part drawn again goes again, never painted', async ({
     page,
   }) => {
     await page.goto(PAGES.signIn);
     await inject(page, SCRIPT);
     await expect(page.locator('.header-part')).toHaveCount(0);
+    await watchPainting(page, '.header-part');
+    const scheduled = await scheduledCount(page);
     for (let round = 0; round < 3; round++) {
-      await page.waitForTimeout(4 * TICK);
+      await page.waitForTimeout(4 * OLD_TICK);
       await page.evaluate(() => {
         const part = document.createElement('div');
         part.className = 'header-part';
@@ -320,42 +367,57 @@ test.describe('when the header removal stops', () => {
       });
       await expect(page.locator('.header-part')).toHaveCount(0);
     }
-    expect(await liveTimerCount(page, TICK)).toBe(1);
+    expect((await paintedFrames(page)).painted).toBe(0);
+    expect(await liveObserverCount(page)).toBe(1);
+    expect(await scheduledCount(page)).toBe(scheduled);
   });
 });
 
 test.describe('injected again into one page', () => {
   const INJECTIONS = 50;
+  const hidingSheets = (page: Page) =>
+    page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('style')).filter((style) =>
+          (style.textContent ?? '').includes('display: none !important'),
+        ).length,
+    );
 
-  for (const [name, address] of [
-    ['identity provider, whose branch never stops', PAGES.signIn],
-    ['page under no prefix', PAGES.community],
-  ] as const) {
-    test(`keeps one live timer on the ${name}`, async ({ page }) => {
-      await page.goto(address);
-      for (let i = 0; i < INJECTIONS; i++) await inject(page, SCRIPT);
-      await page.waitForTimeout(4 * TICK);
-      const timers = await timersOf(page, TICK);
-      expect(timers).toHaveLength(INJECTIONS);
-      const live = timers.filter((timer) => timer.live);
-      expect(live).toHaveLength(1);
-      expect(live[0].handle).toBe(await globalOf(page, 'hideIntervalId'));
-    });
-  }
+  test('keeps one observer and one style sheet on the identity provider', async ({ page }) => {
+    await page.goto(PAGES.signIn);
+    for (let i = 0; i < INJECTIONS; i++) await inject(page, SCRIPT);
+    expect(await liveObserverCount(page)).toBe(1);
+    expect(await hidingSheets(page)).toBe(1);
+    await expect(page.locator('.header-part')).toHaveCount(0);
+  });
 
-  test('keeps one live timer across in-page route changes of the web application', async ({
+  test('keeps at most one observer and one style sheet across in-page route changes', async ({
     page,
   }) => {
-    await page.goto(`${settings.DASHBOARD_URL}?guest=1&chromeDelay=60000`);
+    await page.goto(`${settings.DASHBOARD_URL}?guest=1&chromeDelay=1000`);
+    const comings = await recordComings(page, 'APP-MAIN-NAV-BAR');
     const routes = ['app-link-my-team', 'app-link-home', 'app-link-account-details'];
-    for (let i = 0; i < 12; i++) {
+    const step = async (i: number) => {
       await page
         .getByTestId(routes[i % routes.length])
         .first()
         .click();
       await inject(page, SCRIPT);
-    }
-    await page.waitForTimeout(4 * TICK);
-    expect(await liveTimerCount(page, TICK)).toBe(1);
+      // the test's own observer, and the script's while the bar has not come
+      expect(await liveObserverCount(page)).toBeLessThanOrEqual(2);
+      expect(await hidingSheets(page)).toBe(1);
+    };
+    for (let i = 0; i < 6; i++) await step(i);
+    await expect.poll(comings, { timeout: 5000 }).toEqual(['added', 'removed']);
+    // Once the bar is gone, each route change is done at its injection.
+    for (let i = 6; i < 12; i++) await step(i);
+    expect(await liveObserverCount(page)).toBe(1);
+    const { seen, wanted } = await look(page, [
+      {
+        selector: '.top-part-holder .top-part-container .title.h1-standard',
+        styles: { 'padding-top': '20px' },
+      },
+    ]);
+    expect(seen).toEqual(wanted);
   });
 });

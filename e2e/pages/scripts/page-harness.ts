@@ -1,6 +1,7 @@
 /**
  * What the page-script tests add to a sandbox page before its own scripts run: a capture of the
- * message bridge and a count of the page's repeating timers. The web-view agent keeps a
+ * message bridge, a count of the page's repeating timers, of every timer callback it schedules
+ * (setTimeout, setInterval, requestAnimationFrame) and of its live MutationObservers. The web-view agent keeps a
  * `ReactNativeWebView` that is already there, so the capture defined here is the one pages use.
  */
 import type { Page } from '@playwright/test';
@@ -16,6 +17,12 @@ export interface TimerRecord {
 interface Harness {
   posts: string[];
   timers: TimerRecord[];
+  /** setTimeout, setInterval and requestAnimationFrame calls so far */
+  scheduled: number;
+  /** every MutationObserver made, and whether it observes now */
+  observers: { live: boolean }[];
+  /** the browser's own requestAnimationFrame, for a test's watch that must not count */
+  requestAnimationFrame: (callback: (time: number) => void) => number;
 }
 
 type HarnessWindow = Window & { __pageScriptHarness: Harness };
@@ -26,7 +33,13 @@ type IntervalFunctions = {
 };
 
 function installHarness(): void {
-  const harness: Harness = { posts: [], timers: [] };
+  const harness: Harness = {
+    posts: [],
+    timers: [],
+    scheduled: 0,
+    observers: [],
+    requestAnimationFrame: window.requestAnimationFrame.bind(window),
+  };
   Object.defineProperty(window, '__pageScriptHarness', { value: harness });
   Object.defineProperty(window, 'ReactNativeWebView', {
     value: Object.freeze({
@@ -41,7 +54,33 @@ function installHarness(): void {
   const timers = window as unknown as IntervalFunctions;
   const setInterval = timers.setInterval.bind(window);
   const clearInterval = timers.clearInterval.bind(window);
+  const setTimeout = window.setTimeout.bind(window);
+  window.setTimeout = ((...args: Parameters<typeof window.setTimeout>) => {
+    harness.scheduled += 1;
+    return setTimeout(...args);
+  }) as typeof window.setTimeout;
+  window.requestAnimationFrame = (callback) => {
+    harness.scheduled += 1;
+    return harness.requestAnimationFrame(callback);
+  };
+  const Observer = window.MutationObserver;
+  window.MutationObserver = class extends Observer {
+    private readonly record = { live: false };
+    constructor(callback: MutationCallback) {
+      super(callback);
+      harness.observers.push(this.record);
+    }
+    override observe(target: Node, options?: MutationObserverInit): void {
+      this.record.live = true;
+      super.observe(target, options);
+    }
+    override disconnect(): void {
+      this.record.live = false;
+      super.disconnect();
+    }
+  };
   timers.setInterval = (handler, delay, ...rest) => {
+    harness.scheduled += 1;
     const record: TimerRecord = { handle: 0, delay: Number(delay) || 0, calls: 0, live: true };
     record.handle = setInterval(() => {
       record.calls += 1;
@@ -92,4 +131,47 @@ export async function liveTimerCount(page: Page, delay: number): Promise<number>
 /** A page-global value, such as a timer handle the scripts keep. */
 export function globalOf(page: Page, name: string): Promise<unknown> {
   return page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name);
+}
+
+/** How many timer callbacks the page has scheduled so far, of every kind. */
+export function scheduledCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).__pageScriptHarness.scheduled);
+}
+
+/** The MutationObservers that observe now. */
+export function liveObserverCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as HarnessWindow).__pageScriptHarness.observers.filter((o) => o.live)
+        .length,
+  );
+}
+
+/**
+ * Starts recording, frame by frame (with the browser's own requestAnimationFrame, whose callback
+ * runs before each paint), how many elements matching `selector` are drawn: in the page, with a
+ * box of some size. `paintedFrames` reads the frames that drew one.
+ */
+export async function watchPainting(page: Page, selector: string): Promise<void> {
+  await page.evaluate((chosen) => {
+    const harness = (window as unknown as HarnessWindow).__pageScriptHarness;
+    const record = { frames: 0, painted: 0 };
+    (window as unknown as { __painting: typeof record }).__painting = record;
+    const tick = () => {
+      record.frames += 1;
+      const drawn = Array.from(document.querySelectorAll(chosen)).some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      if (drawn) record.painted += 1;
+      harness.requestAnimationFrame(tick);
+    };
+    harness.requestAnimationFrame(tick);
+  }, selector);
+}
+
+export function paintedFrames(page: Page): Promise<{ frames: number; painted: number }> {
+  return page.evaluate(
+    () => (window as unknown as { __painting: { frames: number; painted: number } }).__painting,
+  );
 }

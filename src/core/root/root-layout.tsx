@@ -3,7 +3,7 @@ import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
-import { useEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { DrawerContent } from '../../navigation/drawer';
 import { handOverLastPage } from './hand-over';
@@ -26,15 +26,24 @@ export function RootLayoutNav() {
   );
 }
 
-/** The frame of every route: nothing is drawn until the fonts have loaded or failed to. */
+/**
+ * The frame of every route: nothing is drawn until the fonts have loaded or failed to, and the
+ * last page has been handed over with them. The web view screen is created as soon as the frame
+ * draws (under the main layout's cover) and reads the page to reopen at once, so the hand-over
+ * must come first.
+ */
 export function RootLayout() {
   const [loaded, error] = useFonts({ Nunito_400Regular, Nunito_500Medium, Nunito_700Bold });
   const fontsReady = loaded || error !== null;
+  const [handedOver, setHandedOver] = useState(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     handOverLastPage(fontsReady);
+    // One more render, once, at start: the frame must not draw before the hand-over has run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (fontsReady) setHandedOver(true);
   }, [fontsReady]);
 
-  if (!fontsReady) return null;
+  if (!fontsReady || !handedOver) return null;
   return <RootLayoutNav />;
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui';
@@ -6,7 +7,7 @@ import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';
 import { useWebContent } from '@/web/web-content';
-import { Website } from '@/web/website';
+import { LoadingCover, Website } from '@/web/website';
 
 import { useBackRanking } from '../back';
 import { Header } from '../header';
@@ -14,22 +15,24 @@ import { buildValidUrls, headerVariantFor, isHeaderHidden } from './header-rules
 import { useReadinessGate } from './use-readiness-gate';
 
 /**
- * The frame of the main route: the header above the web view. Nothing shows until the readiness
- * gate opens; the identity provider's pages get no header. It also ranks the back presses that
- * belong to the chrome. A phone whose web view cannot tell which frame posted a message gets the
- * update screen instead, and no page is loaded.
+ * The frame of the main route: the header above the web view. The web view is created as soon as
+ * the sign-in state is known, under the loading cover, so that the first page loads while the
+ * readiness gate waits; the gate decides when the user sees it, and the header comes with it.
+ * The identity provider's pages get no header. It also ranks the back presses that belong to the
+ * chrome. A phone whose web view cannot tell which frame posted a message gets the update screen
+ * instead, and no page is loaded.
  */
 export function MainLayout() {
-  const { isReady, extraTopPadding } = useReadinessGate();
+  const { isReady, isStarted, extraTopPadding } = useReadinessGate();
   const { currentUrl } = useWebContent();
   useBackRanking();
   const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
-  if (!isReady) return null;
-  if (!framesReported) return <UpdateWebView />;
+  if (!framesReported) return isReady ? <UpdateWebView /> : null;
+  if (!isStarted) return null;
 
   const originPath = getOriginPath(currentUrl);
-  const hidden = isHeaderHidden(originPath);
+  const hidden = !isReady || isHeaderHidden(originPath);
 
   return (
     <View className="flex-1 bg-white" testID="main-layout">
@@ -44,6 +47,11 @@ export function MainLayout() {
         <Website />
         <DownloadStrip />
       </View>
+      {isReady ? null : (
+        <View style={StyleSheet.absoluteFill} testID="main-layout-cover">
+          <LoadingCover />
+        </View>
+      )}
     </View>
   );
 }

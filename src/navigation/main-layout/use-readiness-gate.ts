@@ -10,15 +10,24 @@ import { extraTopPaddingFor } from './header-rules';
 /** How long the layout waits, after the sign-in state is known, before it first shows. */
 export const READINESS_DELAY_MS = 1000;
 
+export interface ReadinessGate {
+  /** the content is shown */
+  isReady: boolean;
+  /** the sign-in state has been known since some drawing: the gate's wait is under way or over */
+  isStarted: boolean;
+  extraTopPadding: number;
+}
+
 /**
  * The main layout's readiness gate and the header's device-dependent top space. The gate opens
  * 1000 ms after the authentication status has left "idle" (each status change starts the wait
  * again) and the splash screen has been hidden; once open it stays open. Results that arrive
  * after the layout has gone away are dropped.
  */
-export function useReadinessGate(): { isReady: boolean; extraTopPadding: number } {
+export function useReadinessGate(): ReadinessGate {
   const { status } = AuthStore();
   const [isReady, setIsReady] = useState(false);
+
   const [extraTopPadding, setExtraTopPadding] = useState(0);
   const mounted = useRef(true);
 
@@ -53,5 +62,6 @@ export function useReadinessGate(): { isReady: boolean; extraTopPadding: number 
     };
   }, [status]);
 
-  return { isReady, extraTopPadding };
+  // The status never goes back to "idle": once it has left it, the wait has started.
+  return { isReady, isStarted: isReady || status !== 'idle', extraTopPadding };
 }

@@ -22,7 +22,13 @@ import { Warning } from 'phosphor-react-native/src/icons/Warning';
 import { weighted } from './weighted';
 
 export type { AppIcon } from './weighted';
-export { FontAwesome5Glyph, FontAwesome6Glyph, type GlyphProps } from './font-awesome';
+export {
+  FontAwesome5Glyph,
+  FontAwesome6Glyph,
+  type FontAwesome5Name,
+  type FontAwesome6Name,
+  type GlyphProps,
+} from './font-awesome';
 
 export const ArrowLeftLight = weighted(ArrowLeft, 'light', 'ArrowLeftLight');
 export const ArrowLeftSolid = weighted(ArrowLeft, 'fill', 'ArrowLeftSolid');

@@ -1,13 +1,26 @@
+import { toScriptLiteral } from './script-literal';
+
+/** The page-global record of the token watch in one document (see the script below). */
+export const TOKEN_WATCH_STATE = '__vornTokenWatch';
+
 /**
- * Hands the access token to the app once the platform's page has stored it: every 100 ms, when the
- * page's local storage holds a non-empty "currentToken", posts the whole storage as one JSON
- * object (the storage snapshot) and stops.
+ * Hands the access token to the app once the platform's page has stored it: when the page's local
+ * storage holds a non-empty "currentToken", posts the whole storage as one JSON object (the
+ * storage snapshot), once.
  *
- * The timer's handle lives in the page-global `storageIntervalId`. A later injection into the same
- * document first stops the timer stored there, so a page never runs two polls: otherwise the one
- * whose handle was overwritten would go on posting the snapshot every 100 ms.
+ * The storage is read at injection. When the token is not there yet, the script waits for it
+ * without any timer: it hears the page's own writes of "currentToken" (through the storage's
+ * `setItem`, read once the page's current task is over, so the entries written with it are in the
+ * snapshot) and writes made by the site's other documents (the "storage" event). It stops after
+ * posting, and when the page goes ("pagehide"). A write that bypasses `setItem` (a property
+ * assignment on the storage) goes unheard until the next injection, which every finished page and
+ * every in-page route change brings.
+ *
+ * The document keeps one watch, `window.__vornTokenWatch`: a later injection first stops the
+ * previous one, so a page never posts twice for one write of the token.
  */
 export const POLL_STORAGE_FOR_TOKEN = `(function () {
+  var STATE = ${toScriptLiteral(TOKEN_WATCH_STATE)};
   function pageStorage() {
     try {
       return window.localStorage || null;
@@ -23,15 +36,53 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
     }
     return entries;
   }
-  function tick() {
+
+  var previous = window[STATE];
+  if (previous && typeof previous.stop === 'function') previous.stop();
+
+  var watch = { stopped: false, stop: stop };
+  var proto = window.Storage && window.Storage.prototype;
+  var setItem = proto && typeof proto.setItem === 'function' ? proto.setItem : null;
+  var heardSetItem = null;
+
+  function stop() {
+    if (watch.stopped) return;
+    watch.stopped = true;
+    if (heardSetItem !== null && proto.setItem === heardSetItem) proto.setItem = setItem;
+    if (window.removeEventListener) {
+      window.removeEventListener('storage', onStorage);
+      window.removeEventListener('pagehide', stop);
+    }
+    if (window[STATE] === watch) window[STATE] = null;
+  }
+  function check() {
+    if (watch.stopped) return true;
     var storage = pageStorage();
-    if (!storage || !storage.getItem('currentToken')) return;
+    if (!storage || !storage.getItem('currentToken')) return false;
+    stop();
     window.ReactNativeWebView.postMessage(JSON.stringify(snapshot(storage)));
-    window.clearInterval(window.storageIntervalId);
+    return true;
+  }
+  function onStorage(event) {
+    if (event.key === 'currentToken' || event.key === null) check();
   }
 
-  window.clearInterval(window.storageIntervalId);
-  window.storageIntervalId = window.setInterval(tick, 100);
+  window[STATE] = watch;
+  if (check()) return;
+  if (window.addEventListener) {
+    window.addEventListener('storage', onStorage);
+    window.addEventListener('pagehide', stop);
+  }
+  if (setItem !== null) {
+    heardSetItem = function (key) {
+      var result = setItem.apply(this, arguments);
+      if (!watch.stopped && String(key) === 'currentToken') {
+        Promise.resolve().then(check);
+      }
+      return result;
+    };
+    proto.setItem = heardSetItem;
+  }
 })();
 true;
 `;

@@ -54,24 +54,35 @@ export function headerRemovalPrefixes(settings: HeaderRemovalSettings): HeaderRe
   ];
 }
 
+/** The page-global record of the header removal in one document (see the script below). */
+export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
+
 /**
  * The script that strips the websites' own headers and navigation bars, since the app draws its
- * own header. It ticks every 50 ms and, at each tick, applies the branch of the page's address:
+ * own header. It picks the branch of the page's address once, at injection, and runs it at once:
  *
- * - assistant: restyles the chat holder until the page's header exists, then removes it and stops;
+ * - assistant: once the chat holder exists, restyles it and the content, and removes the page's
+ *   first header;
  * - identity provider: pads the sign-in form and removes the header part whenever it is there;
- *   it never stops, as the provider's pages redraw their header;
- * - courses: sizes the page wrapper (and, on a lesson page, the learning content) at the first
- *   tick and stops;
- * - resource library: once the masthead exists, removes it, pulls the content up and stops;
- * - web application: pads the home page until the navigation bar exists (it appears late), then
- *   removes it and stops;
- * - help centre: once the main navigation exists, removes it, pulls the video search up and stops;
- * - any other page: nothing, and the timer goes on.
+ *   it never ends, as the provider's pages redraw their header;
+ * - courses: sizes the page wrapper (and, on a lesson page, the learning content), and ends;
+ * - resource library: removes the masthead, then pulls the content up;
+ * - web application: pads the home page and its title, and removes the navigation bar, which
+ *   appears late;
+ * - help centre: removes the main navigation, then pulls the video search up;
+ * - any other page: nothing at all.
  *
- * The timer's handle lives in the page-global `hideIntervalId`. An in-page route change injects
- * the script again into the same document, so each injection first stops the timer stored there:
- * one page never holds more than one of these timers.
+ * A branch that removes an element first adds one style sheet that hides it, so an element the
+ * page adds late is never painted. When the first run has not finished the branch (the element
+ * is not there yet), a MutationObserver runs it again whenever the page adds elements or changes
+ * their class or id, and disconnects once the branch is done. No timer runs, ever.
+ *
+ * The document keeps one record of this, `window.__vornHeaderRemoval`: the observer and the style
+ * sheet of the latest injection, and the branches whose element this document has already lost.
+ * An in-page route change injects the script again into the same document: each injection first
+ * disconnects the previous observer and removes the previous style sheet, so a page never holds
+ * more than one of each. A branch whose element this document has already lost is done once its
+ * styles are set again.
  */
 export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): string {
   const prefixes = headerRemovalPrefixes(settings);
@@ -86,6 +97,7 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
   var WEB_APPLICATION = ${prefixOf('webApplication')};
   var HELP_CENTRE = ${prefixOf('helpCentre')};
   var LESSON_PAGE = new RegExp(${toScriptLiteral(LESSON_PAGE_PATTERN_SOURCE)});
+  var STATE = ${toScriptLiteral(HEADER_REMOVAL_STATE)};
 
   function startsWith(text, prefix) {
     return prefix !== null && text.lastIndexOf(prefix, 0) === 0;
@@ -93,42 +105,44 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
   function first(list) {
     return list && list.length ? list[0] : null;
   }
-  function stop() {
-    window.clearInterval(window.hideIntervalId);
-  }
   function modifyStyle(element, styles) {
     if (!element) return;
     for (var i = 0; i < styles.length; i++) {
       element.style.setProperty(styles[i][0], styles[i][1]);
     }
   }
-  function removeElement(element, followUp) {
-    if (!element) return;
+  // Removes the element and runs the follow-up steps; the branch is then done. Without the
+  // element the branch is done only if this document has lost it before.
+  function removeElement(element, followUp, lostBefore) {
+    if (!element) return lostBefore;
     if (element.parentNode) element.parentNode.removeChild(element);
     if (followUp) followUp();
-    stop();
+    return true;
   }
   function injectStyles(rule) {
     var style = document.createElement('style');
     style.appendChild(document.createTextNode(rule));
-    (document.head || first(document.getElementsByTagName('head'))).appendChild(style);
+    (document.head || first(document.getElementsByTagName('head')) || document.documentElement)
+      .appendChild(style);
+    return style;
   }
 
-  function handleAI() {
+  function handleAI(lostBefore) {
     var holder = first(document.getElementsByClassName('rozira-holder'));
-    if (!holder) return;
+    if (!holder) return false;
     var header = first(document.getElementsByTagName('header'));
     modifyStyle(holder, [['margin-top', '0']]);
     modifyStyle(first(holder.getElementsByClassName('rozira_iframe')), [
       ['height', 'calc(100vh - 48px)'],
     ]);
     modifyStyle(document.querySelector('#content'), [['margin-top', '-80px']]);
-    removeElement(header);
+    return removeElement(header, null, lostBefore);
   }
   function handleLogin() {
     var headerPart = first(document.getElementsByClassName('header-part'));
     modifyStyle(document.querySelector('.login-container'), [['padding-top', '100px']]);
     if (headerPart && headerPart.parentNode) headerPart.parentNode.removeChild(headerPart);
+    return false;
   }
   function handleCourses(address) {
     var lessonPage = LESSON_PAGE.test(address);
@@ -138,10 +152,10 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
         ['height', 'calc(100% - 2px)'],
       ]);
     }
-    stop();
+    return true;
   }
-  function handleResourcesLibrary() {
-    removeElement(document.getElementById('masthead'), function () {
+  function handleResourcesLibrary(lostBefore) {
+    return removeElement(document.getElementById('masthead'), function () {
       modifyStyle(document.getElementById('primary'), [['margin-top', '0']]);
       modifyStyle(first(document.getElementsByClassName('sf-field-search')), [['top', '0']]);
       modifyStyle(first(document.getElementsByClassName('page-holder')), [
@@ -150,36 +164,79 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
       ]);
       modifyStyle(document.getElementById('primary-dashboard'), [['padding-top', '0']]);
       injectStyles("#content::before { content: ''; display: none; }");
-    });
+    }, lostBefore);
   }
-  function handleAccountManagement() {
+  function handleAccountManagement(lostBefore) {
     var navigationBar = first(document.getElementsByTagName('app-main-nav-bar'));
     modifyStyle(document.querySelector('.home-page-wrapper'), [['padding-top', '0px']]);
     modifyStyle(document.querySelector('.top-part-holder .top-part-container .title.h1-standard'), [
       ['padding-top', '20px'],
     ]);
-    removeElement(navigationBar);
+    return removeElement(navigationBar, null, lostBefore);
   }
-  function handleSupport() {
+  function handleSupport(lostBefore) {
     var navigation = document.getElementById('mainNav');
     var searchVideos = first(document.getElementsByClassName('search-videos-holder'));
-    removeElement(navigation, function () {
+    return removeElement(navigation, function () {
       modifyStyle(searchVideos, [['top', '0']]);
-    });
+    }, lostBefore);
   }
 
-  function tick() {
-    var address = String(window.location.href);
-    if (startsWith(address, ASSISTANT)) handleAI();
-    else if (startsWith(address, IDENTITY_PROVIDER)) handleLogin();
-    else if (startsWith(address, COURSES)) handleCourses(address);
-    else if (startsWith(address, RESOURCE_LIBRARY)) handleResourcesLibrary();
-    else if (startsWith(address, WEB_APPLICATION)) handleAccountManagement();
-    else if (startsWith(address, HELP_CENTRE)) handleSupport();
+  // name: the key under which the document remembers the lost element; hides: what the style
+  // sheet hides; run: one pass, true once the branch is done.
+  function branchOf(address) {
+    if (startsWith(address, ASSISTANT)) return { name: 'assistant', hides: 'header', run: handleAI };
+    if (startsWith(address, IDENTITY_PROVIDER)) {
+      return { name: 'identityProvider', hides: '.header-part', run: handleLogin };
+    }
+    if (startsWith(address, COURSES)) {
+      return { name: 'courses', hides: null, run: function () { return handleCourses(address); } };
+    }
+    if (startsWith(address, RESOURCE_LIBRARY)) {
+      return { name: 'resourceLibrary', hides: '#masthead', run: handleResourcesLibrary };
+    }
+    if (startsWith(address, WEB_APPLICATION)) {
+      return { name: 'webApplication', hides: 'app-main-nav-bar', run: handleAccountManagement };
+    }
+    if (startsWith(address, HELP_CENTRE)) {
+      return { name: 'helpCentre', hides: '#mainNav', run: handleSupport };
+    }
+    return null;
   }
 
-  window.clearInterval(window.hideIntervalId);
-  window.hideIntervalId = window.setInterval(tick, 50);
+  var previous = window[STATE];
+  var state = { observer: null, sheet: null, lost: previous ? previous.lost : {} };
+  if (previous) {
+    if (previous.observer) previous.observer.disconnect();
+    if (previous.sheet && previous.sheet.parentNode) {
+      previous.sheet.parentNode.removeChild(previous.sheet);
+    }
+  }
+  window[STATE] = state;
+
+  var branch = branchOf(String(window.location.href));
+  if (branch === null) return;
+  if (branch.hides !== null) {
+    state.sheet = injectStyles(branch.hides + ' { display: none !important; }');
+  }
+  function pass() {
+    if (!branch.run(state.lost[branch.name] === true)) return false;
+    if (branch.hides !== null) state.lost[branch.name] = true;
+    return true;
+  }
+  if (pass() || typeof MutationObserver !== 'function') return;
+  var observer = new MutationObserver(function () {
+    if (!pass()) return;
+    observer.disconnect();
+    if (state.observer === observer) state.observer = null;
+  });
+  observer.observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'id'],
+  });
+  state.observer = observer;
 })();
 true;
 `;

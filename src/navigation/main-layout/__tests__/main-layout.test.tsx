@@ -53,7 +53,10 @@ async function advance(ms: number) {
   await settle();
 }
 
-const shown = () => screen.queryByTestId('main-layout') !== null;
+/** The content is shown: the layout is drawn and no cover hides it. */
+const shown = () =>
+  screen.queryByTestId('main-layout') !== null &&
+  screen.queryByTestId('main-layout-cover') === null;
 
 let deviceName: Promise<string>;
 
@@ -72,26 +75,30 @@ afterEach(() => {
 });
 
 describe('the readiness gate', () => {
-  it('draws nothing, neither header nor web view, until 1000 ms after the status is known', async () => {
+  it('shows neither header nor web view until 1000 ms after the status is known', async () => {
     renderLayout();
+    // The web view is there from the start, under the cover, so its first page loads meanwhile.
+    const view = screen.getByTestId('website');
     await advance(999);
     expect(shown()).toBe(false);
+    expect(screen.getByTestId('main-layout-cover')).toBeTruthy();
     expect(screen.queryByTestId('header')).toBeNull();
-    expect(screen.queryByTestId('website')).toBeNull();
     expect(hideAsync).not.toHaveBeenCalled();
 
     await advance(1);
     expect(hideAsync).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(true);
-    expect(screen.getByTestId('website')).toBeTruthy();
+    expect(screen.getByTestId('header')).toBeTruthy();
+    expect(screen.getByTestId('website')).toBe(view);
   });
 
-  it('stays closed while the status is "idle"', async () => {
+  it('stays closed, with no web view, while the status is "idle"', async () => {
     // As before the sign-in state has been restored.
     act(() => AuthStore.setState({ status: 'idle' }));
     renderLayout();
     await advance(5000);
     expect(shown()).toBe(false);
+    expect(screen.queryByTestId('website')).toBeNull();
     expect(hideAsync).not.toHaveBeenCalled();
   });
 

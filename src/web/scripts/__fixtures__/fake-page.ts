@@ -1,7 +1,9 @@
 /**
  * A minimal stand-in for a page, for running page scripts under Jest in an isolated script
  * context (node:vm). It does not imitate the DOM: every lookup a script makes is recorded, and a
- * test decides which lookups find an element. The browser tests run the scripts in real pages.
+ * test decides which lookups find an element, and when the page's elements change (`mutate`).
+ * Timers, MutationObservers and window listeners are recorded too. The browser tests run the
+ * scripts in real pages.
  */
 import vm from 'node:vm';
 
@@ -49,6 +51,35 @@ interface Timer {
   delay: number;
 }
 
+/** A MutationObserver of the page; `FakePage.mutate()` calls those that observe. */
+export interface FakeObserver {
+  callback: () => void;
+  observing: boolean;
+  options: unknown;
+}
+
+type Listener = (event: Record<string, unknown>) => void;
+
+/** The page's local storage: its methods live on the prototype, as a browser's Storage does. */
+class FakeStorage {
+  constructor(readonly entries: Map<string, string>) {}
+  get length(): number {
+    return this.entries.size;
+  }
+  key(index: number): string | null {
+    return Array.from(this.entries.keys())[index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.entries.set(key, String(value));
+  }
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
 export interface FakePageOptions {
   href: string;
   storage?: Record<string, string> | 'unavailable';
@@ -59,13 +90,20 @@ export class FakePage {
   readonly lookups: string[] = [];
   readonly posts: string[] = [];
   readonly timers = new Map<number, Timer>();
+  /** every MutationObserver the scripts created, in order */
+  readonly observers: FakeObserver[] = [];
+  readonly listeners = new Map<string, Set<Listener>>();
+  readonly documentElement = new FakeElement();
   readonly head = new FakeElement();
   readonly body = new FakeElement();
+  /** the page's Storage class; a test calls `Storage.prototype.setItem` as the page would */
+  readonly Storage = class extends FakeStorage {};
   readonly context: vm.Context;
   readonly window: Record<string, unknown>;
   private readonly found = new Map<string, FakeElement>();
   private nextTimerId = 1;
   storage: Map<string, string> | null;
+  private storageObject: FakeStorage | null = null;
 
   constructor(options: FakePageOptions) {
     this.storage =
@@ -81,6 +119,7 @@ export class FakePage {
         return element;
       };
     const document = {
+      documentElement: this.documentElement,
       head: this.head,
       body: this.body,
       getElementById: lookup('getElementById'),
@@ -92,35 +131,80 @@ export class FakePage {
       createTextNode: (text: string) => Object.assign(new FakeElement(), { text }),
     };
     const page = this;
+    const addTimer = (callback: () => void, delay = 0): number => {
+      const id = this.nextTimerId++;
+      this.timers.set(id, { callback, delay });
+      return id;
+    };
+    const clearTimer = (id: unknown): void => {
+      if (typeof id === 'number') this.timers.delete(id);
+    };
+    class MutationObserver {
+      private readonly record: FakeObserver;
+      constructor(callback: () => void) {
+        this.record = { callback, observing: false, options: undefined };
+        page.observers.push(this.record);
+      }
+      observe(_target: unknown, options: unknown): void {
+        this.record.observing = true;
+        this.record.options = options;
+      }
+      disconnect(): void {
+        this.record.observing = false;
+      }
+    }
     this.window = {
       location: { href: options.href },
-      setInterval: (callback: () => void, delay: number): number => {
-        const id = this.nextTimerId++;
-        this.timers.set(id, { callback, delay });
-        return id;
+      setInterval: addTimer,
+      clearInterval: clearTimer,
+      setTimeout: addTimer,
+      clearTimeout: clearTimer,
+      requestAnimationFrame: (callback: () => void) => addTimer(callback, 16),
+      addEventListener: (type: string, listener: Listener): void => {
+        if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+        this.listeners.get(type)?.add(listener);
       },
-      clearInterval: (id: unknown): void => {
-        if (typeof id === 'number') this.timers.delete(id);
+      removeEventListener: (type: string, listener: Listener): void => {
+        this.listeners.get(type)?.delete(listener);
       },
+      Storage: this.Storage,
       ReactNativeWebView: { postMessage: (text: string) => this.posts.push(text) },
       get localStorage() {
         if (page.storage === null) throw new Error('Access is denied for this document.');
-        return page.localStorage(page.storage);
+        page.storageObject ??= new page.Storage(page.storage);
+        return page.storageObject;
       },
     };
-    this.context = vm.createContext({ window: this.window, document });
+    this.context = vm.createContext({ window: this.window, document, MutationObserver });
   }
 
-  private localStorage(entries: Map<string, string>) {
-    return {
-      get length() {
-        return entries.size;
-      },
-      key: (index: number) => Array.from(entries.keys())[index] ?? null,
-      getItem: (key: string) => entries.get(key) ?? null,
-      setItem: (key: string, value: string) => entries.set(key, String(value)),
-      clear: () => entries.clear(),
-    };
+  /** The page's local storage object, as the page's own code reaches it. */
+  get localStorage(): FakeStorage {
+    return this.window.localStorage as FakeStorage;
+  }
+
+  /** The page changed its elements: every observing MutationObserver runs; gives the lookups. */
+  mutate(): string[] {
+    const before = this.lookups.length;
+    for (const observer of this.observers.slice()) {
+      if (observer.observing) observer.callback();
+    }
+    return this.lookups.slice(before);
+  }
+
+  liveObservers(): FakeObserver[] {
+    return this.observers.filter((observer) => observer.observing);
+  }
+
+  /** Fires a window event at the page's listeners. */
+  dispatch(type: string, event: Record<string, unknown> = {}): void {
+    for (const listener of Array.from(this.listeners.get(type) ?? [])) listener(event);
+  }
+
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.listeners.values()) count += set.size;
+    return count;
   }
 
   /** Makes the document lookup `method(argument)` find `element`. */
@@ -133,13 +217,6 @@ export class FakePage {
   /** Runs a script in the page's context and gives its completion value. */
   run(script: string): unknown {
     return vm.runInContext(script, this.context);
-  }
-
-  /** Runs one tick of every live timer; gives the lookups made during it. */
-  tick(): string[] {
-    const before = this.lookups.length;
-    for (const timer of Array.from(this.timers.values())) timer.callback();
-    return this.lookups.slice(before);
   }
 
   /** A value that a script may have set on the page's globals. */

@@ -16,7 +16,7 @@ describe('the scripts built from the app configuration', () => {
   ])('the header removal knows %s', (href, firstLookup) => {
     const page = new FakePage({ href });
     page.run(INJECTED_CODE_REMOVE_HEADERS);
-    expect(page.tick()[0]).toBe(firstLookup);
+    expect(page.lookups[0]).toBe(firstLookup);
   });
 
   it('the token query reads the configured client id', () => {

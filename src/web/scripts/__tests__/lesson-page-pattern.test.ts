@@ -37,8 +37,7 @@ describe('the lesson-page rule', () => {
     (address, lesson) => {
       const page = new FakePage({ href: address });
       page.run(buildRemoveHeadersScript({ ALL_COURSES_URL: COURSES }));
-      const lookups = page.tick();
-      expect(lookups.includes('querySelector(div.learning-content-container)')).toBe(lesson);
+      expect(page.lookups.includes('querySelector(div.learning-content-container)')).toBe(lesson);
     },
   );
 });

@@ -5,6 +5,7 @@ import { POLL_STORAGE_FOR_TOKEN } from '../poll-storage';
 import { buildQueryTokenScript, userCacheKey } from '../query-token';
 import {
   buildRemoveHeadersScript,
+  HEADER_REMOVAL_STATE,
   type HeaderRemovalBranch,
   type HeaderRemovalSettings,
 } from '../remove-headers';
@@ -19,7 +20,7 @@ const SETTINGS: Required<HeaderRemovalSettings> = {
   SUPPORT_URL: 'https://help.example/help',
 };
 
-/** The first lookup of each branch tells which branch a tick ran. */
+/** The first lookup of each branch tells which branch a run took. */
 const FIRST_LOOKUP: Record<string, HeaderRemovalBranch> = {
   'getElementsByClassName(rozira-holder)': 'assistant',
   'getElementsByClassName(header-part)': 'identityProvider',
@@ -32,8 +33,7 @@ const FIRST_LOOKUP: Record<string, HeaderRemovalBranch> = {
 function branchAt(href: string, settings: HeaderRemovalSettings): HeaderRemovalBranch | 'none' {
   const page = new FakePage({ href });
   page.run(buildRemoveHeadersScript(settings));
-  const lookups = page.tick();
-  return lookups.length === 0 ? 'none' : (FIRST_LOOKUP[lookups[0]] ?? 'none');
+  return page.lookups.length === 0 ? 'none' : (FIRST_LOOKUP[page.lookups[0]] ?? 'none');
 }
 
 /** Where each branch's setting goes into its prefix. */
@@ -72,8 +72,7 @@ describe('the header-removal script', () => {
 
       const page = new FakePage({ href: `${toPrefix(value)}/page` });
       expect(page.run(script)).toBe(true);
-      const lookups = page.tick();
-      expect(FIRST_LOOKUP[lookups[0]]).toBe(branch);
+      expect(FIRST_LOOKUP[page.lookups[0]]).toBe(branch);
       expect(page.global('pwned')).toBeUndefined();
       // The whole value is the prefix: the address without its hostile tail matches no branch
       // of that setting.
@@ -169,74 +168,205 @@ describe('the header-removal script', () => {
     }
   });
 
-  describe('its timer', () => {
+  describe('without a timer', () => {
     const script = buildRemoveHeadersScript(SETTINGS);
-
-    it('ticks every 50 ms, under the page-global hideIntervalId', () => {
-      const page = new FakePage({ href: 'https://community.example/feed' });
-      page.run(script);
-      expect([...page.timers.keys()]).toEqual([page.window.hideIntervalId]);
-      expect([...page.timers.values()][0].delay).toBe(50);
-    });
+    /** The style sheets the script added to the page's head, by their text. */
+    const sheets = (page: FakePage): string[] =>
+      page.head.children.map((style) => (style.children[0] as unknown as { text: string }).text);
 
     it.each([
-      ['a course page, at its first tick', 'https://lms.example/courses/a/', 0],
-      ['a page under no prefix, never', 'https://community.example/feed', 1],
-      ['an identity provider page, never', 'https://id.example/login', 1],
-    ])('stops on %s', (_case, href, liveAfterTicks) => {
+      ['assistant', 'https://assistant.example/assistant'],
+      ['identity provider', 'https://id.example/login'],
+      ['course page', 'https://lms.example/courses/a/'],
+      ['resource library', 'https://library.example/resources'],
+      ['web application', 'https://app.example/home'],
+      ['help centre', 'https://help.example/help'],
+      ['page under no prefix', 'https://community.example/feed'],
+    ])('starts none on the %s', (_case, href) => {
       const page = new FakePage({ href });
-      page.run(script);
-      for (let i = 0; i < 5; i++) page.tick();
-      expect(page.timers.size).toBe(liveAfterTicks);
+      for (let i = 0; i < 3; i++) page.run(script);
+      page.mutate();
+      expect(page.timers.size).toBe(0);
     });
 
-    it('stops once the element to remove is there, after its follow-up steps', () => {
+    it('does nothing at all on a page under no prefix', () => {
+      const page = new FakePage({ href: 'https://community.example/feed' });
+      page.run(script);
+      expect(page.lookups).toEqual([]);
+      expect(page.observers).toEqual([]);
+      expect(page.head.children).toEqual([]);
+    });
+
+    it('is done at once on a course page: no observer, no style sheet', () => {
+      const page = new FakePage({ href: 'https://lms.example/courses/a/b/c/' });
+      const wrapper = new FakeElement();
+      page.holds('querySelector', 'div.page-wrapper', wrapper);
+      page.run(script);
+      expect(wrapper.styles).toEqual({ height: 'calc(100svh - 0px)' });
+      expect(page.observers).toEqual([]);
+      expect(page.head.children).toEqual([]);
+    });
+
+    it('hides what it removes, and observes until the element is there', () => {
       const page = new FakePage({ href: 'https://help.example/help' });
       const searchVideos = new FakeElement();
       page.holds('getElementsByClassName', 'search-videos-holder', searchVideos);
       page.run(script);
-      page.tick();
-      page.tick();
-      expect(page.timers.size).toBe(1);
+      expect(sheets(page)).toEqual(['#mainNav { display: none !important; }']);
+      expect(page.liveObservers()).toHaveLength(1);
+      expect(page.liveObservers()[0].options).toMatchObject({ childList: true, subtree: true });
+      page.mutate();
+      expect(searchVideos.styles).toEqual({});
+
       const navigation = new FakeElement();
       page.holds('getElementById', 'mainNav', navigation);
-      page.tick();
+      page.mutate();
       expect(navigation.parentNode).toBeNull();
       expect(searchVideos.styles).toEqual({ top: '0' });
-      expect(page.timers.size).toBe(0);
+      expect(page.liveObservers()).toEqual([]);
+      // The sheet stays: the page's chrome drawn again is never painted.
+      expect(sheets(page)).toHaveLength(1);
     });
 
-    it('leaves one live timer after many injections into one page', () => {
+    it('is done at once when the element is there at injection', () => {
+      const page = new FakePage({ href: 'https://library.example/resources' });
+      const masthead = new FakeElement();
+      page.holds('getElementById', 'masthead', masthead);
+      page.run(script);
+      expect(masthead.parentNode).toBeNull();
+      expect(page.observers).toEqual([]);
+      expect(sheets(page)).toEqual([
+        '#masthead { display: none !important; }',
+        "#content::before { content: ''; display: none; }",
+      ]);
+    });
+
+    it('keeps observing on the identity provider, whose pages redraw their header', () => {
+      const page = new FakePage({ href: 'https://id.example/login' });
+      const headerPart = new FakeElement();
+      page.holds('getElementsByClassName', 'header-part', headerPart);
+      page.run(script);
+      expect(headerPart.parentNode).toBeNull();
+      page.body.appendChild(headerPart);
+      page.mutate();
+      expect(headerPart.parentNode).toBeNull();
+      expect(page.liveObservers()).toHaveLength(1);
+    });
+
+    it('leaves one observer and one style sheet after many injections into one page', () => {
       const page = new FakePage({ href: 'https://id.example/login' });
       for (let i = 0; i < 50; i++) page.run(script);
-      expect(page.timers.size).toBe(1);
+      expect(page.observers).toHaveLength(50);
+      expect(page.liveObservers()).toEqual([page.observers[49]]);
+      expect(sheets(page)).toEqual(['.header-part { display: none !important; }']);
+    });
+
+    it('after the element went, an injection sets the styles again and is done', () => {
+      const page = new FakePage({ href: 'https://app.example/home' });
+      const bar = new FakeElement();
+      page.holds('getElementsByTagName', 'app-main-nav-bar', bar);
+      page.run(script);
+      expect(bar.parentNode).toBeNull();
+      // An in-page route change: the bar is gone for good, the page draws a new wrapper.
+      const next = new FakePage({ href: 'https://app.example/home' });
+      next.window[HEADER_REMOVAL_STATE] = page.window[HEADER_REMOVAL_STATE];
+      const wrapper = new FakeElement();
+      next.holds('querySelector', '.home-page-wrapper', wrapper);
+      next.run(script);
+      expect(wrapper.styles).toEqual({ 'padding-top': '0px' });
+      expect(next.observers).toEqual([]);
+      expect(sheets(next)).toEqual(['app-main-nav-bar { display: none !important; }']);
+    });
+
+    it('an injection under no prefix ends the previous observer and style sheet', () => {
+      const page = new FakePage({ href: 'https://app.example/home' });
+      page.run(script);
+      expect(page.liveObservers()).toHaveLength(1);
+      (page.window.location as { href: string }).href = 'https://community.example/feed';
+      page.run(script);
+      expect(page.liveObservers()).toEqual([]);
+      expect(page.head.children).toEqual([]);
     });
   });
 });
 
 describe('the token poll', () => {
-  it('leaves one live timer after many injections, and that one posts once', () => {
-    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
-    for (let i = 0; i < 50; i++) page.run(POLL_STORAGE_FOR_TOKEN);
-    expect(page.timers.size).toBe(1);
-    expect([...page.timers.values()][0].delay).toBe(100);
-    page.tick();
-    page.storage?.set('currentToken', 'tok');
-    for (let i = 0; i < 5; i++) page.tick();
-    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('posts the storage at injection when the token is there, without a timer', () => {
+    const page = new FakePage({
+      href: 'https://app.example/home',
+      storage: { currentToken: 'tok', id: '7' },
+    });
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok', id: '7' })]);
     expect(page.timers.size).toBe(0);
+    expect(page.listenerCount()).toBe(0);
+  });
+
+  it("hears the page's own write of the token once its task is over, and posts once", async () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    const original = page.Storage.prototype.setItem;
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(page.timers.size).toBe(0);
+    page.localStorage.setItem('currentToken', 'tok');
+    page.localStorage.setItem('email', 'a@b.c');
+    expect(page.posts).toEqual([]);
+    await flush();
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok', email: 'a@b.c' })]);
+    // Done: the storage is the page's own again, and nothing listens.
+    expect(page.Storage.prototype.setItem).toBe(original);
+    expect(page.listenerCount()).toBe(0);
+    page.localStorage.setItem('currentToken', 'tok-2');
+    await flush();
+    expect(page.posts).toHaveLength(1);
+  });
+
+  it("hears a write by the site's other documents", () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    page.dispatch('storage', { key: 'id' });
+    expect(page.posts).toEqual([]);
+    page.storage?.set('currentToken', 'tok');
+    page.dispatch('storage', { key: 'currentToken' });
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+  });
+
+  it('after many injections watches once, and posts once', async () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    const original = page.Storage.prototype.setItem;
+    for (let i = 0; i < 50; i++) page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(page.listenerCount()).toBe(2);
+    page.localStorage.setItem('currentToken', 'tok');
+    await flush();
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+    expect(page.Storage.prototype.setItem).toBe(original);
+  });
+
+  it('stops when the page goes', async () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    const original = page.Storage.prototype.setItem;
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    page.dispatch('pagehide');
+    expect(page.Storage.prototype.setItem).toBe(original);
+    expect(page.listenerCount()).toBe(0);
+    page.localStorage.setItem('currentToken', 'tok');
+    await flush();
+    expect(page.posts).toEqual([]);
   });
 
   it.each([
     ['storage that the page may not use', 'unavailable' as const],
     ['no token', { id: '1', email: 'a@b.c' }],
     ['an empty token', { currentToken: '', id: '1' }],
-  ])('posts nothing and goes on with %s', (_case, storage) => {
+  ])('posts nothing and waits, timer-free, with %s', async (_case, storage) => {
     const page = new FakePage({ href: 'https://app.example/home', storage });
     page.run(POLL_STORAGE_FOR_TOKEN);
-    for (let i = 0; i < 3; i++) page.tick();
+    page.dispatch('storage', { key: 'currentToken' });
+    await flush();
     expect(page.posts).toEqual([]);
-    expect(page.timers.size).toBe(1);
+    expect(page.timers.size).toBe(0);
+    expect(page.listenerCount()).toBe(2);
   });
 });
 

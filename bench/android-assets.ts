@@ -1,0 +1,52 @@
+/**
+ * The bytes of the assets an Android export ships (fonts, images), read from the export's own
+ * list of them (metadata.json), with the biggest kinds named.
+ */
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { run } from '../e2e/support/web-build';
+
+export interface AndroidAssets {
+  bytes: number;
+  count: number;
+  /** bytes by file extension */
+  byKind: Record<string, number>;
+}
+
+interface ExportMetadata {
+  fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+}
+
+export function readAndroidAssets(exportDir: string): AndroidAssets {
+  const metadata = JSON.parse(
+    readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'),
+  ) as ExportMetadata;
+  const assets = metadata.fileMetadata?.android?.assets;
+  if (!assets) throw new Error(`${exportDir}/metadata.json lists no Android assets`);
+  const byKind: Record<string, number> = {};
+  let bytes = 0;
+  for (const asset of assets) {
+    const size = statSync(path.join(exportDir, asset.path)).size;
+    bytes += size;
+    byKind[asset.ext] = (byKind[asset.ext] ?? 0) + size;
+  }
+  return { bytes, count: assets.length, byKind };
+}
+
+/** Exports the Android bundle into a scratch folder and measures its assets. */
+export async function exportAndMeasureAndroidAssets(): Promise<AndroidAssets> {
+  const exportDir = path.join(os.tmpdir(), `bench-android-${process.pid}`);
+  try {
+    const code = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', exportDir],
+      { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    );
+    if (code !== 0) throw new Error(`The Android export failed (exit code ${code})`);
+    return readAndroidAssets(exportDir);
+  } finally {
+    if (existsSync(exportDir)) rmSync(exportDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * A large download through the web build's file store: the app's JavaScript heap with its array
+ * buffers at their highest while the file comes in, and how often the download strip's percent
+ * changes.
+ */
+import type { Browser } from '@playwright/test';
+
+import type { Sandbox } from '../sandbox/src/server';
+import { openApp, signInInApp } from '../e2e/app/web-content/app-session';
+import { settings } from '../e2e/support/addresses';
+
+export const DOWNLOAD_MB = 100;
+/** The file comes at about this rate (a fast phone connection), so that the heap can be sampled. */
+const DOWNLOAD_BYTES_PER_SECOND = 25 * 1024 * 1024;
+const HEAP_SAMPLE_MS = 50;
+
+/** Counts the changes of the download strip's percent texts in the app's page. */
+const COUNT_STRIP_CHANGES = `(() => {
+  window.__stripChanges = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target.nodeType === 3 ? record.target.parentElement : record.target;
+      if (target && target.closest && target.closest('[data-testid="download-strip-percent"]')) {
+        window.__stripChanges += 1;
+      }
+    }
+  }).observe(document.body, { subtree: true, characterData: true, childList: true });
+})();`;
+
+export interface DownloadFigures {
+  peakHeapAboveBeforeBytes: number;
+  seconds: number;
+  stripChangesPerSecond: number;
+}
+
+export async function measureDownload(
+  browser: Browser,
+  sandbox: Sandbox,
+): Promise<DownloadFigures> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  try {
+    const page = await context.newPage();
+    const app = await openApp(page);
+    await signInInApp(app, sandbox.state.createUser());
+    await app.shows(settings.DASHBOARD_URL);
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+
+    const largeFiles = `${settings.ALL_COURSES_URL}/sandbox/large-files/`;
+    await app.goToPath(largeFiles);
+    await app.shows(largeFiles);
+    await page.waitForTimeout(1_300);
+    sandbox.state.addThrottle({ pathPrefix: '/lms/api/v1/file' }, DOWNLOAD_BYTES_PER_SECOND);
+    const cdp = await context.newCDPSession(page);
+    // the JavaScript heap and the array buffers' memory outside it
+    const heap = async () => {
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+        usedSize: number;
+        backingStorageSize?: number;
+      };
+      return usage.usedSize + (usage.backingStorageSize ?? 0);
+    };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = await heap();
+    await page.evaluate(COUNT_STRIP_CHANGES);
+    const saved = page.waitForEvent('download', { timeout: 120_000 });
+    const started = Date.now();
+    await frame.locator(`button.file[data-fileid="generated-${DOWNLOAD_MB}mb"]`).click();
+    let peak = heapBefore;
+    let finished = false;
+    void saved.then(() => {
+      finished = true;
+    });
+    while (!finished) {
+      peak = Math.max(peak, await heap());
+      await page.waitForTimeout(HEAP_SAMPLE_MS);
+    }
+    const seconds = (Date.now() - started) / 1000;
+    await (await saved).path();
+    const changes = await page.evaluate(
+      () => (window as unknown as { __stripChanges: number }).__stripChanges,
+    );
+    return {
+      peakHeapAboveBeforeBytes: peak - heapBefore,
+      seconds,
+      stripChangesPerSecond: changes / seconds,
+    };
+  } finally {
+    await context.close();
+  }
+}

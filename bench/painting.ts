@@ -1,0 +1,86 @@
+/**
+ * What the user sees of a page as it comes: the frames in which the site's own chrome was
+ * painted while the web view was visible, and the layout shift after the web view became
+ * visible (the loading cover fell). Also the time from launch to a visible dashboard.
+ */
+import type { Page } from '@playwright/test';
+
+import type { AppSession } from '../e2e/app/web-content/app-session';
+import {
+  callIn,
+  chromeFramesPainted,
+  layoutShiftSince,
+  shownSince,
+  webViewFrame,
+  type PaintLog,
+  type ViewLog,
+} from './instrument';
+
+/** How long a page is watched after it has loaded: the dashboard's nav bar comes at 300 ms. */
+export const WATCH_MS = 1_500;
+
+export interface PageLook {
+  chromeFrames: number;
+  /** layout shift after the web view became visible showing this document */
+  layoutShift: number;
+  /** absolute time at which the web view became visible showing this document, or null */
+  shownAt: number | null;
+  paint: PaintLog;
+  view: ViewLog;
+}
+
+/** Reads both logs once the page has been watched for a while. */
+export async function lookAtPage(page: Page): Promise<PageLook> {
+  await page.waitForTimeout(WATCH_MS);
+  const view = await callIn<ViewLog>(page, '__viewLog');
+  const paint = await callIn<PaintLog>(await webViewFrame(page), '__paintLog');
+  // From the document's first rendered frame: at its time origin the app's last sample may be
+  // older than the cover the app raised for the navigation.
+  const firstFrame = paint.frames.length > 0 ? paint.frames[0][0] : paint.timeOrigin;
+  const shownAt = shownSince(view, firstFrame);
+  return {
+    chromeFrames: chromeFramesPainted(view, paint),
+    layoutShift: shownAt === null ? 0 : layoutShiftSince(paint, shownAt),
+    shownAt,
+    paint,
+    view,
+  };
+}
+
+/** Opens the page in the web view, as the drawer does, and watches it come. */
+export async function lookAtPageOpened(app: AppSession, address: string): Promise<PageLook> {
+  await app.goToPath(address);
+  await app.shows(address);
+  return lookAtPage(app.page);
+}
+
+/**
+ * Milliseconds from the app's start (its document's time origin) until the web view is visible
+ * with the page painted: the later of the view becoming visible and the page's first contentful
+ * paint.
+ */
+export function launchToVisible(look: PageLook): number | null {
+  const { shownAt, paint, view } = look;
+  if (shownAt === null || paint.firstContentfulPaint === null) return null;
+  return Math.max(shownAt, paint.firstContentfulPaint) - view.timeOrigin;
+}
+
+/** When, after the app's start, the page's document started and first painted, in ms. */
+export function launchSteps(look: PageLook): { documentStart: number; firstPaint: number | null } {
+  const { paint, view } = look;
+  return {
+    documentStart: paint.timeOrigin - view.timeOrigin,
+    firstPaint:
+      paint.firstContentfulPaint === null ? null : paint.firstContentfulPaint - view.timeOrigin,
+  };
+}
+
+/** Milliseconds from the start of a page opened in a tab of its own to its first contentful paint. */
+export async function openedDirectly(page: Page, address: string): Promise<number | null> {
+  await page.goto(address, { waitUntil: 'load' });
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? paint.startTime : null;
+  });
+}

@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { fakeWebViews as fakes } from '../../../web/test-support/fake-web-view';
+import { setToken } from '../../auth';
+import { CONFIGURATION } from '../../config';
+import { getItem, setItem, STORAGE_KEYS } from '../../storage';
+
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+}));
+// The fonts finish loading when the test says so, after the first drawing, as in an app.
+let mockFontsLoaded: () => void = () => undefined;
+jest.mock('expo-font', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-font'),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(false);
+      mockFontsLoaded = () => setLoaded(true);
+      return [loaded, null];
+    },
+  };
+});
+
+const appDirectory = path.resolve(__dirname, '../../../app');
+const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
+
+const settle = () => act(async () => {});
+async function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+  await settle();
+}
+
+const fakeWebViews = fakes();
+const covered = () => screen.queryByTestId('main-layout-cover') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebViews.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('creates the web view under the cover at start, and shows it when the readiness gate opens', async () => {
+  // A later launch: signed in, with the page last shown and a history.
+  void setToken('token-1');
+  void setItem(STORAGE_KEYS.currentURL, COURSE);
+  void setItem(STORAGE_KEYS.webviewHistory, [CONFIGURATION.DASHBOARD_URL, COURSE]);
+
+  renderRouter(appDirectory, { initialUrl: '/' });
+  await settle();
+  expect(fakeWebViews.all()).toEqual([]);
+  act(() => mockFontsLoaded());
+  await settle();
+
+  // At once: the view exists and is asked for the page to reopen, while the cover is up.
+  const view = fakeWebViews.current();
+  expect(view.loads.at(-1)).toBe(COURSE);
+  const loads = view.loads.slice();
+  // The page handed over was taken, once: the hand-over came before the view read it.
+  expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+  expect(covered()).toBe(true);
+  expect(screen.queryByTestId('header')).toBeNull();
+
+  // The page finishes loading during the wait: still nothing shows.
+  await advance(300);
+  act(() => view.navigate(COURSE));
+  await advance(600);
+  expect(covered()).toBe(true);
+  expect(screen.queryByTestId('header')).toBeNull();
+
+  // The gate opens 1000 ms after the start, on the page already loaded.
+  await advance(100);
+  expect(covered()).toBe(false);
+  expect(screen.getByTestId('header')).toBeTruthy();
+  expect(fakeWebViews.all()).toEqual([view]);
+  expect(view.loads).toEqual(loads);
+});
