@@ -1,5 +1,5 @@
-import { client } from '../../../api';
-import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
+import { client } from '@/api';
+import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 import { createHash } from 'node:crypto';
 
 import {
