@@ -5,6 +5,49 @@ const prettierConfig = require('eslint-config-prettier');
 
 const KIT_ONLY = ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight'];
 
+// Screens take text and touchables from the UI kit, so they share one look.
+const KIT_ONLY_PATHS = [
+  {
+    name: 'react-native',
+    importNames: KIT_ONLY,
+    message: 'Import it from @/ui (the UI kit) instead.',
+  },
+];
+
+// A path that climbs out of its folder into another one of src/ names it by the "@/" alias.
+// Climbing out of src (the sandbox, Jest's mocks, the native modules, the style sheet) has no alias.
+const CLIMB_ACROSS_SRC = {
+  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*((sandbox|__mocks__|modules)/|global\\.css$))',
+  message: 'Import across folders of src by the "@/" alias.',
+};
+
+// The folders that build on core: core imports none of them.
+const ABOVE_CORE = [
+  'api',
+  'app',
+  'navigation',
+  'onboarding',
+  'profile',
+  'settings',
+  'shell',
+  'ui',
+  'web',
+];
+const INTO_ABOVE_CORE = {
+  regex: `^(@/|(\\.\\./)+)(${ABOVE_CORE.join('|')})(/|$)`,
+  message: 'core is the base layer: it imports no feature, the shell, the kit or the API.',
+};
+
+function restrictImports({ kitOnly = false, base = false }) {
+  return [
+    'error',
+    {
+      ...(kitOnly ? { paths: KIT_ONLY_PATHS } : {}),
+      patterns: [CLIMB_ACROSS_SRC, ...(base ? [INTO_ABOVE_CORE] : [])],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,23 +66,35 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**'],
-    rules: {
-      // Screens take text and touchables from the UI kit, so they share one look.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: KIT_ONLY,
-              message: 'Import it from @/ui (the UI kit) instead.',
-            },
-          ],
-        },
-      ],
+    settings: {
+      // Follows the "@/" alias as the bundler does, so that import rules see every edge.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'no-restricted-imports': restrictImports({ kitOnly: true }),
+    },
+  },
+  {
+    // The kit itself is made of the parts it lends.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports({}) },
+  },
+  {
+    // The base layer: features, the shell and the kit build on core, never the other way.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports({ kitOnly: true, base: true }) },
+  },
+  {
+    // The web content's folders still climb with "../../" until they are renamed.
+    files: ['src/web/web-view/**', 'src/web/website/**', 'src/web/web-content/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_ONLY_PATHS }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import '../../global.css';
 
-import { RootLayout } from '../core/root/root-layout';
+import { RootLayout } from '@/shell/root-layout';
 
 export { ErrorBoundary } from 'expo-router';
 

@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
-import { AuthStore, signIn, signOut } from '../../core/auth';
-import { storage } from '../../core/storage';
+import { AuthStore, signIn, signOut } from '@/core/auth';
+import { storage } from '@/core/storage';
 import { client } from '..';
 
 // The app bundles axios's browser build; here Node's own HTTP adapter sends for real.

@@ -1,7 +1,8 @@
 import axios from 'axios';
 
-import { CONFIGURATION } from '../../core/config';
-import { getToken, setToken } from '../../core/auth/utils';
+import { AuthStore } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { getToken, setToken } from '@/core/auth/utils';
 
 /** The platform's API: every request carries the JSON content type and "api-version=1.0". */
 export const client = axios.create({
@@ -17,6 +18,14 @@ client.interceptors.request.use((config) => {
   return config;
 });
 
+// The default bearer credential follows the signed-in token: set at sign-in, dropped at sign-out.
+function followToken(token: string): void {
+  if (token === '') delete client.defaults.headers.common.Authorization;
+  else client.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+followToken(AuthStore.getState().token);
+AuthStore.subscribe((state) => followToken(state.token));
+
 /** Makes the token the client's default bearer credential and stores it. */
 export function setBearerToken(token: string): void {
   client.defaults.headers.common.Authorization = `Bearer ${token}`;
@@ -27,9 +36,4 @@ export function setBearerToken(token: string): void {
 export function removeBearerToken(): void {
   delete client.defaults.headers.common.Authorization;
   void setToken('');
-}
-
-/** Drops the default bearer credential only. */
-export function clearDefaultAuthorization(): void {
-  delete client.defaults.headers.common.Authorization;
 }

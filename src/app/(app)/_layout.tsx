@@ -1,3 +1,3 @@
-import { MainLayout } from '../../navigation/main-layout';
+import { MainLayout } from '@/navigation/main-layout';
 
 export default MainLayout;

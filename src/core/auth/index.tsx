@@ -1,6 +1,5 @@
 import { create } from 'zustand';
 
-import { clearDefaultAuthorization, setBearerToken } from '../../api/common/client';
 import { createSelectors } from '../create-selectors';
 import { describeError, log } from '../log';
 import { clearPageKeys } from '../page-keys';
@@ -58,7 +57,6 @@ const _useAuth = create<AuthState>((set, get) => {
 
   const take = (token: string) => {
     void setToken(token);
-    setBearerToken(token);
     set({ status: 'signIn', token });
   };
 
@@ -108,7 +106,6 @@ const _useAuth = create<AuthState>((set, get) => {
       void removeToken();
       void removeUserInfo();
       clearPageKeys();
-      clearDefaultAuthorization();
       // The phone's web view keeps every site's storage and cookies: the next user starts clean.
       if (hadSession) void webViewSupport.clearAllSiteData();
       if (get().status !== 'signOut' || get().token !== '') set({ status: 'signOut', token: '' });

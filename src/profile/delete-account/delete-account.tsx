@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '@/core/alert';
+import { showAlert } from '@/ui/alert';
 import { getSignedInUserInfo, signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { describeError, log } from '@/core/log';

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { colorScheme } from 'nativewind';
 import { StatusBar } from 'react-native';
 
-import { storage } from '../../core/storage';
+import { storage } from '@/core/storage';
 import { FocusAwareStatusBar, loadSelectedTheme, Text, useSelectedTheme } from '..';
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('colour-scheme choice', () => {
     // A new process, on the same stored content, reads the choice back.
     const saved = storage.getAllKeys().map((key) => [key, storage.getString(key) ?? ''] as const);
     jest.isolateModules(() => {
-      const fresh = (require('../../core/storage') as typeof import('../../core/storage')).storage;
+      const fresh = (require('@/core/storage') as typeof import('@/core/storage')).storage;
       for (const [key, text] of saved) fresh.set(key, text);
       const scheme = (require('nativewind') as typeof import('nativewind')).colorScheme;
       const set = jest.spyOn(scheme, 'set');

@@ -1,8 +1,8 @@
 import { colorScheme } from 'nativewind';
 import { useCallback } from 'react';
 
-import { createPreference } from '../../core/preferences/create-preference';
-import { STORAGE_KEYS } from '../../core/storage';
+import { createPreference } from '@/core/preferences/create-preference';
+import { STORAGE_KEYS } from '@/core/storage';
 
 export type ColorSchemeChoice = 'light' | 'dark' | 'system';
 

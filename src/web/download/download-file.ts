@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { showAlert } from '@/core/alert';
+import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { translate } from '@/core/i18n';

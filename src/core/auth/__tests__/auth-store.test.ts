@@ -1,5 +1,7 @@
-import { client } from '../../../api';
-import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
+// The API client follows the signed-in token: these tests watch it do so.
+// eslint-disable-next-line no-restricted-imports
+import { client } from '@/api';
+import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 import { createHash } from 'node:crypto';
 
 import {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getItem, storage, STORAGE_KEYS } from '../../storage';
+import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
 import { translate, useSelectedLanguage, type TxKeyPath } from '..';
 
 type I18nModule = typeof import('..');
@@ -10,7 +10,7 @@ function startWith(stored: unknown) {
   let i18n!: I18nModule;
   let I18nManager!: typeof import('react-native').I18nManager;
   jest.isolateModules(() => {
-    const storage = require('../../storage') as typeof import('../../storage');
+    const storage = require('@/core/storage') as typeof import('@/core/storage');
     storage.storage.clearAll();
     if (stored !== undefined) void storage.setItem(storage.STORAGE_KEYS.language, stored);
     I18nManager = (require('react-native') as typeof import('react-native')).I18nManager;

@@ -1,4 +1,4 @@
-import { storage, setItem, getItem, STORAGE_KEYS } from '../../storage';
+import { storage, setItem, getItem, STORAGE_KEYS } from '@/core/storage';
 import {
   clearPageKeys,
   readCurrentUrl,

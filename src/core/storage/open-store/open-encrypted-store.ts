@@ -1,4 +1,4 @@
-import { describeError, log } from '../../log';
+import { describeError, log } from '@/core/log';
 import { createMemoryStore } from './memory-store';
 import type { TextStore } from './types';
 

@@ -1,13 +1,13 @@
 import type { RefObject } from 'react';
 
-import { showAlert } from '@/core/alert';
+import { showAlert } from '@/ui/alert';
 import { AuthStore, signIn } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
-import type { WebViewHandle } from '../../web-view/types';
+import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
+import type { WebViewHandle } from '@/web/web-view/types';
 import {
   activeDownloads,
   cancelDownload,
@@ -19,7 +19,7 @@ import { fileStore } from '../files';
 import type { OpenResult, TargetFile, TransferOptions } from '../files/types';
 import { LOOKALIKE_HOSTS, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/monitoring', () => ({
   logDebug: jest.fn(() => Promise.resolve()),
   logError: jest.fn(() => Promise.resolve()),

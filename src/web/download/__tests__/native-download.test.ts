@@ -1,7 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { showAlert } from '@/core/alert';
+import { showAlert } from '@/ui/alert';
 import { AuthStore } from '@/core/auth';
 import { setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
@@ -11,7 +11,7 @@ import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 // The whole download on the phone's path, with expo-file-system faked at its download task: the
 // task hands out progress events and settles when the test says.
-jest.mock('@/core/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/core/monitoring', () => ({
   logDebug: jest.fn(() => Promise.resolve()),
   logError: jest.fn(() => Promise.resolve()),

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { APIProvider } from '../../api';
-import { WebContentProvider } from '../../web/web-content';
-import { AlertHost } from '../alert';
-import { MonitoringProvider, monitoringConfig } from '../monitoring';
+import { APIProvider } from '@/api';
+import { WebContentProvider } from '@/web/web-content';
+import { AlertHost } from '@/ui/alert';
+import { MonitoringProvider, monitoringConfig } from '@/core/monitoring';
 import { navigationTheme } from './navigation-theme';
 import { useRouteViewTracking } from './use-route-view-tracking';
 

@@ -1,7 +1,7 @@
 import { usePathname, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
-import { startView } from '../monitoring';
+import { startView } from '@/core/monitoring';
 
 /** One monitoring view per route: keyed by the route's segments, named by its path. */
 export function useRouteViewTracking(): void {

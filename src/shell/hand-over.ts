@@ -1,13 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { CONFIGURATION } from '../config';
+import { CONFIGURATION } from '@/core/config';
 import {
   readCurrentUrl,
   readPreviousUrl,
   writeCurrentUrl,
   writePreviousUrl,
   writeStoredUrl,
-} from '../page-keys';
+} from '@/core/page-keys';
 
 /**
  * Hands the page the web view last showed over to the web view screen ("storedURL"), so that a

@@ -13,7 +13,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-const appDirectory = path.resolve(__dirname, '../../../app');
+const appDirectory = path.resolve(__dirname, '../../app');
 
 describe('the root frame', () => {
   it('opens on the main route and reaches the other routes through the drawer navigator', async () => {

@@ -1,9 +1,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { CONFIGURATION } from '../../config';
-import { getItem, setItem, storage, STORAGE_KEYS } from '../../storage';
+import { CONFIGURATION } from '@/core/config';
+import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 import { handOverLastPage } from '../hand-over';
-import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL;
 const COURSES = `${sandboxOrigin(SITE_HOSTS.lms)}/courses`;

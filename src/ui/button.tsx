@@ -2,8 +2,8 @@ import { forwardRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type PressableProps, type View } from 'react-native';
 import { tv } from 'tailwind-variants';
 
-import { Text } from '../text';
-import { MIN_TOUCH_TARGET, TouchReach } from '../touch-target';
+import { Text } from './text';
+import { MIN_TOUCH_TARGET, TouchReach } from './touch-target';
 
 const button = tv({
   slots: {

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AuthStore } from '../../auth';
-import { CONFIGURATION } from '../../config';
-import { getItem, setItem, STORAGE_KEYS } from '../../storage';
-import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
+import { AuthStore } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 
 const LESSON = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/a/b/c/`;
 

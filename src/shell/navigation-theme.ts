@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from 'expo-router';
 
-import colors from '../../ui/colors';
+import colors from '@/ui/colors';
 
 /** Light whatever the colour scheme. */
 export const navigationTheme: Theme = {

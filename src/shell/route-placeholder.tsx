@@ -1,4 +1,4 @@
-import { Text, View } from '../../ui';
+import { Text, View } from '@/ui';
 
 /** Stands in for a screen that is not built yet, naming its route. */
 export function RoutePlaceholder({ route }: { route: string }) {

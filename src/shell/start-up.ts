@@ -4,9 +4,9 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-import '../i18n';
-import { hydrateAuth } from '../auth';
-import { loadSelectedTheme } from '../../ui/theme/selected-theme';
+import '@/core/i18n';
+import { hydrateAuth } from '@/core/auth';
+import { loadSelectedTheme } from '@/ui/theme/selected-theme';
 
 let started = false;
 

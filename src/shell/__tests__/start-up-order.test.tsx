@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import path from 'node:path';
 
-import { fakeWebViews as fakes } from '../../../web/test-support/fake-web-view';
-import { setToken } from '../../auth';
-import { CONFIGURATION } from '../../config';
-import { getItem, setItem, STORAGE_KEYS } from '../../storage';
+import { fakeWebViews as fakes } from '@/web/test-support/fake-web-view';
+import { setToken } from '@/core/auth';
+import { CONFIGURATION } from '@/core/config';
+import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -25,7 +25,7 @@ jest.mock('expo-font', () => {
   };
 });
 
-const appDirectory = path.resolve(__dirname, '../../../app');
+const appDirectory = path.resolve(__dirname, '../../app');
 const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
 
 const settle = () => act(async () => {});

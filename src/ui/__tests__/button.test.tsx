@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../../text';
-import { Button, type ButtonProps } from '..';
+import { Text } from '../text';
+import { Button, type ButtonProps } from '../button';
 
 const classes = (testID: string) => String(screen.getByTestId(testID).props.className).split(' ');
 

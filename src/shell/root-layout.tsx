@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
 import { useLayoutEffect, useState } from 'react';
 
-import { DrawerContent } from '../../navigation/drawer';
+import { DrawerContent } from '@/navigation/drawer';
 import { handOverLastPage } from './hand-over';
 import { Providers } from './providers';
 import { runStartUp } from './start-up';
