@@ -20,7 +20,7 @@ import {
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
 import { statusBar } from './status-bar';
 import { isCoursePage, isIdentityProviderUrl, isLessonPage } from './url-rules';
-import type { WebViewHandle } from './web-view/types';
+import type { WebViewHandle } from './view/types';
 
 /** The status bar follows a finished page one second later. */
 export const STATUS_BAR_DELAY_MS = 1000;

@@ -4,8 +4,8 @@
  */
 import { useEffect, type ReactNode } from 'react';
 
-import type { WebViewHandle } from '@/web/web-view/types';
-import { WebContentProvider, useWebContent, type WebContentState } from '@/web/web-content';
+import type { WebViewHandle } from '@/web/view/types';
+import { WebContentProvider, useWebContent, type WebContentState } from '@/web/state';
 
 export type FakeHandle = { [K in keyof WebViewHandle]: jest.Mock };
 

@@ -7,7 +7,7 @@ import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { goBackInWebHistory } from '@/web/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
 import { isLessonPage } from '@/web/url-rules';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 

@@ -1,8 +1,8 @@
 import { Slot } from 'expo-router';
 import { useEffect } from 'react';
 
-import type { WebViewHandle } from '@/web/web-view/types';
-import { useWebContent, WebContentProvider, type WebContentState } from '@/web/web-content';
+import type { WebViewHandle } from '@/web/view/types';
+import { useWebContent, WebContentProvider, type WebContentState } from '@/web/state';
 
 /** What the screens did to the web content, as the tests see it. */
 export const seen: { state?: WebContentState; view: WebViewHandle & { scripts: string[] } } = {

@@ -16,7 +16,7 @@ import {
 } from '../navigation-tracking';
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '../scripts';
 import { statusBar } from '../status-bar';
-import type { WebViewHandle } from '../web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;

@@ -10,7 +10,7 @@ import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../scripts';
 import { getOriginPath, mayCarryToken } from '../url-rules';
-import type { WebViewHandle } from '../web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
 import { fileStore } from './files';

@@ -16,7 +16,7 @@ import {
   webContent,
   type FakeHandle,
 } from '../../__fixtures__/web-content-harness';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 import { Header, type HeaderProps } from '../header';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 

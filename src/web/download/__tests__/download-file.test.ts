@@ -7,7 +7,7 @@ import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../../scripts';
-import type { WebViewHandle } from '../../web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import {
   activeDownloads,
   cancelDownload,

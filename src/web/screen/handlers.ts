@@ -26,7 +26,7 @@ import type {
   NavigationStateEvent,
   WebViewHandle,
   WebViewMessage,
-} from '../web-view/types';
+} from '@/web/view/types';
 
 /** The file-button listener goes into course and learning-management pages a second later. */
 export const CLICK_LISTENER_DELAY_MS = 1000;

@@ -12,14 +12,14 @@ import {
   SITE_HOSTS,
   sandboxOrigin,
 } from '../../../../sandbox/hosts';
-import { MAX_BRIDGE_MESSAGE_LENGTH } from '../../bridge';
-import { downloadFile } from '../../download/download-file';
-import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '../../scripts';
-import type { WebViewHandle } from '../../web-view/types';
+import { MAX_BRIDGE_MESSAGE_LENGTH } from '@/web/bridge';
+import { downloadFile } from '@/web/download/download-file';
+import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
+import type { WebViewHandle } from '@/web/view/types';
 import { handleLoadRequest, handleMessage, webViewUserAgent } from '../handlers';
 
-jest.mock('../../download/download-file', () => ({
-  ...jest.requireActual('../../download/download-file'),
+jest.mock('@/web/download/download-file', () => ({
+  ...jest.requireActual('@/web/download/download-file'),
   downloadFile: jest.fn(() => Promise.resolve()),
 }));
 

@@ -6,9 +6,9 @@ import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../../scripts';
-import { fakeWebViews } from '../../test-support/fake-web-view';
-import { useWebContent, WebContentProvider, type WebContentState } from '../../web-content';
+import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '@/web/scripts';
+import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { useWebContent, WebContentProvider, type WebContentState } from '@/web/state';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 

@@ -6,9 +6,9 @@ import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui';
 
 import { statusBar } from '../status-bar';
-import { useWebContent } from '../web-content';
-import { WebView } from '../web-view';
-import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '../web-view/types';
+import { useWebContent } from '@/web/state';
+import { WebView } from '@/web/view';
+import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
 import {
   handleLoadRequest,
   handleMessage,

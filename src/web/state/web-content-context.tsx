@@ -12,7 +12,7 @@ import {
 import { RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 
-import type { WebViewHandle } from '../web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import { exposeWebContentForTests } from './test-hook';
 
 /** The one shared state of the web view. */
