@@ -12,6 +12,7 @@ import {
 import { RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 
+import { isPdfAddress } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { exposeWebContentForTests } from './test-hook';
 
@@ -47,7 +48,7 @@ export function goToPathStep(
   state: Pick<WebContentState, 'ref' | 'currentSilentUrl'>,
 ): { silentUrl: string; url?: string; loading?: true } | null {
   if (state.ref.current === null) return null;
-  if (address.endsWith('.pdf')) return { silentUrl: address };
+  if (isPdfAddress(address)) return { silentUrl: address };
   if (address === state.currentSilentUrl) return null;
   return { silentUrl: address, url: address, loading: true };
 }

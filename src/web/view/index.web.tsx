@@ -14,7 +14,9 @@ import { describeError, log } from '@/core/log';
 import { View } from '@/ui';
 
 import { WebViewErrorView } from './error-view';
-import { opensInView, PageTracker } from './page-tracker';
+import { opensInView } from '@/web/url-rules';
+
+import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
 
