@@ -17,6 +17,7 @@ import {
   writePreviousUrl,
 } from '@/core/page-keys';
 
+import type { WebContentState } from './state';
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
 import { statusBar } from './status-bar';
 import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from './url-rules';
@@ -98,14 +99,14 @@ export function trimHistoryOnCourseFromLesson(
   writeHistory(trimHistory(history));
 }
 
-/** What `trackNavigation` reads and changes of the web content state. */
-export interface NavigationTarget {
-  ref: RefObject<WebViewHandle | null>;
-  /** the requested address as it stood at the last redraw */
-  currentUrl: string;
-  setCurrentUrl(url: string): void;
-  setCurrentSilentUrl(url: string): void;
-}
+/**
+ * What `trackNavigation` reads and changes of the web content state; `currentUrl` is the requested
+ * address as it stood at the last redraw.
+ */
+export type NavigationTarget = Pick<
+  WebContentState,
+  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl'
+>;
 
 function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
   ref.current?.injectJavaScript(script);

@@ -2,8 +2,6 @@
  * The steps of the web view screen, as plain functions of the shared state they read and change,
  * so that each can be run and checked without drawing the screen.
  */
-import type { RefObject } from 'react';
-
 import { AuthStore, signIn, type UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
@@ -18,6 +16,7 @@ import {
   INJECTED_CODE_REMOVE_HEADERS,
   RELOAD_PAGE,
 } from '@/web/scripts';
+import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
 import {
   dashboardUrl,
@@ -30,12 +29,7 @@ import {
   originOf,
   resourceLibraryFileName,
 } from '@/web/url-rules';
-import type {
-  LoadRequest,
-  NavigationStateEvent,
-  WebViewHandle,
-  WebViewMessage,
-} from '@/web/view/types';
+import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
 
 /** The file-button listener goes into course and learning-management pages a second later. */
 export const CLICK_LISTENER_DELAY_MS = 1000;
@@ -43,15 +37,14 @@ export const CLICK_LISTENER_DELAY_MS = 1000;
 /** The page the view last reported (a load under way or finished); null before its first. */
 let pageOnScreen: string | null = null;
 
-/** What the screen's steps read and change of the web content state. */
-export interface ScreenState {
-  ref: RefObject<WebViewHandle | null>;
-  /** the requested address as it stood at the last redraw */
-  currentUrl: string;
-  setCurrentUrl(url: string): void;
-  setCurrentSilentUrl(url: string): void;
-  setIsLoading(loading: boolean): void;
-}
+/**
+ * What the screen's steps read and change of the web content state; `currentUrl` is the requested
+ * address as it stood at the last redraw.
+ */
+export type ScreenState = Pick<
+  WebContentState,
+  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl' | 'setIsLoading'
+>;
 
 /** The view's user agent: the device's, with "; wv)" made ")" and "-VORNMobileApp" after it. */
 export function webViewUserAgent(deviceUserAgent: string): string {
