@@ -11,7 +11,11 @@ import { device } from '@/core/device';
 import { Pressable, Text } from '@/ui';
 import { BooksLight, BooksSolid } from '@/ui/icons';
 
-import { WebContentHarness, fakeHandle, webContent } from '../../__fixtures__/web-content-harness';
+import {
+  WebContentHarness,
+  fakeHandle,
+  webContent,
+} from '@/web/state/__fixtures__/web-content-harness';
 import { DrawerContent } from '../drawer-content';
 import { DrawerItemIcon, DrawerItemMenu } from '../drawer-items';
 import type { MenuItem } from '../menu-item';

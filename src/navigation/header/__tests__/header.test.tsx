@@ -15,7 +15,7 @@ import {
   fakeHandle,
   webContent,
   type FakeHandle,
-} from '../../__fixtures__/web-content-harness';
+} from '@/web/state/__fixtures__/web-content-harness';
 import { useWebContent } from '@/web/state';
 import { Header, type HeaderProps } from '../header';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
