@@ -9,7 +9,7 @@ import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/cor
 
 import { parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
-import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/navigation-tracking';
+import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import {
   CLEAR_LOCAL_STORAGE,
   CLICK_LISTENER_LMS,

@@ -17,11 +17,12 @@ import {
   writePreviousUrl,
 } from '@/core/page-keys';
 
-import type { WebContentState } from './state';
-import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
-import { statusBar } from './status-bar';
-import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from './url-rules';
-import type { WebViewHandle } from './view/types';
+import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
+import { statusBar } from '@/web/status-bar';
+import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
+import type { WebViewHandle } from '@/web/view/types';
+
+import type { WebContentState } from './web-content-state';
 
 /** The status bar follows a finished page one second later. */
 export const STATUS_BAR_DELAY_MS = 1000;
