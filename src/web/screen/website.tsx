@@ -5,7 +5,7 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui';
 
-import { statusBar } from '../status-bar';
+import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
 import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
