@@ -226,9 +226,9 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
  * downloading already is not asked for again: its entry comes to the front instead. The saved
  * file's "Download Complete" alert offers to open it.
  *
- * After a 401 the page is asked for a fresh token (the request's `view` injects the token query) and the
- * download is tried again, at most RETRIES_AFTER_UNAUTHORIZED more times, each after a short wait
- * for the page's answer. A download that ends without the whole file leaves no file behind.
+ * After a 401 the page is asked for a fresh token (the request's `view` injects the token query)
+ * and the download is tried again, at most RETRIES_AFTER_UNAUTHORIZED more times, each after a
+ * short wait for the page's answer. A download that ends without the whole file leaves no file behind.
  */
 export function downloadFile(request: DownloadRequest): Promise<void> {
   const { address, fileName, fileId, rootJourneyId } = request;
