@@ -92,11 +92,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictImports({ kitOnly: true, base: true }) },
   },
   {
-    // The web content's folders still climb with "../../" until they are renamed.
-    files: ['src/web/web-view/**', 'src/web/website/**', 'src/web/web-content/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: KIT_ONLY_PATHS }] },
-  },
-  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 
 import { Pressable, Text } from '@/ui';
 import { FontAwesome5Glyph, type FontAwesome5Name } from '@/ui/icons';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 const GREY = '#59607D';
 

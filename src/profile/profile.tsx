@@ -6,7 +6,7 @@ import { HorizontalRule, sortSchema } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
 import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 import { ProfileItem } from './profile-item';
 import { profileSchema } from './profile-schema';

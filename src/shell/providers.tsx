@@ -6,7 +6,7 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { APIProvider } from '@/api';
-import { WebContentProvider } from '@/web/web-content';
+import { WebContentProvider } from '@/web/state';
 import { AlertHost } from '@/ui/alert';
 import { MonitoringProvider, monitoringConfig } from '@/core/monitoring';
 import { navigationTheme } from './navigation-theme';

@@ -105,3 +105,140 @@ export function mayCarryToken(
     return false;
   }
 }
+
+/** The dashboard's address: the page every fresh history starts from ("" when not configured). */
+export function dashboardUrl(): string {
+  return CONFIGURATION.DASHBOARD_URL ?? '';
+}
+
+const FILE_AT_END = /\/[^/]+\.[A-Za-z0-9]+$/;
+
+/**
+ * A file of the resource library: the address begins with RESOURCE_LIBRARY_URL and ends with "/",
+ * a name, "." and one or more ASCII letters or digits, with nothing after them (no query).
+ */
+export function isResourceLibraryFile(
+  address: string,
+  library = CONFIGURATION.RESOURCE_LIBRARY_URL,
+): boolean {
+  return Boolean(library) && address.startsWith(library as string) && FILE_AT_END.test(address);
+}
+
+/** The name a resource-library file is saved under: the text after the address's last "/". */
+export function resourceLibraryFileName(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+/**
+ * Where a file is fetched: a course page's file comes from the API's file endpoint, named by its
+ * journey and file ids (an absent id goes as an empty value; ids are percent-encoded, so that a
+ * page cannot add query members of its own); any other address is fetched itself.
+ */
+export function fileRequestAddress(
+  address: string,
+  fileId: string | null | undefined,
+  rootJourneyId: string | null | undefined,
+  apiUrl = CONFIGURATION.API_URL,
+): string {
+  if (!address.includes('courses')) return address;
+  return (
+    `${apiUrl ?? ''}/lms/api/v1/file?journeyId=` +
+    encodeURIComponent(rootJourneyId ?? '') +
+    '&fileId=' +
+    encodeURIComponent(fileId ?? '')
+  );
+}
+
+/** A "blob" address, which the web view is never let load. */
+export function isBlobAddress(address: string): boolean {
+  return address.startsWith('blob');
+}
+
+/** A page that gets the file-button listener: its address holds "courses" or "lms". */
+export function hasFileButtons(address: string): boolean {
+  return address.includes('courses') || address.includes('lms');
+}
+
+/** An address ending in ".pdf" (exact case): the view is not sent there, it opens the file. */
+export function isPdfAddress(address: string): boolean {
+  return address.endsWith('.pdf');
+}
+
+/** A finished page on the identity provider that signs the user out: any but "bettermode" ones. */
+export function signsOut(address: string): boolean {
+  return isIdentityProviderUrl(address) && !address.includes('bettermode');
+}
+
+/** An address that holds "token" anywhere: it never goes into the app's history. */
+export function mentionsToken(address: string): boolean {
+  return address.includes('token');
+}
+
+const OPENED_IN_VIEW = /^(https?:|about:blank$)/i;
+
+/**
+ * Whether the view itself opens this address. Other schemes (mailto:, tel:, intent:, sms:) go to
+ * the phone's own apps instead of an error page.
+ */
+export function opensInView(address: string): boolean {
+  return OPENED_IN_VIEW.test(address);
+}
+
+/** The address's host for a log line: "(none)" without one, "(unreadable)" when it does not parse. */
+export function hostForLog(address: string): string {
+  try {
+    return new URL(address).host || '(none)';
+  } catch {
+    return '(unreadable)';
+  }
+}
+
+/** The address's origin, or null when it does not parse or has none of its own. */
+export function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An address without one final "/". Configured addresses are written without it, while the page
+ * may report the same address with it ("https://host/" for an origin, a site's "/courses/").
+ */
+function withoutFinalSlash(address: string): string {
+  return address.endsWith('/') ? address.slice(0, -1) : address;
+}
+
+/**
+ * Whether an origin path is one of the top-level addresses, each side compared without one
+ * final "/". The origin path itself keeps its "/" elsewhere: a lesson page's last segment is
+ * recognised by it.
+ */
+export function isTopLevelPage(originPath: string, topLevel: readonly string[]): boolean {
+  const page = withoutFinalSlash(originPath);
+  return topLevel.some((address) => withoutFinalSlash(address) === page);
+}
+
+/** The address in its standard serialised form, or nothing when it does not parse. */
+function serialise(address: string): string | undefined {
+  try {
+    return new URL(address).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a menu row's address names the page at `currentUrl` (query included). A row address
+ * that carries a query matches that address character for character; any other matches on origin
+ * and path, so a query or fragment on the page does not matter. An empty or unreadable row
+ * address matches nothing.
+ */
+export function isMenuAddressOf(rowAddress: string | undefined, currentUrl: string): boolean {
+  const serialised = rowAddress ? serialise(rowAddress) : undefined;
+  if (serialised === undefined) return false;
+  if (new URL(serialised).search !== '') return serialised === currentUrl;
+  return serialised === getOriginPath(currentUrl);
+}

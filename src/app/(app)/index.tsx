@@ -1,3 +1,3 @@
-import { Website } from '@/web/website';
+import { Website } from '@/web/screen';
 
 export default Website;

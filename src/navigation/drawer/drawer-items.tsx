@@ -3,7 +3,7 @@ import { isValidElement, useMemo, type ComponentType } from 'react';
 
 import { Pressable, Text, View } from '@/ui';
 import { BoltLight, type AppIcon } from '@/ui/icons';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 import { HorizontalRule } from './horizontal-rule';
 import { isMenuItemSelected } from './is-selected';

@@ -4,10 +4,10 @@ import { DrawerActions } from 'expo-router/react-navigation';
 import { device } from '@/core/device';
 import { Text, View } from '@/ui';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
-import { goBackInWebHistory } from '@/web/navigation-tracking';
+import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
 import { isLessonPage } from '@/web/url-rules';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 

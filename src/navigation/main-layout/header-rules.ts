@@ -1,5 +1,5 @@
 import { CONFIGURATION, type Configuration } from '@/core/config';
-import { isIdentityProviderUrl, isLessonPage } from '@/web/url-rules';
+import { isIdentityProviderUrl, isLessonPage, isTopLevelPage } from '@/web/url-rules';
 
 import { menuSchema } from '../drawer/menu-schema';
 import type { MenuItem } from '../drawer/menu-item';
@@ -32,21 +32,9 @@ export function buildValidUrls(
   );
 }
 
-/**
- * An address without one final "/". Configured addresses are written without it, while the page
- * may report the same address with it ("https://host/" for an origin, a site's "/courses/"),
- * so the top-level test compares both sides in this form. The origin path itself keeps its "/":
- * a lesson page's last segment is recognised by it.
- */
-function withoutFinalSlash(address: string): string {
-  return address.endsWith('/') ? address.slice(0, -1) : address;
-}
-
 /** "main" for lesson pages and the top-level pages, "alternative" for every other page. */
 export function headerVariantFor(originPath: string, validUrls: readonly string[]): HeaderVariant {
-  if (isLessonPage(originPath)) return 'main';
-  const page = withoutFinalSlash(originPath);
-  return validUrls.some((address) => withoutFinalSlash(address) === page) ? 'main' : 'alternative';
+  return isLessonPage(originPath) || isTopLevelPage(originPath, validUrls) ? 'main' : 'alternative';
 }
 
 /** The identity provider's pages show no header: its sign-in form takes the whole screen. */

@@ -6,8 +6,8 @@ import { View } from '@/ui';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';
-import { useWebContent } from '@/web/web-content';
-import { LoadingCover, Website } from '@/web/website';
+import { useWebContent } from '@/web/state';
+import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
 import { Header } from '../header';

@@ -12,7 +12,11 @@ import { Text } from '@/ui';
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { DeleteAccount } from '..';
 import { NO_SIGNED_IN_ACCOUNT } from '../delete-account/delete-account';
-import { layoutWithWebContent, seen } from './web-content-harness';
+import {
+  fakeHandle,
+  layoutWithWebContent,
+  webContent,
+} from '@/web/state/__fixtures__/web-content-harness';
 
 const realAdapter = client.defaults.adapter;
 let requests: InternalAxiosRequestConfig[] = [];
@@ -34,7 +38,7 @@ const adapter: AxiosAdapter = async (config) => {
 async function openDeletion() {
   const result = renderRouter(
     {
-      _layout: layoutWithWebContent(true),
+      _layout: layoutWithWebContent(fakeHandle()),
       index: () => <Text>home</Text>,
       'profile/index': () => <Text>profile</Text>,
       'deactivate-account/index': DeleteAccount,
@@ -80,7 +84,9 @@ describe('account deletion', () => {
     expect(requests[0].method).toBe('post');
     expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
     expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(seen.state?.currentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.app)}/account/account-deleted`);
+    expect(webContent().currentUrl).toBe(
+      `${sandboxOrigin(SITE_HOSTS.app)}/account/account-deleted`,
+    );
     await waitFor(() => expect(result.getPathname()).toBe('/profile'));
   });
 

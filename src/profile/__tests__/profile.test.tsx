@@ -10,17 +10,24 @@ import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
 
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { Profile } from '..';
-import { layoutWithWebContent, seen } from './web-content-harness';
+import {
+  fakeHandle,
+  injectedScripts,
+  layoutWithWebContent,
+  webContent,
+} from '@/web/state/__fixtures__/web-content-harness';
 
 function Home() {
   return <Text>home</Text>;
 }
 
+let view = fakeHandle();
+
 function openProfile({ withView = true } = {}) {
-  seen.view.scripts = [];
+  view = fakeHandle();
   return renderRouter(
     {
-      _layout: layoutWithWebContent(withView),
+      _layout: layoutWithWebContent(withView ? view : null),
       index: Home,
       'profile/index': Profile,
       'deactivate-account/index': () => <Text>deletion</Text>,
@@ -67,8 +74,8 @@ describe('Profile', () => {
     fireEvent.press(screen.getByText('Help center'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(result.getPathname()).toBe('/');
-    expect(seen.state?.currentSilentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.help)}/`);
-    expect(seen.state?.isLoading).toBe(true);
+    expect(webContent().currentSilentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.help)}/`);
+    expect(webContent().isLoading).toBe(true);
   });
 
   it('opens the deletion screen on top of itself', async () => {
@@ -89,9 +96,9 @@ describe('Profile', () => {
     await pushProfile(openProfile());
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(seen.view.scripts).toEqual([CLEAR_LOCAL_STORAGE]);
+    expect(injectedScripts(view)).toEqual([CLEAR_LOCAL_STORAGE]);
     expect(AuthStore.getState().status).toBe('signOut');
-    expect(seen.state?.currentUrl).toBe(LogoutRoute);
+    expect(webContent().currentUrl).toBe(LogoutRoute);
   });
 
   it('signs out and goes back even without a web view', async () => {
@@ -99,8 +106,8 @@ describe('Profile', () => {
     await pushProfile(openProfile({ withView: false }));
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(seen.view.scripts).toEqual([]);
+    expect(injectedScripts(view)).toEqual([]);
     expect(AuthStore.getState().status).toBe('signOut');
-    expect(seen.state?.currentUrl).not.toBe(LogoutRoute);
+    expect(webContent().currentUrl).not.toBe(LogoutRoute);
   });
 });

@@ -7,7 +7,7 @@ import { CONFIGURATION } from '@/core/config';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
-import { useWebContent } from '@/web/web-content';
+import { useWebContent } from '@/web/state';
 
 import { requestAccountDeletion } from './delete-account-request';
 import { DeletionModal } from './deletion-modal';

@@ -12,12 +12,26 @@ import {
 } from '../../../sandbox/hosts';
 
 import {
+  dashboardUrl,
+  fileRequestAddress,
   getOriginPath,
+  hasFileButtons,
+  hostForLog,
+  isBlobAddress,
   isCoursePage,
   isIdentityProviderUrl,
   isLessonPage,
+  isMenuAddressOf,
+  isPdfAddress,
+  isResourceLibraryFile,
   isServiceDomainAddress,
+  isTopLevelPage,
   mayCarryToken,
+  mentionsToken,
+  opensInView,
+  originOf,
+  resourceLibraryFileName,
+  signsOut,
 } from '../url-rules';
 
 const D = SANDBOX_DOMAIN;
@@ -168,6 +182,161 @@ describe('mayCarryToken', () => {
     expect(mayCarryToken('https://api.example.com:444/f', 'https://api.example.com', 'x')).toBe(
       false,
     );
+  });
+});
+
+const LIBRARY = CONFIGURATION.RESOURCE_LIBRARY_URL as string;
+
+describe('the dashboard address', () => {
+  it('is the configured one, or "" without one', () => {
+    expect(dashboardUrl()).toBe(CONFIGURATION.DASHBOARD_URL);
+  });
+});
+
+describe('isResourceLibraryFile and resourceLibraryFileName', () => {
+  it.each([
+    ['a library file', `${LIBRARY}/files/salary.pdf`, 'salary.pdf'],
+    [
+      'a deeper file with dots',
+      `${LIBRARY}/a/b/employee-handbook.v2.docx`,
+      'employee-handbook.v2.docx',
+    ],
+    ['a page without a dot', `${LIBRARY}/hr-toolkit`, null],
+    ['a file with a query', `${LIBRARY}/files/salary.pdf?version=2`, null],
+    ['a file with a fragment', `${LIBRARY}/files/salary.pdf#p2`, null],
+    ['an extension with other characters', `${LIBRARY}/files/notes.tar-gz`, null],
+    ['a file elsewhere', `${sandboxOrigin(FOREIGN)}/resources/files/a.pdf`, null],
+  ])('%s', (_case, address, name) => {
+    expect(isResourceLibraryFile(address)).toBe(name !== null);
+    if (name !== null) expect(resourceLibraryFileName(address)).toBe(name);
+  });
+
+  it('is never true without a configured library', () => {
+    expect(isResourceLibraryFile(`${LIBRARY}/files/a.pdf`, '')).toBe(false);
+  });
+});
+
+describe('fileRequestAddress', () => {
+  const API_URL = sandboxOrigin(SITE_HOSTS.api);
+  it.each([
+    [
+      'a course file',
+      `${LMS}/courses/a/b/`,
+      'f',
+      'j',
+      `${API_URL}/lms/api/v1/file?journeyId=j&fileId=f`,
+    ],
+    [
+      'absent ids go empty',
+      `${LMS}/courses/a/b/`,
+      null,
+      undefined,
+      `${API_URL}/lms/api/v1/file?journeyId=&fileId=`,
+    ],
+    [
+      'ids are percent-encoded',
+      `${LMS}/courses/a/`,
+      'f&x=1',
+      'j#',
+      `${API_URL}/lms/api/v1/file?journeyId=j%23&fileId=f%26x%3D1`,
+    ],
+    [
+      'any other address is fetched itself',
+      `${LIBRARY}/files/a.pdf`,
+      'f',
+      'j',
+      `${LIBRARY}/files/a.pdf`,
+    ],
+  ])('%s', (_case, address, fileId, journeyId, expected) => {
+    expect(fileRequestAddress(address, fileId, journeyId, API_URL)).toBe(expected);
+  });
+});
+
+describe('the rules of single words in an address', () => {
+  it.each([
+    ['a blob address', isBlobAddress, `blob:${LMS}/1234`, true],
+    ['a page is no blob', isBlobAddress, `${LMS}/blob`, false],
+    ['a course page has file buttons', hasFileButtons, `${LMS}/courses/a/b/`, true],
+    ['a learning page has file buttons', hasFileButtons, `${LMS}/lms-library/x`, true],
+    ['the dashboard has none', hasFileButtons, sandboxOrigin(APP), false],
+    ['a pdf address', isPdfAddress, `${LIBRARY}/a.pdf`, true],
+    ['".pdf" in exact case only', isPdfAddress, `${LIBRARY}/a.PDF`, false],
+    ['".pdf" at the end only', isPdfAddress, `${LIBRARY}/a.pdf?x=1`, false],
+    ['a token in the fragment', mentionsToken, `${sandboxOrigin(APP)}/#access_token=x`, true],
+    ['no token', mentionsToken, `${sandboxOrigin(APP)}/home`, false],
+  ])('%s', (_case, rule, address, expected) => {
+    expect(rule(address)).toBe(expected);
+  });
+});
+
+describe('signsOut', () => {
+  const origin = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}`;
+  it.each([
+    [`${origin}/authorize`, true],
+    [`${origin}/authorize?redirect=bettermode`, false],
+    [`${origin}.evil.localhost/authorize`, false],
+    [CONFIGURATION.DASHBOARD_URL as string, false],
+  ])('%s -> %s', (address, expected) => {
+    expect(signsOut(address)).toBe(expected);
+  });
+});
+
+describe('opensInView', () => {
+  it.each([
+    ['https://x.test/a', true],
+    ['HTTP://x.test/a', true],
+    ['about:blank', true],
+    ['about:blank#x', false],
+    ['mailto:a@x.test', false],
+    ['tel:+123', false],
+    ['intent://scan/#Intent;end', false],
+    ['javascript:alert(1)', false],
+  ])('%s -> %s', (address, expected) => {
+    expect(opensInView(address)).toBe(expected);
+  });
+});
+
+describe('hostForLog and originOf', () => {
+  it.each([
+    ['a page', `${LMS}/courses/a/?q=1`, new URL(LMS).host, LMS],
+    ['no host of its own', 'about:blank', '(none)', null],
+    ['not an address', 'not an address', '(unreadable)', null],
+  ])('%s', (_case, address, host, origin) => {
+    expect(hostForLog(address)).toBe(host);
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('isTopLevelPage', () => {
+  const topLevel = [`${LMS}/courses`, sandboxOrigin(APP)];
+  it.each([
+    ['the address itself', `${LMS}/courses`, true],
+    ['with a final "/"', `${LMS}/courses/`, true],
+    ['an origin reported with its "/"', `${sandboxOrigin(APP)}/`, true],
+    ['only one final "/" goes', `${LMS}/courses//`, false],
+    ['a page below it', `${LMS}/courses/a`, false],
+  ])('%s', (_case, originPath, expected) => {
+    expect(isTopLevelPage(originPath, topLevel)).toBe(expected);
+  });
+});
+
+describe('isMenuAddressOf', () => {
+  it.each([
+    ['same origin path', `${LMS}/courses`, `${LMS}/courses?page=2#top`, true],
+    ['a final "/" differs', `${LMS}/courses`, `${LMS}/courses/`, false],
+    [
+      'the serialised form',
+      `https://${SITE_HOSTS.lms.toUpperCase()}:${SANDBOX_PORT}/courses`,
+      `${LMS}/courses`,
+      true,
+    ],
+    ['a row with a query: whole text', `${LMS}/help?lang=en`, `${LMS}/help?lang=en`, true],
+    ['a row with a query: another query', `${LMS}/help?lang=en`, `${LMS}/help?lang=en&x=1`, false],
+    ['an empty row address', '', `${LMS}/courses`, false],
+    ['no row address', undefined, `${LMS}/courses`, false],
+    ['an unreadable row address', 'courses', 'courses', false],
+  ])('%s', (_case, row, current, expected) => {
+    expect(isMenuAddressOf(row, current)).toBe(expected);
   });
 });
 

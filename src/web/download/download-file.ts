@@ -2,15 +2,14 @@ import type { RefObject } from 'react';
 
 import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
-import { CONFIGURATION } from '@/core/config';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
-import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '../scripts';
-import { getOriginPath, mayCarryToken } from '../url-rules';
-import type { WebViewHandle } from '../web-view/types';
+import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
+import { fileRequestAddress, getOriginPath, mayCarryToken } from '@/web/url-rules';
+import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
 import { fileStore } from './files';
@@ -29,41 +28,6 @@ const ERROR = 'Error';
 const FAILED_TO_DOWNLOAD = 'Failed to download the file';
 const COULD_NOT_SAVE = 'Could not save file';
 const DOWNLOAD_COMPLETE = 'Download Complete';
-
-const FILE_AT_END = /\/[^/]+\.[A-Za-z0-9]+$/;
-
-/**
- * A file of the resource library: the address begins with RESOURCE_LIBRARY_URL and ends with "/",
- * a name, "." and one or more ASCII letters or digits, with nothing after them (no query).
- */
-export function isResourceLibraryFile(address: string): boolean {
-  const library = CONFIGURATION.RESOURCE_LIBRARY_URL;
-  return Boolean(library) && address.startsWith(library as string) && FILE_AT_END.test(address);
-}
-
-/** The name a resource-library file is saved under: the text after the address's last "/". */
-export function resourceLibraryFileName(address: string): string {
-  return address.slice(address.lastIndexOf('/') + 1);
-}
-
-/**
- * Where the file is fetched: a course page's file comes from the API's file endpoint, named by its
- * journey and file ids (an absent id goes as an empty value; ids are percent-encoded, so that a
- * page cannot add query members of its own); any other address is fetched itself.
- */
-export function fileRequestAddress(
-  address: string,
-  fileId: string | null | undefined,
-  rootJourneyId: string | null | undefined,
-): string {
-  if (!address.includes('courses')) return address;
-  return (
-    `${CONFIGURATION.API_URL ?? ''}/lms/api/v1/file?journeyId=` +
-    encodeURIComponent(rootJourneyId ?? '') +
-    '&fileId=' +
-    encodeURIComponent(fileId ?? '')
-  );
-}
 
 type Folder = { kind: 'granted'; uri: string } | { kind: 'refused' } | { kind: 'failed' };
 
@@ -139,12 +103,20 @@ function openSaved(file: TargetFile, name: string): void {
   );
 }
 
-interface Download {
+/** What a download is asked for with. */
+export interface DownloadRequest {
+  /** the page's address of the file */
   address: string;
+  /** the name it is saved under (made safe first) */
   fileName: string;
-  fileId: string | null | undefined;
-  rootJourneyId: string | null | undefined;
-  view: RefObject<WebViewHandle | null> | undefined;
+  /** a course page's file: its id and its journey's, for the API's file endpoint */
+  fileId?: string | null;
+  rootJourneyId?: string | null;
+  /** the web view, asked for a fresh token after a 401 */
+  view?: RefObject<WebViewHandle | null>;
+}
+
+interface Download extends DownloadRequest {
   /** the download strip's entry */
   id: number;
   /** raised when the user cancels */
@@ -254,17 +226,12 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
  * downloading already is not asked for again: its entry comes to the front instead. The saved
  * file's "Download Complete" alert offers to open it.
  *
- * After a 401 the page is asked for a fresh token (`view` injects the token query) and the
- * download is tried again, at most RETRIES_AFTER_UNAUTHORIZED more times, each after a short wait
- * for the page's answer. A download that ends without the whole file leaves no file behind.
+ * After a 401 the page is asked for a fresh token (the request's `view` injects the token query)
+ * and the download is tried again, at most RETRIES_AFTER_UNAUTHORIZED more times, each after a
+ * short wait for the page's answer. A download that ends without the whole file leaves no file behind.
  */
-export function downloadFile(
-  address: string,
-  fileName: string,
-  fileId?: string | null,
-  rootJourneyId?: string | null,
-  view?: RefObject<WebViewHandle | null>,
-): Promise<void> {
+export function downloadFile(request: DownloadRequest): Promise<void> {
+  const { address, fileName, fileId, rootJourneyId } = request;
   const name = safeFileName(fileName);
   const entry = beginDownload(
     downloadKey(fileRequestAddress(address, fileId, rootJourneyId), name),
@@ -274,10 +241,7 @@ export function downloadFile(
     log.info('That file is downloading already; its entry is brought to the front.');
     return Promise.resolve();
   }
-  return attempt(
-    { address, fileName, fileId, rootJourneyId, view, ...entry },
-    RETRIES_AFTER_UNAUTHORIZED,
-  )
+  return attempt({ ...request, ...entry }, RETRIES_AFTER_UNAUTHORIZED)
     .catch((error: unknown) => {
       log.error('The download stopped', describeError(error));
     })

@@ -3,9 +3,7 @@ export {
   RETRIES_AFTER_UNAUTHORIZED,
   TOKEN_ANSWER_WAIT_MS,
   downloadFile,
-  fileRequestAddress,
-  isResourceLibraryFile,
-  resourceLibraryFileName,
+  type DownloadRequest,
 } from './download-file';
 export { FALLBACK_FILE_NAME, safeFileName } from './file-name';
 export { DownloadStrip } from './download-strip';

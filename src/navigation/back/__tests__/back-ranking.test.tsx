@@ -14,7 +14,7 @@ import {
   WebContentHarness,
   fakeHandle,
   type FakeHandle,
-} from '@/navigation/__fixtures__/web-content-harness';
+} from '@/web/state/__fixtures__/web-content-harness';
 import { useBackRanking } from '..';
 
 let handle: FakeHandle;

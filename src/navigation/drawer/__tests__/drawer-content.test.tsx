@@ -15,7 +15,7 @@ import {
   WebContentHarness,
   fakeHandle,
   webContent,
-} from '@/navigation/__fixtures__/web-content-harness';
+} from '@/web/state/__fixtures__/web-content-harness';
 import { DrawerContent } from '../drawer-content';
 import { DrawerItemIcon, DrawerItemMenu } from '../drawer-items';
 import type { MenuItem } from '../menu-item';

@@ -15,8 +15,8 @@ import {
   fakeHandle,
   webContent,
   type FakeHandle,
-} from '@/navigation/__fixtures__/web-content-harness';
-import { useWebContent } from '@/web/web-content';
+} from '@/web/state/__fixtures__/web-content-harness';
+import { useWebContent } from '@/web/state';
 import { Header, type HeaderProps } from '../header';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 

@@ -9,7 +9,7 @@ import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { log } from '@/core/log';
 
-import { WebContentHarness, webContent } from '@/navigation/__fixtures__/web-content-harness';
+import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { MainLayout } from '../main-layout';
 
 jest.mock('expo-splash-screen', () => ({

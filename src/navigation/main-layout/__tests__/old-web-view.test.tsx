@@ -9,7 +9,7 @@ import { device } from '@/core/device';
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 import { WEB_VIEW_STORE_PAGE } from '@/web/update-web-view';
 
-import { WebContentHarness } from '@/navigation/__fixtures__/web-content-harness';
+import { WebContentHarness } from '@/web/state/__fixtures__/web-content-harness';
 import { MainLayout } from '../main-layout';
 
 jest.mock('expo-splash-screen', () => ({

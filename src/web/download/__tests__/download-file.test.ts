@@ -7,7 +7,7 @@ import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
-import type { WebViewHandle } from '@/web/web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import {
   activeDownloads,
   cancelDownload,
@@ -165,7 +165,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('downloadFile', () => {
   it('saves the exact bytes into the granted folder and says so', async () => {
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(files()).toEqual({ [`${GRANTED}/checklist.pdf`]: FILE });
     expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
     expect(requests).toEqual([
@@ -209,7 +209,7 @@ describe('downloadFile', () => {
     ],
   ])('%s', async (_case, address, fileId, journeyId, expected) => {
     answers = [ok()];
-    await downloadFile(address, 'a.pdf', fileId, journeyId);
+    await downloadFile({ address, fileName: 'a.pdf', fileId, rootJourneyId: journeyId });
     expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
       [expected, 'Bearer tok-1'],
     ]);
@@ -218,7 +218,7 @@ describe('downloadFile', () => {
   it('sends "Bearer null" when no token is stored', async () => {
     void setItem(STORAGE_KEYS.token, null);
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(requests[0].headers.Authorization).toBe('Bearer null');
   });
 
@@ -230,20 +230,20 @@ describe('downloadFile', () => {
       return GRANTED;
     });
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(requests.map((request) => request.headers.Authorization)).toEqual(['Bearer tok-2']);
   });
 
   it('creates an empty file for an empty body', async () => {
     answers = [ok(new Uint8Array())];
-    await downloadFile(LIBRARY_FILE, 'empty.txt');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'empty.txt' });
     expect(files()).toEqual({ [`${GRANTED}/empty.txt`]: new Uint8Array() });
     expect(alerts()).toEqual([['Download Complete', 'empty.txt']]);
   });
 
   it('makes a page-given name safe before creating the file', async () => {
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, '../../etc/\u202Efdp.exe');
+    await downloadFile({ address: LIBRARY_FILE, fileName: '../../etc/\u202Efdp.exe' });
     expect(Object.keys(files())).toEqual([`${GRANTED}/.._.._etc_fdp.exe`]);
     expect(alerts()).toEqual([['Download Complete', '.._.._etc_fdp.exe']]);
   });
@@ -253,7 +253,13 @@ describe('the failure table', () => {
   it('401: asks the page for its token, tries again with the new token, no alert in between', async () => {
     answers = [status(401), ok()];
     const view = fakeView('tok-2');
-    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', view);
+    await downloadFile({
+      address: LMS_COURSE,
+      fileName: 'w.pdf',
+      fileId: 'f',
+      rootJourneyId: 'j',
+      view,
+    });
     expect(view.current?.injectJavaScript).toHaveBeenCalledWith(QUERY_TOKEN_AFTER_UNAUTHORIZED);
     expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     expect(jest.mocked(logDebug)).toHaveBeenCalledTimes(2); // one entry per attempt
@@ -264,7 +270,13 @@ describe('the failure table', () => {
   it('401 again and again: two further attempts, then "Failed to download the file"', async () => {
     jest.useFakeTimers();
     answers = [status(401), status(401), status(401), ok()];
-    const done = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', fakeView());
+    const done = downloadFile({
+      address: LMS_COURSE,
+      fileName: 'w.pdf',
+      fileId: 'f',
+      rootJourneyId: 'j',
+      view: fakeView(),
+    });
     for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(TOKEN_ANSWER_WAIT_MS);
     await done;
     jest.useRealTimers();
@@ -278,7 +290,7 @@ describe('the failure table', () => {
     'status %s: "Failed to download the file", no file',
     async (code) => {
       answers = [status(code)];
-      await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+      await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
       expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
       expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file']]);
       expect(files()).toEqual({});
@@ -287,7 +299,7 @@ describe('the failure table', () => {
 
   it('request not sent: "Failed to download the file", logged to the console', async () => {
     answers = [() => ({ status: 0, unreachable: true })];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
     expect(console.error).toHaveBeenCalled();
     expect(files()).toEqual({});
@@ -295,7 +307,7 @@ describe('the failure table', () => {
 
   it('a body that breaks off leaves no partial file', async () => {
     answers = [() => ({ status: 200, body: FILE, breaksAfter: 3 })];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
     expect(files()).toEqual({});
   });
@@ -303,7 +315,7 @@ describe('the failure table', () => {
   it('the user refuses the folder: no alert, nothing stored', async () => {
     void setItem(STORAGE_KEYS.directoryUri, null);
     jest.mocked(fileStore.pickFolder).mockResolvedValue(null);
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([]);
     expect(getItem(STORAGE_KEYS.directoryUri)).toBeNull();
     expect(files()).toEqual({});
@@ -312,8 +324,8 @@ describe('the failure table', () => {
   it('a folder granted once is stored and used from then on', async () => {
     void setItem(STORAGE_KEYS.directoryUri, null);
     answers = [ok(), ok()];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(fileStore.pickFolder).toHaveBeenCalledTimes(1);
     expect(getItem(STORAGE_KEYS.directoryUri)).toBe(GRANTED);
     expect(Object.keys(files())).toEqual([
@@ -325,15 +337,15 @@ describe('the failure table', () => {
   it('the picker fails: "Could not save file", "directoryUri" unchanged', async () => {
     void setItem(STORAGE_KEYS.directoryUri, null);
     jest.mocked(fileStore.pickFolder).mockRejectedValue(new Error('no activity'));
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([['Error', 'Could not save file']]);
     expect(getItem(STORAGE_KEYS.directoryUri)).toBeNull();
   });
 
   it('a withdrawn folder: "Could not save file", the folder kept and not asked again', async () => {
     folderWorks = false;
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([
       ['Error', 'Could not save file'],
       ['Error', 'Could not save file'],
@@ -350,7 +362,7 @@ describe('the failure table', () => {
       `${sandboxOrigin(SITE_HOSTS.library).replace('https:', 'http:')}/resources/files/a.pdf`,
     ],
   ])('%s: "Failed to download the file", and nothing is sent', async (_case, address) => {
-    await downloadFile(address, 'stolen.pdf');
+    await downloadFile({ address, fileName: 'stolen.pdf' });
     expect(requests).toEqual([]);
     expect(fileStore.createFile).not.toHaveBeenCalled();
     expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
@@ -360,7 +372,10 @@ describe('the failure table', () => {
 describe('the token stays out of every log', () => {
   it('in debug entries, errors and console lines', async () => {
     answers = [() => ({ status: 0, unreachable: true })];
-    await downloadFile(`${LIBRARY_FILE}?t=tok-1#access_token=tok-1`, 'a.pdf');
+    await downloadFile({
+      address: `${LIBRARY_FILE}?t=tok-1#access_token=tok-1`,
+      fileName: 'a.pdf',
+    });
     const logged = [
       ...jest.mocked(logDebug).mock.calls,
       ...jest.mocked(logError).mock.calls,
@@ -380,13 +395,13 @@ describe('the token stays out of every log', () => {
     ['user info', LIBRARY_FILE.replace('https://', 'https://me:OTHER-7f3a@')],
   ])('logs an address with %s by its origin and path only', async (_case, address) => {
     answers = [ok()];
-    await downloadFile(address, 'checklist.pdf');
+    await downloadFile({ address, fileName: 'checklist.pdf' });
     expect(jest.mocked(logDebug).mock.calls).toEqual([[`Download File: ${LIBRARY_FILE} `]]);
   });
 
   it('logs no address that fails the token check', async () => {
     const hostile = `https://${LOOKALIKE_HOSTS.foreign}/resources/files/a.pdf?access_token=OTHER-7f3a`;
-    await downloadFile(hostile, 'a.pdf');
+    await downloadFile({ address: hostile, fileName: 'a.pdf' });
     const logged = [
       ...jest.mocked(logDebug).mock.calls,
       ...jest.mocked(logError).mock.calls,
@@ -412,7 +427,7 @@ describe('while a file downloads', () => {
 
   it('the strip shows its progress, at most every PROGRESS_INTERVAL_MS, then lets it go', async () => {
     answers = [hanging];
-    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     expect(shown()).toEqual([{ fileName: 'checklist.pdf', received: 0, total: null }]);
 
@@ -436,7 +451,7 @@ describe('while a file downloads', () => {
 
   it('cancel ends the request, removes the unfinished file and tells nothing', async () => {
     answers = [hanging];
-    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     progress(2, FILE.length);
     expect(Object.keys(files())).toEqual([`${GRANTED}/checklist.pdf`]);
@@ -452,7 +467,13 @@ describe('while a file downloads', () => {
   it('cancel while waiting for a fresh token after a 401: no further attempt, no alert', async () => {
     answers = [status(401), ok()];
     const view = fakeView(); // the page never answers
-    const done = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j', view);
+    const done = downloadFile({
+      address: LMS_COURSE,
+      fileName: 'w.pdf',
+      fileId: 'f',
+      rootJourneyId: 'j',
+      view,
+    });
     await settle();
     expect(view.current?.injectJavaScript).toHaveBeenCalledWith(QUERY_TOKEN_AFTER_UNAUTHORIZED);
     cancelDownload(activeDownloads()[0].id);
@@ -464,15 +485,20 @@ describe('while a file downloads', () => {
 
   it('a second request for the same file starts nothing and brings its entry to the front', async () => {
     answers = [hanging, hanging];
-    const first = downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    const first = downloadFile({
+      address: LMS_COURSE,
+      fileName: 'w.pdf',
+      fileId: 'f',
+      rootJourneyId: 'j',
+    });
     await settle();
     const finishFirst = finish;
-    const other = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const other = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     expect(shown().map((entry) => entry.fileName)).toEqual(['checklist.pdf', 'w.pdf']);
 
     // the page posts the same request again (a double tap)
-    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    await downloadFile({ address: LMS_COURSE, fileName: 'w.pdf', fileId: 'f', rootJourneyId: 'j' });
     expect(shown().map((entry) => entry.fileName)).toEqual(['w.pdf', 'checklist.pdf']);
     expect(requests.map((request) => request.url)).toEqual([
       `${API}/lms/api/v1/file?journeyId=j&fileId=f`,
@@ -482,7 +508,12 @@ describe('while a file downloads', () => {
 
     // the same name from another address is another file
     answers = [ok()];
-    await downloadFile(LMS_COURSE, 'w.pdf', 'f2', 'j');
+    await downloadFile({
+      address: LMS_COURSE,
+      fileName: 'w.pdf',
+      fileId: 'f2',
+      rootJourneyId: 'j',
+    });
     expect(requests).toHaveLength(3);
 
     finishFirst();
@@ -491,7 +522,7 @@ describe('while a file downloads', () => {
     expect(shown()).toEqual([]);
     // once it has ended, the same file can be downloaded again
     answers = [ok()];
-    await downloadFile(LMS_COURSE, 'w.pdf', 'f', 'j');
+    await downloadFile({ address: LMS_COURSE, fileName: 'w.pdf', fileId: 'f', rootJourneyId: 'j' });
     expect(requests).toHaveLength(4);
   });
 });
@@ -507,7 +538,7 @@ describe('"Download Complete" offers to open the file', () => {
 
   it('"Open" opens the saved file', async () => {
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(openAction().label).toBe('Open');
     expect(opened).toEqual([]);
     openAction().onPress();
@@ -526,7 +557,7 @@ describe('"Download Complete" offers to open the file', () => {
   ])('%s: the user is told so', async (_case, result, message) => {
     opening = result;
     answers = [ok()];
-    await downloadFile(LIBRARY_FILE, 'a.7z');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'a.7z' });
     openAction().onPress();
     await flush();
     expect(alerts()).toEqual([
@@ -537,7 +568,7 @@ describe('"Download Complete" offers to open the file', () => {
 
   it('failures offer nothing to open', async () => {
     answers = [status(404)];
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'Failed to download the file']]);
   });
 });

@@ -94,7 +94,7 @@ const percents = () => activeDownloads().map(({ received, total }) => [received,
 
 describe('a download on the phone', () => {
   it("the task's progress events reach the strip, at most every PROGRESS_INTERVAL_MS", async () => {
-    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     expect(tasks).toHaveLength(1);
     for (let i = 1; i <= 10; i += 1) tasks[0].progress(i * 100, 1000);
@@ -115,7 +115,7 @@ describe('a download on the phone', () => {
   });
 
   it("cancel calls the task's cancel, deletes the file and alerts nothing", async () => {
-    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     tasks[0].progress(300, 1000);
     cancelDownload(activeDownloads()[0].id);
@@ -128,9 +128,9 @@ describe('a download on the phone', () => {
   });
 
   it('a second request for a running file starts no task', async () => {
-    const first = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const first = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
-    await downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     expect(createDownloadTask()).toHaveBeenCalledTimes(1);
     tasks[0].finish();
@@ -138,7 +138,7 @@ describe('a download on the phone', () => {
   });
 
   it('"Open" sends the saved document to the viewer for its type, with read access', async () => {
-    const done = downloadFile(LIBRARY_FILE, 'checklist.pdf');
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await settle();
     tasks[0].finish();
     await done;

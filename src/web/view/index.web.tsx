@@ -14,40 +14,15 @@ import { describeError, log } from '@/core/log';
 import { View } from '@/ui';
 
 import { WebViewErrorView } from './error-view';
-import { opensInView, PageTracker } from './page-tracker';
+import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
+import { AGENT_CHANNEL, agentStep, readAgentEvent } from './view-events';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
 
-const CHANNEL = 'webview';
 const FAILURE_GRACE_MS = 1000;
-
-/** What the sandbox's web-view agent posts from the page in the frame. */
-type AgentEvent =
-  | { type: 'loadStart' | 'loadEnd'; url: string }
-  | { type: 'message'; data: string }
-  | { type: 'shouldStart'; id: string; url: string };
-
-function readAgentEvent(data: unknown): AgentEvent | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Record<string, unknown>;
-  if (record.channel !== CHANNEL) return null;
-  switch (record.type) {
-    case 'loadStart':
-    case 'loadEnd':
-      return typeof record.url === 'string' ? { type: record.type, url: record.url } : null;
-    case 'message':
-      return typeof record.data === 'string' ? { type: 'message', data: record.data } : null;
-    case 'shouldStart':
-      return typeof record.id === 'string' && typeof record.url === 'string'
-        ? { type: 'shouldStart', id: record.id, url: record.url }
-        : null;
-    default:
-      return null;
-  }
-}
 
 /**
  * The web view of the web build: an iframe that speaks the sandbox's web-view agent protocol
@@ -84,7 +59,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const target = targetOrigin ?? pageOrigin.current;
     const window = frame.current?.contentWindow;
     if (!window || !target) return;
-    window.postMessage({ channel: CHANNEL, ...command }, target);
+    window.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
   }, []);
 
   useImperativeHandle(
@@ -141,33 +116,30 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       const agentEvent = readAgentEvent(event.data);
       if (agentEvent === null) return;
       agentSinceFrameLoad.current = true;
-      if (agentEvent.type === 'loadStart') clearFailure();
+      const step = agentStep(agentEvent, event.origin);
       const { current } = handlers;
-      switch (agentEvent.type) {
-        case 'loadStart':
-        case 'loadEnd':
-          pageOrigin.current = event.origin;
-          tracker.report(agentEvent.url);
-          if (agentEvent.type === 'loadEnd') setFirstPageShown(true);
-          current.onNavigationStateChange({
-            url: agentEvent.url,
-            loading: agentEvent.type === 'loadStart',
-          });
+      switch (step.kind) {
+        case 'report':
+          if (step.endsFailure) clearFailure();
+          pageOrigin.current = step.origin;
+          tracker.report(step.event.url);
+          if (step.firstPageShown) setFirstPageShown(true);
+          current.onNavigationStateChange(step.event);
           return;
         case 'message':
-          current.onMessage({ data: agentEvent.data, url: event.origin });
+          current.onMessage(step.message);
           return;
         case 'shouldStart': {
           let allow = false;
-          if (opensInView(agentEvent.url)) {
-            allow = current.onShouldStartLoadWithRequest({ url: agentEvent.url });
-            if (allow) target.current = agentEvent.url;
+          if (step.inView) {
+            allow = current.onShouldStartLoadWithRequest({ url: step.url });
+            if (allow) target.current = step.url;
           } else {
-            Linking.openURL(agentEvent.url).catch((error: unknown) =>
+            Linking.openURL(step.url).catch((error: unknown) =>
               log.warn('No app opens this link', describeError(error)),
             );
           }
-          send({ type: 'shouldStartResult', id: agentEvent.id, allow }, event.origin);
+          send({ type: 'shouldStartResult', id: step.id, allow }, event.origin);
           return;
         }
       }

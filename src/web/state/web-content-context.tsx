@@ -12,25 +12,10 @@ import {
 import { RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 
-import type { WebViewHandle } from '../web-view/types';
+import { isPdfAddress } from '@/web/url-rules';
+import type { WebViewHandle } from '@/web/view/types';
 import { exposeWebContentForTests } from './test-hook';
-
-/** The one shared state of the web view. */
-export interface WebContentState {
-  /** the view's handle; null until the web view screen has created its view */
-  ref: RefObject<WebViewHandle | null>;
-  /** the requested address: the page the view is told to load */
-  currentUrl: string;
-  /** the silent address: last known on screen, or last asked for without a load */
-  currentSilentUrl: string;
-  /** while true, the web view screen shows its loading cover */
-  isLoading: boolean;
-  setCurrentUrl(url: string): void;
-  setCurrentSilentUrl(url: string): void;
-  setIsLoading(loading: boolean): void;
-  /** the one way any screen sends the web view to an address */
-  goToPath(address: string): void;
-}
+import type { WebContentState } from './web-content-state';
 
 export const WebContentContext = createContext<WebContentState | null>(null);
 
@@ -47,7 +32,7 @@ export function goToPathStep(
   state: Pick<WebContentState, 'ref' | 'currentSilentUrl'>,
 ): { silentUrl: string; url?: string; loading?: true } | null {
   if (state.ref.current === null) return null;
-  if (address.endsWith('.pdf')) return { silentUrl: address };
+  if (isPdfAddress(address)) return { silentUrl: address };
   if (address === state.currentSilentUrl) return null;
   return { silentUrl: address, url: address, loading: true };
 }

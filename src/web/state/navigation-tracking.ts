@@ -17,15 +17,15 @@ import {
   writePreviousUrl,
 } from '@/core/page-keys';
 
-import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from './scripts';
-import { statusBar } from './status-bar';
-import { isCoursePage, isIdentityProviderUrl, isLessonPage } from './url-rules';
-import type { WebViewHandle } from './web-view/types';
+import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
+import { statusBar } from '@/web/status-bar';
+import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
+import type { WebViewHandle } from '@/web/view/types';
+
+import type { WebContentState } from './web-content-state';
 
 /** The status bar follows a finished page one second later. */
 export const STATUS_BAR_DELAY_MS = 1000;
-
-const dashboard = (): string => CONFIGURATION.DASHBOARD_URL ?? '';
 
 // --- the history operations, as pure steps -------------------------------------------------------
 
@@ -37,7 +37,7 @@ export function appendToHistory(
   history: readonly string[] | null,
   address: string,
 ): string[] | null {
-  if (address.includes('token')) return null;
+  if (mentionsToken(address)) return null;
   return [...(history ?? ['']), address];
 }
 
@@ -72,14 +72,18 @@ export function backStep(
 ): BackStep {
   if (history !== null && history.length > 0) {
     if (isCoursePage(pageAddress)) {
-      return { kind: 'reset', history: [dashboard()], goTo: CONFIGURATION.ALL_COURSES_URL ?? '' };
+      return {
+        kind: 'reset',
+        history: [dashboardUrl()],
+        goTo: CONFIGURATION.ALL_COURSES_URL ?? '',
+      };
     }
     const before = history.length >= 2 ? history[history.length - 2] : undefined;
     if (before) return { kind: 'pop', history: history.slice(0, -1), goTo: before };
-    return { kind: 'go', goTo: dashboard() };
+    return { kind: 'go', goTo: dashboardUrl() };
   }
   if (previousUrl) return { kind: 'go', goTo: previousUrl };
-  return { kind: 'go', goTo: dashboard() };
+  return { kind: 'go', goTo: dashboardUrl() };
 }
 
 // --- the operations the screens run ----------------------------------------------------------
@@ -96,14 +100,14 @@ export function trimHistoryOnCourseFromLesson(
   writeHistory(trimHistory(history));
 }
 
-/** What `trackNavigation` reads and changes of the web content state. */
-export interface NavigationTarget {
-  ref: RefObject<WebViewHandle | null>;
-  /** the requested address as it stood at the last redraw */
-  currentUrl: string;
-  setCurrentUrl(url: string): void;
-  setCurrentSilentUrl(url: string): void;
-}
+/**
+ * What `trackNavigation` reads and changes of the web content state; `currentUrl` is the requested
+ * address as it stood at the last redraw.
+ */
+export type NavigationTarget = Pick<
+  WebContentState,
+  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl'
+>;
 
 function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
   ref.current?.injectJavaScript(script);
@@ -121,7 +125,7 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  * 4. the shared addresses follow the page, which the view already shows and does not load again.
  */
 export function trackNavigation(address: string, target: NavigationTarget): void {
-  if (isIdentityProviderUrl(address) && !address.includes('bettermode')) {
+  if (signsOut(address)) {
     signOut();
     setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
   } else {

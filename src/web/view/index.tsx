@@ -26,6 +26,7 @@ import { WebViewErrorView } from './error-view';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
+import { httpErrorCause, messageOf, navigationToReport, reportEndsFailure } from './view-events';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
@@ -122,16 +123,14 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     (address: string, loading: boolean) => {
       tracker.report(address);
       // The view is on another page (the user went back, or followed a link): the error is gone.
-      if (failedUrl.current !== null && address !== failedUrl.current) clearFailure();
+      if (reportEndsFailure(failedUrl.current, address)) clearFailure();
       onNavigationStateChange({ url: address, loading });
     },
     [onNavigationStateChange, tracker, clearFailure],
   );
 
-  // react-native-webview takes a navigation event's `loading` from the page's progress, which on
-  // Android can still be below 100 when the page has finished. So a finish is reported from
-  // onLoad, always as finished, and the navigation-state event that the same finish sends next
-  // is dropped. Other navigation-state events (a load under way, an in-page route change) pass.
+  // A finish is reported from onLoad, always as finished; the navigation-state event that the
+  // same finish sends next is dropped (see navigationToReport).
   const handleLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       finishedByLoad.current = event.nativeEvent.url;
@@ -142,10 +141,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 
   const handleNavigationStateChange = useCallback(
     (event: WebViewNavigation) => {
-      const afterLoad = finishedByLoad.current === event.url;
+      const passed = navigationToReport(finishedByLoad.current, event);
       finishedByLoad.current = null;
-      if (afterLoad) return;
-      report(event.url, event.loading);
+      if (passed !== null) report(passed.url, passed.loading);
     },
     [report],
   );
@@ -158,7 +156,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const { data, url: frame } = event.nativeEvent;
-      onMessage({ data: typeof data === 'string' ? data : '', url: frame ?? '' });
+      onMessage(messageOf(data, frame));
     },
     [onMessage],
   );
@@ -177,10 +175,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const handleHttpError = useCallback(
     (event: WebViewHttpErrorEvent) => {
       const { statusCode } = event.nativeEvent;
-      if (statusCode >= 500) {
+      const cause = httpErrorCause(statusCode);
+      if (cause !== null) {
         log.warn('The page answered with a server error', statusCode);
         failedUrl.current = event.nativeEvent.url;
-        fail('server-error');
+        fail(cause);
       }
     },
     [fail],

@@ -4,7 +4,7 @@ import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { RouteLoggedIn } from '@/core/config';
 
 import { useWebContent, WebContentProvider, type WebContentState } from '..';
-import type { WebViewHandle } from '../../web-view/types';
+import type { WebViewHandle } from '@/web/view/types';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;

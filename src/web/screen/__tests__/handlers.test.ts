@@ -12,14 +12,14 @@ import {
   SITE_HOSTS,
   sandboxOrigin,
 } from '../../../../sandbox/hosts';
-import { MAX_BRIDGE_MESSAGE_LENGTH } from '../../bridge';
-import { downloadFile } from '../../download/download-file';
-import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '../../scripts';
-import type { WebViewHandle } from '../../web-view/types';
+import { MAX_BRIDGE_MESSAGE_LENGTH } from '@/web/bridge';
+import { downloadFile } from '@/web/download/download-file';
+import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
+import type { WebViewHandle } from '@/web/view/types';
 import { handleLoadRequest, handleMessage, webViewUserAgent } from '../handlers';
 
-jest.mock('../../download/download-file', () => ({
-  ...jest.requireActual('../../download/download-file'),
+jest.mock('@/web/download/download-file', () => ({
+  ...jest.requireActual('@/web/download/download-file'),
   downloadFile: jest.fn(() => Promise.resolve()),
 }));
 
@@ -128,13 +128,13 @@ describe('handleMessage: what is posted', () => {
 
   it('starts a download for a file request and changes nothing else', async () => {
     await send(FILE_REQUEST);
-    expect(downloadFile).toHaveBeenCalledWith(
-      `${LMS}/courses/a/b/`,
-      'Workbook.pdf',
-      'f1',
-      'j1',
-      ref,
-    );
+    expect(downloadFile).toHaveBeenCalledWith({
+      address: `${LMS}/courses/a/b/`,
+      fileName: 'Workbook.pdf',
+      fileId: 'f1',
+      rootJourneyId: 'j1',
+      view: ref,
+    });
     expect(userInfo()).toBeNull();
   });
 
@@ -147,7 +147,13 @@ describe('handleMessage: what is posted', () => {
         rootJourneyId: {},
       }),
     );
-    expect(downloadFile).toHaveBeenCalledWith(`${LMS}/courses/a/b/`, 'w.pdf', null, null, ref);
+    expect(downloadFile).toHaveBeenCalledWith({
+      address: `${LMS}/courses/a/b/`,
+      fileName: 'w.pdf',
+      fileId: null,
+      rootJourneyId: null,
+      view: ref,
+    });
   });
 });
 
@@ -272,7 +278,7 @@ describe('handleLoadRequest', () => {
   ])('%s', (_case, url, allowed, fileName) => {
     expect(handleLoadRequest({ url }, { ref })).toBe(allowed);
     if (fileName === null) expect(downloadFile).not.toHaveBeenCalled();
-    else expect(downloadFile).toHaveBeenCalledWith(url, fileName, undefined, undefined, ref);
+    else expect(downloadFile).toHaveBeenCalledWith({ address: url, fileName, view: ref });
   });
 });
 

@@ -5,10 +5,10 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui';
 
-import { statusBar } from '../status-bar';
-import { useWebContent } from '../web-content';
-import { WebView } from '../web-view';
-import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '../web-view/types';
+import { statusBar } from '@/web/status-bar';
+import { useWebContent } from '@/web/state';
+import { WebView } from '@/web/view';
+import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
 import {
   handleLoadRequest,
   handleMessage,

@@ -1,16 +1,22 @@
 /**
- * Test pieces for the navigation chrome: a fake web view handle placed into the real web content
- * state, and a way for a test to read and steer that state.
+ * Test pieces for the screens around the web view: a fake web view handle placed into the real
+ * web content state, and a way for a test to read and steer that state.
  */
-import { useEffect, type ReactNode } from 'react';
+import { Slot } from 'expo-router';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 
-import type { WebViewHandle } from '@/web/web-view/types';
-import { WebContentProvider, useWebContent, type WebContentState } from '@/web/web-content';
+import { WebContentProvider, useWebContent, type WebContentState } from '@/web/state';
+import type { WebViewHandle } from '@/web/view/types';
 
 export type FakeHandle = { [K in keyof WebViewHandle]: jest.Mock };
 
 export function fakeHandle(): FakeHandle {
   return { injectJavaScript: jest.fn(), goBack: jest.fn() };
+}
+
+/** The scripts injected through the fake handle, in order. */
+export function injectedScripts(handle: FakeHandle): string[] {
+  return handle.injectJavaScript.mock.calls.map(([script]) => script as string);
 }
 
 let latest: WebContentState | null = null;
@@ -23,7 +29,7 @@ export function webContent(): WebContentState {
 
 function Capture({ handle }: { handle: WebViewHandle | null | undefined }) {
   const state = useWebContent();
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest = state;
   });
   const { ref } = state;
@@ -54,4 +60,15 @@ export function WebContentHarness({
       {children}
     </WebContentProvider>
   );
+}
+
+/** A root layout for the router's tests: the real web content state around the routes. */
+export function layoutWithWebContent(handle: WebViewHandle | null) {
+  return function Layout() {
+    return (
+      <WebContentHarness handle={handle}>
+        <Slot />
+      </WebContentHarness>
+    );
+  };
 }

@@ -5,4 +5,4 @@ export {
   handleBackPress,
   useWebContent,
 } from './web-content-context';
-export type { WebContentState } from './web-content-context';
+export type { WebContentState } from './web-content-state';

@@ -2,31 +2,34 @@
  * The steps of the web view screen, as plain functions of the shared state they read and change,
  * so that each can be run and checked without drawing the screen.
  */
-import type { RefObject } from 'react';
-
 import { AuthStore, signIn, type UserInfo } from '@/core/auth';
-import { CONFIGURATION } from '@/core/config';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
-import { parseBridgeMessage } from '../bridge';
-import { downloadFile, isResourceLibraryFile, resourceLibraryFileName } from '../download';
-import { trackNavigation, trimHistoryOnCourseFromLesson } from '../navigation-tracking';
+import { parseBridgeMessage } from '@/web/bridge';
+import { downloadFile } from '@/web/download';
+import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import {
   CLEAR_LOCAL_STORAGE,
   CLICK_LISTENER_LMS,
   INJECTED_CODE_REMOVE_HEADERS,
   RELOAD_PAGE,
-} from '../scripts';
-import { statusBar } from '../status-bar';
-import { getOriginPath, isServiceDomainAddress } from '../url-rules';
-import type {
-  LoadRequest,
-  NavigationStateEvent,
-  WebViewHandle,
-  WebViewMessage,
-} from '../web-view/types';
+} from '@/web/scripts';
+import type { WebContentState } from '@/web/state';
+import { statusBar } from '@/web/status-bar';
+import {
+  dashboardUrl,
+  getOriginPath,
+  hasFileButtons,
+  hostForLog,
+  isBlobAddress,
+  isResourceLibraryFile,
+  isServiceDomainAddress,
+  originOf,
+  resourceLibraryFileName,
+} from '@/web/url-rules';
+import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
 
 /** The file-button listener goes into course and learning-management pages a second later. */
 export const CLICK_LISTENER_DELAY_MS = 1000;
@@ -34,17 +37,14 @@ export const CLICK_LISTENER_DELAY_MS = 1000;
 /** The page the view last reported (a load under way or finished); null before its first. */
 let pageOnScreen: string | null = null;
 
-/** What the screen's steps read and change of the web content state. */
-export interface ScreenState {
-  ref: RefObject<WebViewHandle | null>;
-  /** the requested address as it stood at the last redraw */
-  currentUrl: string;
-  setCurrentUrl(url: string): void;
-  setCurrentSilentUrl(url: string): void;
-  setIsLoading(loading: boolean): void;
-}
-
-const dashboard = (): string => CONFIGURATION.DASHBOARD_URL ?? '';
+/**
+ * What the screen's steps read and change of the web content state; `currentUrl` is the requested
+ * address as it stood at the last redraw.
+ */
+export type ScreenState = Pick<
+  WebContentState,
+  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl' | 'setIsLoading'
+>;
 
 /** The view's user agent: the device's, with "; wv)" made ")" and "-VORNMobileApp" after it. */
 export function webViewUserAgent(deviceUserAgent: string): string {
@@ -62,7 +62,7 @@ export function readStoredPage(): string | null {
  */
 export function restoreStoredPage(stored: string | null, state: ScreenState): void {
   if (stored === null) return;
-  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboard());
+  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboardUrl());
   removeStoredUrl();
   state.setCurrentUrl(stored);
 }
@@ -82,9 +82,9 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
   const originPath = getOriginPath(silentUrl);
   let history = readHistory();
   if (history === null || history.length === 0) {
-    history = [dashboard()];
+    history = [dashboardUrl()];
     writeHistory(history);
-    if (originPath !== getOriginPath(dashboard())) state.setCurrentUrl(dashboard());
+    if (originPath !== getOriginPath(dashboardUrl())) state.setCurrentUrl(dashboardUrl());
   }
   trimHistoryOnCourseFromLesson(originPath, history);
   state.ref.current?.injectJavaScript(INJECTED_CODE_REMOVE_HEADERS);
@@ -111,7 +111,7 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
   state.setIsLoading(false);
   const address = event.url;
   setTimeout(() => {
-    if (address.includes('courses') || address.includes('lms')) {
+    if (hasFileButtons(address)) {
       state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
     }
   }, CLICK_LISTENER_DELAY_MS);
@@ -124,27 +124,10 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
 export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState, 'ref'>): boolean {
   const { url } = request;
   if (isResourceLibraryFile(url)) {
-    void downloadFile(url, resourceLibraryFileName(url), undefined, undefined, state.ref);
+    void downloadFile({ address: url, fileName: resourceLibraryFileName(url), view: state.ref });
     return false;
   }
-  return !url.startsWith('blob');
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host || '(none)';
-  } catch {
-    return '(unreadable)';
-  }
-}
-
-function originOf(address: string): string | null {
-  try {
-    const { origin } = new URL(address);
-    return origin && origin !== 'null' ? origin : null;
-  } catch {
-    return null;
-  }
+  return !isBlobAddress(url);
 }
 
 /**
@@ -189,7 +172,7 @@ export function handleMessage(
   state: Pick<ScreenState, 'ref' | 'currentUrl'>,
 ): Promise<void> {
   if (!isServiceDomainAddress(message.url)) {
-    log.warn(`Ignored a message from a page outside the platform (${hostOf(message.url)}).`);
+    log.warn(`Ignored a message from a page outside the platform (${hostForLog(message.url)}).`);
     return DONE;
   }
   const parsed = parseBridgeMessage(message.data);
@@ -202,7 +185,13 @@ export function handleMessage(
     log.warn(`Ignored message members of the wrong type: ${parsed.ignored.join(', ')}.`);
   }
   if (parsed.kind === 'fileRequest') {
-    void downloadFile(parsed.url, parsed.fileName, parsed.fileId, parsed.rootJourneyId, state.ref);
+    void downloadFile({
+      address: parsed.url,
+      fileName: parsed.fileName,
+      fileId: parsed.fileId,
+      rootJourneyId: parsed.rootJourneyId,
+      view: state.ref,
+    });
     return DONE;
   }
   if (!parsed.currentToken) {

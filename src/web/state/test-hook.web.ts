@@ -2,7 +2,7 @@ import { AuthStore, type AuthStatus } from '@/core/auth';
 import { device } from '@/core/device';
 import { getItem } from '@/core/storage';
 
-import type { WebContentState } from './web-content-context';
+import type { WebContentState } from './web-content-state';
 
 /** What the web build's browser tests may reach: `window.__vornTest`. */
 export interface WebContentTestHook {

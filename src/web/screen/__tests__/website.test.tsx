@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 
 import { AuthStore } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '../../scripts';
-import { fakeWebViews } from '../../test-support/fake-web-view';
-import { useWebContent, WebContentProvider, type WebContentState } from '../../web-content';
+import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '@/web/scripts';
+import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -28,21 +27,11 @@ const COURSE = `${LMS}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const CATALOGUE = CONFIGURATION.ALL_COURSES_URL as string;
 
-let state: WebContentState;
-function Probe() {
-  const value = useWebContent();
-  useLayoutEffect(() => {
-    state = value;
-  });
-  return null;
-}
-
 async function showScreen() {
   render(
-    <WebContentProvider>
-      <Probe />
+    <WebContentHarness>
       <Website />
-    </WebContentProvider>,
+    </WebContentHarness>,
   );
   await act(async () => {});
   return fakeWebViews().current();
@@ -73,8 +62,8 @@ describe('the start-up sequence', () => {
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
     expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
     // the silent address is the one the restore chose: asking for it again does nothing
-    expect(state.currentSilentUrl).toBe(COURSE);
-    act(() => state.goToPath(COURSE));
+    expect(webContent().currentSilentUrl).toBe(COURSE);
+    act(() => webContent().goToPath(COURSE));
     expect(view.loads).toEqual([RouteLoggedIn, D]);
   });
 
@@ -84,7 +73,7 @@ describe('the start-up sequence', () => {
     const view = await showScreen();
 
     expect(view.loads).toEqual([RouteLoggedIn, COURSE]);
-    expect(state.currentSilentUrl).toBe(COURSE);
+    expect(webContent().currentSilentUrl).toBe(COURSE);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, COURSE]);
     expect(view.injectJavaScript).toHaveBeenCalledWith(INJECTED_CODE_REMOVE_HEADERS);
   });
@@ -96,8 +85,8 @@ describe('the start-up sequence', () => {
     const view = await showScreen();
 
     expect(view.loads).toEqual([RouteLoggedIn, outside]);
-    expect(state.currentSilentUrl).toBe(D);
-    act(() => state.goToPath(D)); // the drawer's home row: equal to the silent address
+    expect(webContent().currentSilentUrl).toBe(D);
+    act(() => webContent().goToPath(D)); // the drawer's home row: equal to the silent address
     expect(view.loads).toEqual([RouteLoggedIn, outside]);
   });
 
@@ -105,7 +94,7 @@ describe('the start-up sequence', () => {
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     expect(view.loads).toEqual([RouteLoggedIn]);
-    expect(state.currentUrl).toBe(RouteLoggedIn);
+    expect(webContent().currentUrl).toBe(RouteLoggedIn);
   });
 
   it('gives the view the app user agent once the device answers', async () => {
@@ -155,16 +144,16 @@ describe('navigation events', () => {
     act(() => view.navigationState(`${COURSE}#files`, false)); // an in-page route change
     act(() => view.navigate(LESSON));
     expect(view.loads).toEqual([RouteLoggedIn, D]);
-    expect(state.currentUrl).toBe(LESSON);
+    expect(webContent().currentUrl).toBe(LESSON);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, COURSE, `${COURSE}#files`, LESSON]);
   });
 
   it('loads the page the view was last given once the user has moved on from it', async () => {
     const view = await onDashboard();
-    act(() => state.goToPath(CATALOGUE));
+    act(() => webContent().goToPath(CATALOGUE));
     act(() => view.navigate(CATALOGUE));
     act(() => view.navigate(COURSE)); // by a link
-    act(() => state.goToPath(CATALOGUE)); // the drawer's "All Courses"
+    act(() => webContent().goToPath(CATALOGUE)); // the drawer's "All Courses"
     expect(view.loads).toEqual([RouteLoggedIn, D, CATALOGUE, CATALOGUE]);
   });
 
@@ -195,7 +184,7 @@ describe('navigation events', () => {
 
     act(() => view.navigationState(D, false)); // the page has stored the token, dropped its fragment
     expect(view.loads).toEqual(loads);
-    expect(state.currentUrl).toBe(D);
+    expect(webContent().currentUrl).toBe(D);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, D]);
   });
 
@@ -203,8 +192,8 @@ describe('navigation events', () => {
     const view = await onDashboard();
     act(() => view.navigate(COURSE));
     act(() => AuthStore.getState().signOut());
-    act(() => state.goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
+    act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
-    expect(state.currentUrl).toBe(D);
+    expect(webContent().currentUrl).toBe(D);
   });
 });

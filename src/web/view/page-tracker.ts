@@ -43,13 +43,3 @@ export class PageTracker {
     this.reportedSinceDraw.clear();
   }
 }
-
-const OPENED_IN_VIEW = /^(https?:|about:blank$)/i;
-
-/**
- * Whether the view itself opens this address. Other schemes (mailto:, tel:, intent:, sms:) go to
- * the phone's own apps instead of an error page.
- */
-export function opensInView(url: string): boolean {
-  return OPENED_IN_VIEW.test(url);
-}

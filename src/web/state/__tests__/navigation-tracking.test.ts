@@ -14,10 +14,10 @@ import {
   trimHistoryOnCourseFromLesson,
   type NavigationTarget,
 } from '../navigation-tracking';
-import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '../scripts';
-import { statusBar } from '../status-bar';
-import type { WebViewHandle } from '../web-view/types';
-import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
+import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
+import { statusBar } from '@/web/status-bar';
+import type { WebViewHandle } from '@/web/view/types';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
 const ALL_COURSES = CONFIGURATION.ALL_COURSES_URL as string;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
-import { fakeWebViews } from '../../test-support/fake-web-view';
+import { fakeWebViews } from '@/web/test-support/fake-web-view';
 import { WebView, type WebViewHandle } from '..';
 import { PageTracker } from '../page-tracker';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';

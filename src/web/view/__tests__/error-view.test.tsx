@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
 
-import { fakeWebViews } from '../../test-support/fake-web-view';
+import { fakeWebViews } from '@/web/test-support/fake-web-view';
 import { WebView } from '..';
 import { pageFailureOf } from '../page-failure';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
