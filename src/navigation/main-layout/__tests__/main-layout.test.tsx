@@ -1,7 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
+import 'expo-router/testing-library';
 import { act, screen } from '@testing-library/react-native';
-import Drawer from 'expo-router/drawer';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AuthStore, signIn, signOut } from '@/core/auth';
@@ -9,8 +8,8 @@ import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { log } from '@/core/log';
 
-import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
-import { MainLayout } from '../main-layout';
+import { webContent } from '@/web/state/__fixtures__/web-content-harness';
+import { renderMainLayout } from '../__fixtures__/render-main-layout';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -29,21 +28,6 @@ const LMS = new URL(c.ALL_COURSES_URL).origin;
 const COURSE = `${LMS}/courses/people-analytics/foundations/`;
 const LESSON = `${COURSE}data-sources/`;
 const IDENTITY = `https://${c.AUTH_PROVIDER_DOMAIN}`;
-
-function renderLayout() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <WebContentHarness>
-          <Drawer screenOptions={{ headerShown: false }} />
-        </WebContentHarness>
-      ),
-      '(app)/_layout': MainLayout,
-      '(app)/index': () => null,
-    },
-    { initialUrl: '/' },
-  );
-}
 
 /** Lets promises that are already settled run their callbacks. */
 const settle = () => act(async () => {});
@@ -76,7 +60,7 @@ afterEach(() => {
 
 describe('the readiness gate', () => {
   it('shows neither header nor web view until 1000 ms after the status is known', async () => {
-    renderLayout();
+    renderMainLayout();
     // The web view is there from the start, under the cover, so its first page loads meanwhile.
     const view = screen.getByTestId('website');
     await advance(999);
@@ -95,7 +79,7 @@ describe('the readiness gate', () => {
   it('stays closed, with no web view, while the status is "idle"', async () => {
     // As before the sign-in state has been restored.
     act(() => AuthStore.setState({ status: 'idle' }));
-    renderLayout();
+    renderMainLayout();
     await advance(5000);
     expect(shown()).toBe(false);
     expect(screen.queryByTestId('website')).toBeNull();
@@ -103,7 +87,7 @@ describe('the readiness gate', () => {
   });
 
   it('starts the wait again from each status change', async () => {
-    renderLayout();
+    renderMainLayout();
     await advance(600);
     await act(async () => {
       await signIn('token-1');
@@ -120,7 +104,7 @@ describe('the readiness gate', () => {
   it('opens once the splash screen is gone, also when there was none to hide', async () => {
     let hidden: () => void = () => undefined;
     hideAsync.mockImplementation(() => new Promise<void>((resolve) => (hidden = resolve)));
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     expect(shown()).toBe(false);
     await act(async () => hidden());
@@ -129,13 +113,13 @@ describe('the readiness gate', () => {
 
   it('opens when hiding the splash screen fails', async () => {
     hideAsync.mockImplementation(() => Promise.reject(new Error('No native splash screen')));
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     expect(shown()).toBe(true);
   });
 
   it('never closes again once open', async () => {
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     await act(async () => {
       await signIn('token-2');
@@ -148,7 +132,7 @@ describe('the readiness gate', () => {
   });
 
   it('cancels the wait when the layout goes away', async () => {
-    const app = renderLayout();
+    const app = renderMainLayout();
     await advance(500);
     app.unmount();
     await advance(1000);
@@ -170,7 +154,7 @@ describe("the header's extra top space", () => {
     ${'Galaxy S24'}           | ${10}
   `('"$name": $space', async ({ name, space }) => {
     deviceName = Promise.resolve(name);
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: space });
   });
@@ -178,7 +162,7 @@ describe("the header's extra top space", () => {
   it('stays 0 when the device name cannot be read, and the gate opens all the same', async () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     deviceName = Promise.reject(new Error('no name'));
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: 0 });
     expect(warn).toHaveBeenCalledWith('DeviceInfo error', expect.any(String));
@@ -210,7 +194,7 @@ describe('the header by page', () => {
     ${`${IDENTITY}/`}                                      | ${'none'}
     ${`${IDENTITY}/v2/logout?returnTo=${c.DASHBOARD_URL}`} | ${'none'}
   `('$page: $header', async ({ page, header }) => {
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     act(() => webContent().setCurrentUrl(page));
     const drawn = {
@@ -228,7 +212,7 @@ describe('the header by page', () => {
   });
 
   it('keeps one web view while the header comes and goes', async () => {
-    renderLayout();
+    renderMainLayout();
     await advance(1000);
     const view = screen.getByTestId('website');
     act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));

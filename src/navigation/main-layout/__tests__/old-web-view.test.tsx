@@ -1,7 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
+import 'expo-router/testing-library';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import Drawer from 'expo-router/drawer';
 import { Linking } from 'react-native';
 
 import { signOut } from '@/core/auth';
@@ -9,8 +8,7 @@ import { device } from '@/core/device';
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 import { WEB_VIEW_STORE_PAGE } from '@/web/update-web-view';
 
-import { WebContentHarness } from '@/web/state/__fixtures__/web-content-harness';
-import { MainLayout } from '../main-layout';
+import { renderMainLayout } from '../__fixtures__/render-main-layout';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -27,18 +25,7 @@ const nativeSupport = jest.requireMock<{
 }>('../../../../modules/web-view-support').default;
 
 async function showMainRoute() {
-  renderRouter(
-    {
-      _layout: () => (
-        <WebContentHarness>
-          <Drawer screenOptions={{ headerShown: false }} />
-        </WebContentHarness>
-      ),
-      '(app)/_layout': MainLayout,
-      '(app)/index': () => null,
-    },
-    { initialUrl: '/' },
-  );
+  renderMainLayout();
   act(() => jest.advanceTimersByTime(1000));
   await act(async () => {});
 }
