@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
-import { APP_ORIGIN, settings } from '../../support/addresses';
+import { settings } from '../../support/addresses';
+import { AppPage } from '../../support/app-page';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp, type AppSession } from './app-session';
 
 // A finger, not a mouse: every tap here is a touch.
 test.use({ hasTouch: true });
@@ -17,14 +17,12 @@ const FILE_ENDPOINT = new URL(`${settings.API_URL}/lms/api/v1/file`);
 const workbook = COURSE_FILES.find((file) => file.fileId === 'file-pa-workbook')!;
 const MB = 1024 * 1024;
 
-const frameOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const fileButton = (page: Page, fileId: string) =>
-  frameOf(page).locator(`button.file[data-fileid="${fileId}"]`);
+const fileButton = (app: AppPage, fileId: string) =>
+  app.view.locator(`button.file[data-fileid="${fileId}"]`);
 
 /** The course page, once the file-button listener has gone in (a second after it loaded). */
-async function onPage(app: AppSession, address: string): Promise<void> {
-  await app.goToPath(address);
-  await app.shows(address);
+async function onPage(app: AppPage, address: string): Promise<void> {
+  await app.openPage(address);
   await app.page.waitForTimeout(1_300);
 }
 
@@ -68,12 +66,10 @@ async function sizeOf(download: Download): Promise<number> {
 }
 
 test.describe('the download strip', () => {
-  let app: AppSession;
+  let app: AppPage;
   let token: string;
   test.beforeEach(async ({ page, account }) => {
-    app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
+    app = await AppPage.openSignedIn(page, account);
     token = (await app.stored<string>('token'))!;
   });
 
@@ -88,21 +84,21 @@ test.describe('the download strip', () => {
       'download',
       (d) => d.suggestedFilename() === 'generated-5mb.bin',
     );
-    await fileButton(page, 'generated-5mb').tap();
+    await fileButton(app, 'generated-5mb').tap();
 
     const item = page.getByTestId('download-strip-item');
     await expect(item).toHaveCount(1);
     await expect(item.getByTestId('download-strip-name')).toHaveText('generated-5mb.bin');
     // the page stays usable: another file starts beside it, and is listed first
-    await fileButton(page, 'generated-1mb').tap();
+    await fileButton(app, 'generated-1mb').tap();
     await expect(page.getByTestId('download-strip-name')).toHaveText([
       'generated-1mb.bin',
       'generated-5mb.bin',
     ]);
     // over the top of the page, under the header
-    const header = (await page.getByTestId('header').boundingBox())!;
+    const header = (await app.header.bar.boundingBox())!;
     const strip = (await page.getByTestId('download-strip').boundingBox())!;
-    const view = (await page.getByTestId('web-view-frame').boundingBox())!;
+    const view = (await app.viewElement.boundingBox())!;
     expect(strip.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
     expect(Math.abs(strip.y - view.y)).toBeLessThanOrEqual(1);
 
@@ -144,7 +140,7 @@ test.describe('the download strip', () => {
       });
     });
 
-    const box = (await fileButton(page, 'generated-1mb').boundingBox())!;
+    const box = (await fileButton(app, 'generated-1mb').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(400);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -172,7 +168,7 @@ test.describe('the download strip', () => {
     page.on('download', (download) => downloads.push(download));
     const since = await control.mark();
 
-    await fileButton(page, 'generated-25mb-unsized').tap();
+    await fileButton(app, 'generated-25mb-unsized').tap();
     const item = page.getByTestId('download-strip-item');
     await expect(item.getByTestId('download-strip-name')).toHaveText('generated-25mb-unsized.bin');
     await expect(item.getByTestId('download-strip-percent')).toHaveText('Downloading…');
@@ -201,7 +197,7 @@ test.describe('the download strip', () => {
   test('"Open" shows the saved file in a tab of its own', async ({ page }) => {
     await onPage(app, FOUNDATIONS);
     const saved = page.waitForEvent('download');
-    await fileButton(page, workbook.fileId).tap();
+    await fileButton(app, workbook.fileId).tap();
     await saved;
     await expect(page.getByTestId('alert-dialog-message')).toHaveText(workbook.fileName);
 
@@ -210,7 +206,7 @@ test.describe('the download strip', () => {
     const tab = await popup;
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await expect.poll(() => tab.url()).toMatch(/^blob:/);
-    expect(tab.url().startsWith(`blob:${APP_ORIGIN}/`)).toBe(true);
+    expect(tab.url().startsWith(`blob:${app.route('/')}`)).toBe(true);
 
     // the tab shows the downloaded bytes, as a PDF
     const shown = await page.evaluate(async (address) => {
