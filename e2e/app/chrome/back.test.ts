@@ -12,8 +12,7 @@ const BACKS: [string, (app: AppPage) => Promise<unknown>][] = [
 
 for (const [name, pressBack] of BACKS) {
   test.describe(name, () => {
-    test('closes the open drawer and leaves the page where it is', async ({ page, account }) => {
-      const app = await AppPage.openSignedIn(page, account);
+    test('closes the open drawer and leaves the page where it is', async ({ page, app }) => {
       await app.openPage(PAGES.allCourses);
       await app.header.menu.click();
       await expect(app.drawerRow('events')).toBeInViewport();
@@ -24,11 +23,7 @@ for (const [name, pressBack] of BACKS) {
       await app.shows(PAGES.allCourses);
     });
 
-    test('brings the main screen back from the profile, with its page', async ({
-      page,
-      account,
-    }) => {
-      const app = await AppPage.openSignedIn(page, account);
+    test('brings the main screen back from the profile, with its page', async ({ page, app }) => {
       await app.openPage(PAGES.allCourses);
       await app.header.profile.click();
       await expect(page).toHaveURL(app.route('/profile'));
@@ -39,8 +34,7 @@ for (const [name, pressBack] of BACKS) {
       await app.shows(PAGES.allCourses);
     });
 
-    test('on the main screen goes back in the web view', async ({ page, account }) => {
-      const app = await AppPage.openSignedIn(page, account);
+    test('on the main screen goes back in the web view', async ({ page, app }) => {
       await app.openPage(PAGES.allCourses);
 
       await pressBack(app);

@@ -13,10 +13,8 @@ test("the identity provider's pages show no header", async ({ page, account }) =
 });
 
 test("a lesson page's menu button opens the lesson's own side menu, not the drawer", async ({
-  page,
-  account,
+  app,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   await app.openPage(PAGES.course1);
   await app.view.locator('a.lesson-link', { hasText: 'Data sources' }).click();
   await app.shows(PAGES.lesson1);
@@ -31,8 +29,7 @@ test("a lesson page's menu button opens the lesson's own side menu, not the draw
   await expect(sidebar).toHaveAttribute('data-open', 'false');
 });
 
-test('back on a course page goes to all courses', async ({ page, account }) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('back on a course page goes to all courses', async ({ app }) => {
   await app.openPage(PAGES.allCourses);
   await app.view.locator('a.course-link', { hasText: 'Structured Interviews' }).click();
   await app.shows(PAGES.course2);
@@ -45,9 +42,8 @@ test('back on a course page goes to all courses', async ({ page, account }) => {
 
 test('the profile button opens the profile screen, whose back returns to the page', async ({
   page,
-  account,
+  app,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   await app.header.profile.click();
   await expect(page).toHaveURL(app.route('/profile'));
   await app.header.back.click();

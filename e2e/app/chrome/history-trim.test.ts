@@ -1,13 +1,11 @@
-import { AppPage, PAGES } from '../../support/app-page';
+import { PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 const { course1: C1, lesson1: L1, course2: C2, lesson2: L2 } = PAGES;
 
 test('D, C1, L1, C2, L2, then C2 from its lesson: the list is cut after C1; back then resets it', async ({
-  page,
-  account,
+  app,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   const start = (await app.stored<string[] | null>('webviewHistory')) ?? [];
   expect(start.at(-1)).toBe(PAGES.dashboard);
 

@@ -1,11 +1,10 @@
-import { AppPage, PAGES } from '../../support/app-page';
+import { PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 test('the drawer opens All Courses: one load, the page trimmed, the header and the row follow', async ({
   page,
-  account,
+  app,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   const token = await app.stored<string>('token');
   await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'true');
 

@@ -1,11 +1,10 @@
-import { AppPage, PAGES } from '../../support/app-page';
+import { PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 import { PHONE, expectTouchTarget, tap } from './touch';
 
 test.use(PHONE);
 
-test('one tap on the menu opens the drawer, and it stays open', async ({ page, account }) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('one tap on the menu opens the drawer, and it stays open', async ({ page, app }) => {
   await tap(page, app.header.menu);
   const row = app.drawerRow('all-courses');
   await expect(row).toBeInViewport();
@@ -18,11 +17,7 @@ test('one tap on the menu opens the drawer, and it stays open', async ({ page, a
   await expect(row).not.toBeInViewport();
 });
 
-test('after a tap on back from a course page, the menu opens the drawer', async ({
-  page,
-  account,
-}) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('after a tap on back from a course page, the menu opens the drawer', async ({ page, app }) => {
   await app.openPage(PAGES.allCourses);
   await app.view.locator('a.course-link', { hasText: 'Structured Interviews' }).tap();
   await app.shows(PAGES.course2);
@@ -44,9 +39,8 @@ test('after a tap on back from a course page, the menu opens the drawer', async 
 
 test('the keyboard and a screen reader (a click without a pointer) work the controls too', async ({
   page,
-  account,
+  app,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   await app.header.menu.focus();
   await page.keyboard.press('Enter');
   await expect(app.drawerRow('events')).toBeInViewport();
@@ -57,11 +51,7 @@ test('the keyboard and a screen reader (a click without a pointer) work the cont
   await expect(page).toHaveURL(app.route('/profile'));
 });
 
-test('a tap on the profile button opens the profile, and back returns', async ({
-  page,
-  account,
-}) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('a tap on the profile button opens the profile, and back returns', async ({ page, app }) => {
   await tap(page, app.header.profile);
   await expect(page).toHaveURL(app.route('/profile'));
   await tap(page, app.header.back);
@@ -69,11 +59,7 @@ test('a tap on the profile button opens the profile, and back returns', async ({
   await app.shows(PAGES.dashboard);
 });
 
-test('every control a finger presses is a target of 48 by 48 at least', async ({
-  page,
-  account,
-}) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('every control a finger presses is a target of 48 by 48 at least', async ({ page, app }) => {
   await expectTouchTarget(app.header.menu);
   await expectTouchTarget(app.header.profile);
   await app.openPage(PAGES.course1);

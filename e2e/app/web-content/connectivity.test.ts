@@ -1,5 +1,4 @@
 import { settings } from '../../support/addresses';
-import { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 /** A page of its own for each test, so that the request log and the faults are its alone. */
@@ -11,10 +10,9 @@ function pageOfOwn(name: string): { address: string; host: string; path: string 
 
 test('offline: the error view says so, and the page loads once when the connection is back', async ({
   page,
-  account,
+  app,
   control,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
   const target = pageOfOwn('offline');
   const since = await control.mark();
   const loads = () =>
@@ -45,8 +43,7 @@ test('offline: the error view says so, and the page loads once when the connecti
   expect(await loads()).toHaveLength(1);
 });
 
-test('a server error has its own title and text', async ({ page, account, control }) => {
-  const app = await AppPage.openSignedIn(page, account);
+test('a server error has its own title and text', async ({ page, app, control }) => {
   const target = pageOfOwn('server-error');
   await control.failNext({ status: 500, host: target.host, pathPrefix: target.path });
 

@@ -4,7 +4,7 @@ import type { Download, Page } from '@playwright/test';
 
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
 import { settings } from '../../support/addresses';
-import { AppPage } from '../../support/app-page';
+import type { AppPage } from '../../support/app-page';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
 
@@ -61,19 +61,32 @@ async function percentsUntilDone(page: Page, name: string): Promise<number[]> {
   return seen;
 }
 
+/** The downloads that the page saves from now on. */
+function savedFrom(page: Page): Download[] {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
 async function sizeOf(download: Download): Promise<number> {
   return (await readFile(await download.path())).length;
 }
 
 test.describe('the download strip', () => {
-  let app: AppPage;
   let token: string;
-  test.beforeEach(async ({ page, account }) => {
-    app = await AppPage.openSignedIn(page, account);
+  test.beforeEach(async ({ app }) => {
     token = (await app.stored<string>('token'))!;
   });
 
+  /** The large-files page, its files at 1 MB a second: what it saves and asks for from now on. */
+  async function onSlowLargeFiles(app: AppPage, control: SandboxControl) {
+    await control.throttle({ token, bytesPerSecond: MB });
+    await onPage(app, LARGE_FILES);
+    return { downloads: savedFrom(app.page), since: await control.mark() };
+  }
+
   test('shows a large file’s rising percent under the header, then goes when it is saved', async ({
+    app,
     page,
     control,
   }) => {
@@ -118,12 +131,12 @@ test.describe('the download strip', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('a double tap sends one request, and the file is saved once', async ({ page, control }) => {
-    await control.throttle({ token, bytesPerSecond: MB });
-    await onPage(app, LARGE_FILES);
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
-    const since = await control.mark();
+  test('a double tap sends one request, and the file is saved once', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const { downloads, since } = await onSlowLargeFiles(app, control);
     // the file requests the page posts to the app
     await page.evaluate(() => {
       const posted: unknown[] = [];
@@ -159,14 +172,11 @@ test.describe('the download strip', () => {
   });
 
   test('a file without a length sweeps; cancel aborts its request and leaves no download', async ({
+    app,
     page,
     control,
   }) => {
-    await control.throttle({ token, bytesPerSecond: MB });
-    await onPage(app, LARGE_FILES);
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
-    const since = await control.mark();
+    const { downloads, since } = await onSlowLargeFiles(app, control);
 
     await fileButton(app, 'generated-25mb-unsized').tap();
     const item = page.getByTestId('download-strip-item');
@@ -194,7 +204,7 @@ test.describe('the download strip', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('"Open" shows the saved file in a tab of its own', async ({ page }) => {
+  test('"Open" shows the saved file in a tab of its own', async ({ app, page }) => {
     await onPage(app, FOUNDATIONS);
     const saved = page.waitForEvent('download');
     await fileButton(app, workbook.fileId).tap();

@@ -10,7 +10,7 @@ import {
   SITE_HOSTS,
   USER_CACHE_KEY,
 } from '../../support/addresses';
-import { AppPage } from '../../support/app-page';
+import type { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -38,12 +38,8 @@ async function onCoursePage(app: AppPage): Promise<void> {
 }
 
 test.describe('downloads', () => {
-  let app: AppPage;
-  test.beforeEach(async ({ page, account }) => {
-    app = await AppPage.openSignedIn(page, account);
-  });
-
   test('a course file button saves the exact bytes and says "Download Complete"', async ({
+    app,
     page,
   }) => {
     await onCoursePage(app);
@@ -56,6 +52,7 @@ test.describe('downloads', () => {
   });
 
   test('a resource-library link saves the file and the view stays on its page', async ({
+    app,
     page,
     control,
   }) => {
@@ -77,6 +74,7 @@ test.describe('downloads', () => {
   });
 
   test("an expired token recovers through the page's token answer", async ({
+    app,
     page,
     account,
     control,
@@ -118,7 +116,7 @@ test.describe('downloads', () => {
     expect(await app.stored('token')).toBe(fresh);
   });
 
-  test('a file request for a foreign address sends no token', async ({ page, control }) => {
+  test('a file request for a foreign address sends no token', async ({ app, page, control }) => {
     await app.goToPath(`${origin(SITE_HOSTS.lms)}/lms-library/handbook`);
     await app.shows(/\/lms-library\/handbook$/);
     const mark = await control.mark();
@@ -144,6 +142,7 @@ test.describe('downloads', () => {
   });
 
   test('a resource-library link to another site opens as a page, without the token', async ({
+    app,
     control,
   }) => {
     await app.openPage(settings.RESOURCE_LIBRARY_URL);

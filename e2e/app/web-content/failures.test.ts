@@ -1,5 +1,4 @@
 import { settings } from '../../support/addresses';
-import { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 // A page no other test opens, so that the fault below is this test's alone.
@@ -7,11 +6,9 @@ const LESSON = `${settings.ALL_COURSES_URL}/sandbox/large-files/big-download/`;
 
 test('a page that fails to load shows the error view, and its retry loads the page', async ({
   page,
-  account,
+  app,
   control,
 }) => {
-  const app = await AppPage.openSignedIn(page, account);
-
   await control.failNext({
     status: 503,
     host: new URL(LESSON).hostname,

@@ -26,9 +26,7 @@ test.describe('signing in and coming back', () => {
     expect(history.at(-1)).toBe(settings.DASHBOARD_URL);
   });
 
-  test('a restart reopens the last page', async ({ page, account }) => {
-    const app = await AppPage.openSignedIn(page, account);
-
+  test('a restart reopens the last page', async ({ page, app }) => {
     // by links, as the user goes
     const frame = app.view;
     await frame.getByTestId('app-link-all-courses').click();
