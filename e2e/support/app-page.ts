@@ -30,6 +30,9 @@ const SIGN_IN_PAGE = new RegExp(`^${IDENTITY_ORIGIN.replace(/[.]/g, '\\.')}/auth
 
 type Credentials = Pick<Account, 'email' | 'password'>;
 
+/** What the web build exposes to its tests (declared by the app on `window`). */
+type TestHook = NonNullable<Window['__vornTest']>;
+
 /** Polls `probe` until it gives 'done', or fails with the last thing it said. */
 async function until(probe: () => Promise<string>, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -136,7 +139,7 @@ export class AppPage {
     return this.page.evaluate(() => window.__vornTest?.hardwareBack() ?? false);
   }
 
-  state(): Promise<{ currentUrl: string; currentSilentUrl: string; isLoading: boolean }> {
+  state(): Promise<ReturnType<TestHook['state']>> {
     return this.page.evaluate(() => {
       const hook = window.__vornTest;
       if (!hook) throw new Error('The web build exposes no test hook');
@@ -144,7 +147,8 @@ export class AppPage {
     });
   }
 
-  authStatus(): Promise<string> {
+  /** the app's sign-in status, or 'none' while it exposes no test hook */
+  authStatus(): Promise<ReturnType<TestHook['authStatus']> | 'none'> {
     return this.page.evaluate(() => window.__vornTest?.authStatus() ?? 'none');
   }
 
