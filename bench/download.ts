@@ -6,8 +6,8 @@
 import type { Browser } from '@playwright/test';
 
 import type { Sandbox } from '../sandbox/src/server';
-import { openApp, signInInApp } from '../e2e/app/web-content/app-session';
 import { settings } from '../e2e/support/addresses';
+import { AppPage } from '../e2e/support/app-page';
 
 export const DOWNLOAD_MB = 100;
 /** The file comes at about this rate (a fast phone connection), so that the heap can be sampled. */
@@ -40,14 +40,10 @@ export async function measureDownload(
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
-    const app = await openApp(page);
-    await signInInApp(app, sandbox.state.createUser());
-    await app.shows(settings.DASHBOARD_URL);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const app = await AppPage.openSignedIn(page, sandbox.state.createUser());
 
     const largeFiles = `${settings.ALL_COURSES_URL}/sandbox/large-files/`;
-    await app.goToPath(largeFiles);
-    await app.shows(largeFiles);
+    await app.openPage(largeFiles);
     await page.waitForTimeout(1_300);
     sandbox.state.addThrottle({ pathPrefix: '/lms/api/v1/file' }, DOWNLOAD_BYTES_PER_SECOND);
     const cdp = await context.newCDPSession(page);
@@ -64,7 +60,7 @@ export async function measureDownload(
     await page.evaluate(COUNT_STRIP_CHANGES);
     const saved = page.waitForEvent('download', { timeout: 120_000 });
     const started = Date.now();
-    await frame.locator(`button.file[data-fileid="generated-${DOWNLOAD_MB}mb"]`).click();
+    await app.view.locator(`button.file[data-fileid="generated-${DOWNLOAD_MB}mb"]`).click();
     let peak = heapBefore;
     let finished = false;
     void saved.then(() => {

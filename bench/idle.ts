@@ -2,10 +2,8 @@
  * Timer wake-ups per second at idle in the web view's document: every setTimeout, setInterval
  * and requestAnimationFrame callback that runs in it over a window, once the page has settled.
  */
-import type { Page } from '@playwright/test';
-
-import type { AppSession } from '../e2e/app/web-content/app-session';
-import { callIn, webViewFrame } from './instrument';
+import type { AppPage } from '../e2e/support/app-page';
+import { callIn } from './instrument';
 
 export const IDLE_SETTLE_MS = 2_000;
 export const IDLE_WINDOW_MS = 5_000;
@@ -17,13 +15,13 @@ export interface IdleWakeups {
 }
 
 /** Wake-ups per second in the frame's document over the window, after `settleMs`. */
-export async function idleWakeups(page: Page, settleMs = IDLE_SETTLE_MS): Promise<IdleWakeups> {
-  await page.waitForTimeout(settleMs);
-  const frame = await webViewFrame(page);
+export async function idleWakeups(app: AppPage, settleMs = IDLE_SETTLE_MS): Promise<IdleWakeups> {
+  await app.page.waitForTimeout(settleMs);
+  const frame = await app.frame();
   const id = await callIn<number>(frame, '__documentId');
   const before = await callIn<number>(frame, '__wakeups');
-  await page.waitForTimeout(IDLE_WINDOW_MS);
-  const after = await webViewFrame(page);
+  await app.page.waitForTimeout(IDLE_WINDOW_MS);
+  const after = await app.frame();
   const sameDocument = after === frame && (await callIn<number>(after, '__documentId')) === id;
   const count = sameDocument ? await callIn<number>(after, '__wakeups') : before;
   return {
@@ -33,10 +31,9 @@ export async function idleWakeups(page: Page, settleMs = IDLE_SETTLE_MS): Promis
 }
 
 /** Opens the page in the web view, as the drawer does, and measures it at idle. */
-export async function idleWakeupsOn(app: AppSession, address: string): Promise<IdleWakeups> {
-  await app.goToPath(address);
-  await app.shows(address);
-  return idleWakeups(app.page);
+export async function idleWakeupsOn(app: AppPage, address: string): Promise<IdleWakeups> {
+  await app.openPage(address);
+  return idleWakeups(app);
 }
 
 /**
@@ -44,7 +41,7 @@ export async function idleWakeupsOn(app: AppSession, address: string): Promise<I
  * until the frame has stayed on the provider's page for a moment, then measures it.
  */
 export async function idleWakeupsOnSignIn(
-  app: AppSession,
+  app: AppPage,
   identityOrigin: string,
 ): Promise<IdleWakeups> {
   let result: IdleWakeups = { perSecond: NaN, documentChanged: true };
@@ -52,13 +49,13 @@ export async function idleWakeupsOnSignIn(
     const end = Date.now() + 20_000;
     let since = Date.now();
     while (Date.now() < end) {
-      const frame = await webViewFrame(app.page);
+      const frame = await app.frame();
       const { isLoading } = await app.state();
       if (!frame.url().startsWith(identityOrigin) || isLoading) since = Date.now();
       if (Date.now() - since > 1_000) break;
       await app.page.waitForTimeout(100);
     }
-    result = await idleWakeups(app.page, IDLE_SETTLE_MS - 1_000);
+    result = await idleWakeups(app, IDLE_SETTLE_MS - 1_000);
   }
   return result;
 }

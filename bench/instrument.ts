@@ -5,6 +5,8 @@
  */
 import type { Frame, Page } from '@playwright/test';
 
+import { WEB_VIEW_FRAME } from '../e2e/support/app-page';
+
 /**
  * Counts, in every document, the timer callbacks that run (setTimeout, setInterval and
  * requestAnimationFrame: each run is one wake-up), the repeating timers alive and, in the app,
@@ -66,7 +68,7 @@ export const WATCH_PAINTING = `(() => {
     const changes = [];
     let last = null;
     const tick = (time) => {
-      const frame = document.querySelector('[data-testid="web-view-frame"]');
+      const frame = document.querySelector(${JSON.stringify(WEB_VIEW_FRAME)});
       let visible = false;
       if (frame) {
         const box = frame.getBoundingClientRect();
@@ -141,16 +143,6 @@ export interface PaintLog {
   frames: [number, number][];
   /** [absolute time, value] of each layout shift */
   shifts: [number, number][];
-}
-
-/** The document in the web view's frame now. */
-export async function webViewFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('[data-testid="web-view-frame"]', {
-    state: 'attached',
-  });
-  const frame = await element.contentFrame();
-  if (!frame) throw new Error('The web view has no document');
-  return frame;
 }
 
 /** Calls one of the functions an init script left on `window`, in the page or a frame. */

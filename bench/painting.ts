@@ -5,13 +5,12 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { AppSession } from '../e2e/app/web-content/app-session';
+import type { AppPage } from '../e2e/support/app-page';
 import {
   callIn,
   chromeFramesPainted,
   layoutShiftSince,
   shownSince,
-  webViewFrame,
   type PaintLog,
   type ViewLog,
 } from './instrument';
@@ -30,10 +29,10 @@ export interface PageLook {
 }
 
 /** Reads both logs once the page has been watched for a while. */
-export async function lookAtPage(page: Page): Promise<PageLook> {
-  await page.waitForTimeout(WATCH_MS);
-  const view = await callIn<ViewLog>(page, '__viewLog');
-  const paint = await callIn<PaintLog>(await webViewFrame(page), '__paintLog');
+export async function lookAtPage(app: AppPage): Promise<PageLook> {
+  await app.page.waitForTimeout(WATCH_MS);
+  const view = await callIn<ViewLog>(app.page, '__viewLog');
+  const paint = await callIn<PaintLog>(await app.frame(), '__paintLog');
   // From the document's first rendered frame: at its time origin the app's last sample may be
   // older than the cover the app raised for the navigation.
   const firstFrame = paint.frames.length > 0 ? paint.frames[0][0] : paint.timeOrigin;
@@ -48,10 +47,9 @@ export async function lookAtPage(page: Page): Promise<PageLook> {
 }
 
 /** Opens the page in the web view, as the drawer does, and watches it come. */
-export async function lookAtPageOpened(app: AppSession, address: string): Promise<PageLook> {
-  await app.goToPath(address);
-  await app.shows(address);
-  return lookAtPage(app.page);
+export async function lookAtPageOpened(app: AppPage, address: string): Promise<PageLook> {
+  await app.openPage(address);
+  return lookAtPage(app);
 }
 
 /**

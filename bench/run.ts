@@ -30,9 +30,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { SANDBOX_PORT } from '../sandbox/hosts';
 import { startSandbox, type Sandbox } from '../sandbox/src/server';
-import { appSession, openApp, signInInApp } from '../e2e/app/web-content/app-session';
 import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
-import { APP_ORIGIN, IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
+import { IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
+import { AppPage } from '../e2e/support/app-page';
 import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
@@ -45,7 +45,7 @@ import {
   idleWakeupsOnSignIn,
   type IdleWakeups,
 } from './idle';
-import { callIn, COUNT_WAKEUPS, WATCH_PAINTING, webViewFrame } from './instrument';
+import { callIn, COUNT_WAKEUPS, WATCH_PAINTING } from './instrument';
 import {
   launchSteps,
   launchToVisible,
@@ -104,18 +104,16 @@ async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
   const page = await context.newPage();
   const account = sandbox.state.createUser();
 
-  const app = await openApp(page);
+  const app = await AppPage.open(page);
   printWakeups('the sign-in page', await idleWakeupsOnSignIn(app, IDENTITY_ORIGIN));
-  await signInInApp(app, account);
-  await app.shows(settings.DASHBOARD_URL);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await app.signInToDashboard(account);
 
   // 1. the scripted session
   let navigations = 0;
   let loads = 0;
   for (const step of NAVIGATION_SESSION) {
     const since = sandbox.state.lastSeq();
-    await step.act(app, frame);
+    await step.act(app);
     await app.shows(step.shows);
     await page.waitForTimeout(600);
     if (step.loads.length > 0) navigations += 1;
@@ -124,22 +122,18 @@ async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
   print('document loads per navigation', (loads / navigations).toFixed(2));
 
   // 2. idle after in-page route changes of the web application
-  await app.goToPath(settings.DASHBOARD_URL);
-  await app.shows(settings.DASHBOARD_URL);
+  await app.openPage(settings.DASHBOARD_URL);
   for (let i = 0; i < ROUTE_CHANGES; i += 1) {
     const link = i % 2 === 0 ? 'app-link-account-details' : 'app-link-home';
-    await frame.getByTestId(link).first().click();
+    await app.view.getByTestId(link).first().click();
     await page.waitForTimeout(60);
   }
   const bridgeMessages = () => callIn<number>(page, '__bridgeMessages');
   await page.waitForTimeout(IDLE_SETTLE_MS);
   const messagesBefore = await bridgeMessages();
-  const routed = await idleWakeups(page, 0);
+  const routed = await idleWakeups(app, 0);
   const messagesAfter = await bridgeMessages();
-  print(
-    'live page timers',
-    String(await callIn<number>(await webViewFrame(page), '__liveIntervals')),
-  );
+  print('live page timers', String(await callIn<number>(await app.frame(), '__liveIntervals')));
   print(
     'bridge messages per second',
     ((messagesAfter - messagesBefore) / (IDLE_WINDOW_MS / 1000)).toFixed(2),
@@ -160,24 +154,20 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
   const page = await context.newPage();
   const account = sandbox.state.createUser();
 
-  const app = await openApp(page);
-  await signInInApp(app, account);
-  await app.shows(settings.DASHBOARD_URL);
+  const app = await AppPage.openSignedIn(page, account);
 
   for (const [name, address] of CHROME_PAGES) {
-    await app.goToPath(settings.COMMUNITY);
-    await app.shows(settings.COMMUNITY);
+    await app.openPage(settings.COMMUNITY);
     const look = await lookAtPageOpened(app, address);
     print(`chrome frames painted, ${name}`, String(look.chromeFrames));
     print(`layout shift after the cover, ${name}`, look.layoutShift.toFixed(3));
   }
 
   // A launch: the app opened again, with the dashboard as its last page.
-  await app.goToPath(settings.DASHBOARD_URL);
+  await app.openPage(settings.DASHBOARD_URL);
+  await app.goto('/');
   await app.shows(settings.DASHBOARD_URL);
-  await page.goto(`${APP_ORIGIN}/`);
-  await appSession(page).shows(settings.DASHBOARD_URL);
-  const launch = await lookAtPage(page);
+  const launch = await lookAtPage(app);
   print('chrome frames painted, dashboard at launch', String(launch.chromeFrames));
   print('layout shift after the cover, dashboard at launch', launch.layoutShift.toFixed(3));
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_ORIGIN } from '../support/addresses';
+import { AppPage } from '../support/app-page';
 import { expect, test } from '../support/fixtures';
 
 test('the web build loads and draws into its root without an uncaught error', async ({ page }) => {
@@ -11,7 +11,7 @@ test('the web build loads and draws into its root without an uncaught error', as
   ).toBe(true);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  const response = await page.goto(`${APP_ORIGIN}/`);
+  const response = await new AppPage(page).goto('/');
   expect(response?.status()).toBe(200);
   await expect(page.locator('#root')).toBeAttached();
   await expect.poll(() => page.locator('#root *').count()).toBeGreaterThan(0);

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Account } from '../../sandbox/src/accounts';
 import { authorizeUrl, settings } from './addresses';
+import { AppPage } from './app-page';
 import { SandboxControl } from './control';
 
 export { expect };
@@ -35,6 +36,8 @@ interface Fixtures {
   control: SandboxControl;
   /** a fresh account of this test's own */
   account: Account;
+  /** the app's web build, opened and signed in with `account`: the dashboard shows */
+  app: AppPage;
 }
 
 export const test = base.extend<Fixtures>({
@@ -44,5 +47,8 @@ export const test = base.extend<Fixtures>({
   },
   account: async ({ control }, provide) => {
     await provide(await control.createUser());
+  },
+  app: async ({ page, account }, provide) => {
+    await provide(await AppPage.openSignedIn(page, account));
   },
 });

@@ -1,4 +1,4 @@
-import { APP_ORIGIN } from '../../support/addresses';
+import { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 
 const ARABIC_TEXTS = ['إعدادات', 'عام', 'لغة', 'سمة', 'الروابط', 'سياسة الخصوصية', 'تسجيل خروج'];
@@ -6,7 +6,7 @@ const ARABIC_TEXTS = ['إعدادات', 'عام', 'لغة', 'سمة', 'الرو�
 test('Arabic: the settings read Arabic at once, and the page is right to left after a restart', async ({
   page,
 }) => {
-  await page.goto(`${APP_ORIGIN}/settings`);
+  await new AppPage(page).goto('/settings');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('dir', 'ltr');
   await expect(page.getByText('General', { exact: true })).toBeVisible();

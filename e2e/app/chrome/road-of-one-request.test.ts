@@ -1,13 +1,12 @@
+import { PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
-import { PAGES, drawerRow, expectShown, openSignedIn, stored, webView } from './app';
 
 test('the drawer opens All Courses: one load, the page trimmed, the header and the row follow', async ({
   page,
-  account,
+  app,
 }) => {
-  await openSignedIn(page, account);
-  const token = await stored<string>(page, 'token');
-  await expect(drawerRow(page, 'my-home')).toHaveAttribute('aria-selected', 'true');
+  const token = await app.stored<string>('token');
+  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'true');
 
   // This page's own document loads in the web view. (The sandbox's request log is shared by the
   // tests that run side by side, and other tests load the same catalogue page.)
@@ -17,13 +16,13 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
       loads.push(request.url());
     }
   });
-  await page.getByTestId('header-menu').click();
-  await expect(drawerRow(page, 'all-courses')).toBeInViewport();
-  await drawerRow(page, 'all-courses').click();
-  await expect(drawerRow(page, 'all-courses')).not.toBeInViewport();
+  await app.header.menu.click();
+  await expect(app.drawerRow('all-courses')).toBeInViewport();
+  await app.drawerRow('all-courses').click();
+  await expect(app.drawerRow('all-courses')).not.toBeInViewport();
 
-  await expectShown(page, PAGES.allCourses);
-  const view = webView(page);
+  await app.shows(PAGES.allCourses);
+  const view = app.view;
   await expect(view.locator('h1')).toHaveText('All courses');
   // The header-removal script's course-page branch has sized the page to the view.
   await expect(view.locator('div.page-wrapper')).toHaveAttribute(
@@ -35,12 +34,12 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   expect(loads).toEqual([PAGES.allCourses]);
 
   // Still signed in with the token the platform gave, and the page on its list.
-  expect(await stored(page, 'token')).toBe(token);
-  expect(await stored(page, 'currentURL')).toBe(PAGES.allCourses);
+  expect(await app.stored('token')).toBe(token);
+  expect(await app.stored('currentURL')).toBe(PAGES.allCourses);
 
-  await expect(page.getByTestId('header-menu')).toBeVisible();
-  await expect(page.getByTestId('header-profile')).toBeVisible();
-  await expect(page.getByTestId('header-back')).toHaveCount(0);
-  await expect(drawerRow(page, 'all-courses')).toHaveAttribute('aria-selected', 'true');
-  await expect(drawerRow(page, 'my-home')).toHaveAttribute('aria-selected', 'false');
+  await expect(app.header.menu).toBeVisible();
+  await expect(app.header.profile).toBeVisible();
+  await expect(app.header.back).toHaveCount(0);
+  await expect(app.drawerRow('all-courses')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'false');
 });

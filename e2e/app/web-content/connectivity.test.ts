@@ -1,6 +1,5 @@
 import { settings } from '../../support/addresses';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp, type AppSession } from './app-session';
 
 /** A page of its own for each test, so that the request log and the faults are its alone. */
 function pageOfOwn(name: string): { address: string; host: string; path: string } {
@@ -9,19 +8,11 @@ function pageOfOwn(name: string): { address: string; host: string; path: string 
   return { address, host: url.hostname, path: url.pathname };
 }
 
-async function signedIn(page: AppSession['page'], account: { email: string; password: string }) {
-  const app = await openApp(page);
-  await signInInApp(app, account);
-  await app.shows(settings.DASHBOARD_URL);
-  return app;
-}
-
 test('offline: the error view says so, and the page loads once when the connection is back', async ({
   page,
-  account,
+  app,
   control,
 }) => {
-  const app = await signedIn(page, account);
   const target = pageOfOwn('offline');
   const since = await control.mark();
   const loads = () =>
@@ -38,10 +29,10 @@ test('offline: the error view says so, and the page loads once when the connecti
   // "Try again" while still offline: the loading cover, not the browser's error page, until the
   // attempt has failed too.
   await page.getByTestId('web-view-error-retry').click();
-  await expect(page.getByTestId('website-loading-cover')).toBeVisible();
+  await expect(app.loadingCover).toBeVisible();
   await expect(page.getByTestId('web-view-error')).toHaveCount(0);
   await expect(title).toHaveText('No connection', { timeout: 10_000 });
-  await expect(page.getByTestId('website-loading-cover')).toHaveCount(0);
+  await expect(app.loadingCover).toHaveCount(0);
   expect(await loads()).toHaveLength(0);
 
   await page.context().setOffline(false);
@@ -52,8 +43,7 @@ test('offline: the error view says so, and the page loads once when the connecti
   expect(await loads()).toHaveLength(1);
 });
 
-test('a server error has its own title and text', async ({ page, account, control }) => {
-  const app = await signedIn(page, account);
+test('a server error has its own title and text', async ({ page, app, control }) => {
   const target = pageOfOwn('server-error');
   await control.failNext({ status: 500, host: target.host, pathPrefix: target.path });
 

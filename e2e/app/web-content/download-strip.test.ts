@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
-import { APP_ORIGIN, settings } from '../../support/addresses';
+import { settings } from '../../support/addresses';
+import type { AppPage } from '../../support/app-page';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp, type AppSession } from './app-session';
 
 // A finger, not a mouse: every tap here is a touch.
 test.use({ hasTouch: true });
@@ -17,14 +17,12 @@ const FILE_ENDPOINT = new URL(`${settings.API_URL}/lms/api/v1/file`);
 const workbook = COURSE_FILES.find((file) => file.fileId === 'file-pa-workbook')!;
 const MB = 1024 * 1024;
 
-const frameOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
-const fileButton = (page: Page, fileId: string) =>
-  frameOf(page).locator(`button.file[data-fileid="${fileId}"]`);
+const fileButton = (app: AppPage, fileId: string) =>
+  app.view.locator(`button.file[data-fileid="${fileId}"]`);
 
 /** The course page, once the file-button listener has gone in (a second after it loaded). */
-async function onPage(app: AppSession, address: string): Promise<void> {
-  await app.goToPath(address);
-  await app.shows(address);
+async function onPage(app: AppPage, address: string): Promise<void> {
+  await app.openPage(address);
   await app.page.waitForTimeout(1_300);
 }
 
@@ -63,21 +61,32 @@ async function percentsUntilDone(page: Page, name: string): Promise<number[]> {
   return seen;
 }
 
+/** The downloads that the page saves from now on. */
+function savedFrom(page: Page): Download[] {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
 async function sizeOf(download: Download): Promise<number> {
   return (await readFile(await download.path())).length;
 }
 
 test.describe('the download strip', () => {
-  let app: AppSession;
   let token: string;
-  test.beforeEach(async ({ page, account }) => {
-    app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
+  test.beforeEach(async ({ app }) => {
     token = (await app.stored<string>('token'))!;
   });
 
+  /** The large-files page, its files at 1 MB a second: what it saves and asks for from now on. */
+  async function onSlowLargeFiles(app: AppPage, control: SandboxControl) {
+    await control.throttle({ token, bytesPerSecond: MB });
+    await onPage(app, LARGE_FILES);
+    return { downloads: savedFrom(app.page), since: await control.mark() };
+  }
+
   test('shows a large file’s rising percent under the header, then goes when it is saved', async ({
+    app,
     page,
     control,
   }) => {
@@ -88,21 +97,21 @@ test.describe('the download strip', () => {
       'download',
       (d) => d.suggestedFilename() === 'generated-5mb.bin',
     );
-    await fileButton(page, 'generated-5mb').tap();
+    await fileButton(app, 'generated-5mb').tap();
 
     const item = page.getByTestId('download-strip-item');
     await expect(item).toHaveCount(1);
     await expect(item.getByTestId('download-strip-name')).toHaveText('generated-5mb.bin');
     // the page stays usable: another file starts beside it, and is listed first
-    await fileButton(page, 'generated-1mb').tap();
+    await fileButton(app, 'generated-1mb').tap();
     await expect(page.getByTestId('download-strip-name')).toHaveText([
       'generated-1mb.bin',
       'generated-5mb.bin',
     ]);
     // over the top of the page, under the header
-    const header = (await page.getByTestId('header').boundingBox())!;
+    const header = (await app.header.bar.boundingBox())!;
     const strip = (await page.getByTestId('download-strip').boundingBox())!;
-    const view = (await page.getByTestId('web-view-frame').boundingBox())!;
+    const view = (await app.viewElement.boundingBox())!;
     expect(strip.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
     expect(Math.abs(strip.y - view.y)).toBeLessThanOrEqual(1);
 
@@ -122,12 +131,12 @@ test.describe('the download strip', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('a double tap sends one request, and the file is saved once', async ({ page, control }) => {
-    await control.throttle({ token, bytesPerSecond: MB });
-    await onPage(app, LARGE_FILES);
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
-    const since = await control.mark();
+  test('a double tap sends one request, and the file is saved once', async ({
+    app,
+    page,
+    control,
+  }) => {
+    const { downloads, since } = await onSlowLargeFiles(app, control);
     // the file requests the page posts to the app
     await page.evaluate(() => {
       const posted: unknown[] = [];
@@ -144,7 +153,7 @@ test.describe('the download strip', () => {
       });
     });
 
-    const box = (await fileButton(page, 'generated-1mb').boundingBox())!;
+    const box = (await fileButton(app, 'generated-1mb').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(400);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -163,16 +172,13 @@ test.describe('the download strip', () => {
   });
 
   test('a file without a length sweeps; cancel aborts its request and leaves no download', async ({
+    app,
     page,
     control,
   }) => {
-    await control.throttle({ token, bytesPerSecond: MB });
-    await onPage(app, LARGE_FILES);
-    const downloads: Download[] = [];
-    page.on('download', (download) => downloads.push(download));
-    const since = await control.mark();
+    const { downloads, since } = await onSlowLargeFiles(app, control);
 
-    await fileButton(page, 'generated-25mb-unsized').tap();
+    await fileButton(app, 'generated-25mb-unsized').tap();
     const item = page.getByTestId('download-strip-item');
     await expect(item.getByTestId('download-strip-name')).toHaveText('generated-25mb-unsized.bin');
     await expect(item.getByTestId('download-strip-percent')).toHaveText('Downloading…');
@@ -198,10 +204,10 @@ test.describe('the download strip', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('"Open" shows the saved file in a tab of its own', async ({ page }) => {
+  test('"Open" shows the saved file in a tab of its own', async ({ app, page }) => {
     await onPage(app, FOUNDATIONS);
     const saved = page.waitForEvent('download');
-    await fileButton(page, workbook.fileId).tap();
+    await fileButton(app, workbook.fileId).tap();
     await saved;
     await expect(page.getByTestId('alert-dialog-message')).toHaveText(workbook.fileName);
 
@@ -210,7 +216,7 @@ test.describe('the download strip', () => {
     const tab = await popup;
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await expect.poll(() => tab.url()).toMatch(/^blob:/);
-    expect(tab.url().startsWith(`blob:${APP_ORIGIN}/`)).toBe(true);
+    expect(tab.url().startsWith(`blob:${app.route('/')}`)).toBe(true);
 
     // the tab shows the downloaded bytes, as a PDF
     const shown = await page.evaluate(async (address) => {

@@ -10,8 +10,8 @@ import {
   SITE_HOSTS,
   USER_CACHE_KEY,
 } from '../../support/addresses';
+import type { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp, type AppSession } from './app-session';
 
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
 const API_HOST = new URL(settings.API_URL).hostname;
@@ -32,27 +32,19 @@ async function bytesOf(download: Download): Promise<Buffer> {
 }
 
 /** The course page, once the file-button listener has gone in (a second after it loaded). */
-async function onCoursePage(app: AppSession): Promise<void> {
-  await app.goToPath(COURSE);
-  await app.shows(COURSE);
+async function onCoursePage(app: AppPage): Promise<void> {
+  await app.openPage(COURSE);
   await app.page.waitForTimeout(1_300);
 }
 
 test.describe('downloads', () => {
-  let app: AppSession;
-  test.beforeEach(async ({ page, account }) => {
-    app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
-  });
-
   test('a course file button saves the exact bytes and says "Download Complete"', async ({
+    app,
     page,
   }) => {
     await onCoursePage(app);
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
     const saved = page.waitForEvent('download');
-    await frame.locator(`button.file[data-fileid="${workbook.fileId}"]`).click();
+    await app.view.locator(`button.file[data-fileid="${workbook.fileId}"]`).click();
     const download = await saved;
     expect(download.suggestedFilename()).toBe(workbook.fileName);
     expect((await bytesOf(download)).equals(workbook.content)).toBe(true);
@@ -60,15 +52,14 @@ test.describe('downloads', () => {
   });
 
   test('a resource-library link saves the file and the view stays on its page', async ({
+    app,
     page,
     control,
   }) => {
-    await app.goToPath(settings.RESOURCE_LIBRARY_URL);
-    await app.shows(settings.RESOURCE_LIBRARY_URL);
+    await app.openPage(settings.RESOURCE_LIBRARY_URL);
     const mark = await control.mark();
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
     const saved = page.waitForEvent('download');
-    await frame.locator(`a.resource-file[href$="/onboarding-checklist.pdf"]`).click();
+    await app.view.locator(`a.resource-file[href$="/onboarding-checklist.pdf"]`).click();
     const download = await saved;
     expect(download.suggestedFilename()).toBe('onboarding-checklist.pdf');
     expect((await bytesOf(download)).equals(checklist.content)).toBe(true);
@@ -83,6 +74,7 @@ test.describe('downloads', () => {
   });
 
   test("an expired token recovers through the page's token answer", async ({
+    app,
     page,
     account,
     control,
@@ -107,10 +99,7 @@ test.describe('downloads', () => {
 
     const mark = await control.mark();
     const saved = page.waitForEvent('download');
-    await page
-      .frameLocator('[data-testid="web-view-frame"]')
-      .locator(`button.file[data-fileid="${workbook.fileId}"]`)
-      .click();
+    await app.view.locator(`button.file[data-fileid="${workbook.fileId}"]`).click();
     const download = await saved;
     expect((await bytesOf(download)).equals(workbook.content)).toBe(true);
     await alertShows(page, 'Download Complete', workbook.fileName);
@@ -127,7 +116,7 @@ test.describe('downloads', () => {
     expect(await app.stored('token')).toBe(fresh);
   });
 
-  test('a file request for a foreign address sends no token', async ({ page, control }) => {
+  test('a file request for a foreign address sends no token', async ({ app, page, control }) => {
     await app.goToPath(`${origin(SITE_HOSTS.lms)}/lms-library/handbook`);
     await app.shows(/\/lms-library\/handbook$/);
     const mark = await control.mark();
@@ -153,13 +142,12 @@ test.describe('downloads', () => {
   });
 
   test('a resource-library link to another site opens as a page, without the token', async ({
-    page,
+    app,
     control,
   }) => {
-    await app.goToPath(settings.RESOURCE_LIBRARY_URL);
-    await app.shows(settings.RESOURCE_LIBRARY_URL);
+    await app.openPage(settings.RESOURCE_LIBRARY_URL);
     const mark = await control.mark();
-    await page.frameLocator('[data-testid="web-view-frame"]').locator('a.foreign-file').click();
+    await app.view.locator('a.foreign-file').click();
     await expect
       .poll(async () =>
         (await control.requests({ since: mark, host: FOREIGN_HOST })).some((entry) =>

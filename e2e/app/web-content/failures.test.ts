@@ -1,19 +1,14 @@
 import { settings } from '../../support/addresses';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp } from './app-session';
 
 // A page no other test opens, so that the fault below is this test's alone.
 const LESSON = `${settings.ALL_COURSES_URL}/sandbox/large-files/big-download/`;
 
 test('a page that fails to load shows the error view, and its retry loads the page', async ({
   page,
-  account,
+  app,
   control,
 }) => {
-  const app = await openApp(page);
-  await signInInApp(app, account);
-  await app.shows(settings.DASHBOARD_URL);
-
   await control.failNext({
     status: 503,
     host: new URL(LESSON).hostname,
@@ -22,7 +17,7 @@ test('a page that fails to load shows the error view, and its retry loads the pa
   await app.goToPath(LESSON);
   await expect(page.getByTestId('web-view-error')).toBeVisible({ timeout: 10_000 });
   // the header stays usable meanwhile
-  await expect(page.getByTestId('header-menu')).toBeVisible();
+  await expect(app.header.menu).toBeVisible();
 
   await page.getByTestId('web-view-error-retry').click();
   await app.shows(LESSON);

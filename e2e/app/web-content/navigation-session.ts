@@ -1,7 +1,5 @@
-import type { FrameLocator } from '@playwright/test';
-
 import { settings } from '../../support/addresses';
-import type { AppSession } from './app-session';
+import type { AppPage } from '../../support/app-page';
 
 /**
  * A scripted session of navigations of every kind: the drawer's and header's `goToPath`, links in
@@ -16,7 +14,7 @@ const TOOLKIT = `${settings.RESOURCE_LIBRARY_URL}/hr-toolkit`;
 
 export interface NavigationStep {
   name: string;
-  act(app: AppSession, frame: FrameLocator): Promise<unknown>;
+  act(app: AppPage): Promise<unknown>;
   /** the page the view shows after the step */
   shows: string;
   /** the documents the step loads: one for a new page, none for an in-page route */
@@ -32,14 +30,13 @@ export const NAVIGATION_SESSION: readonly NavigationStep[] = [
   },
   {
     name: 'a link to a course',
-    act: (_app, frame) =>
-      frame.locator(`a.course-link[href$="/people-analytics/foundations/"]`).click(),
+    act: (app) => app.view.locator(`a.course-link[href$="/people-analytics/foundations/"]`).click(),
     shows: COURSE,
     loads: [COURSE],
   },
   {
     name: 'a link to a lesson',
-    act: (_app, frame) => frame.locator('a.lesson-link').first().click(),
+    act: (app) => app.view.locator('a.lesson-link').first().click(),
     shows: LESSON,
     loads: [LESSON],
   },
@@ -63,13 +60,13 @@ export const NAVIGATION_SESSION: readonly NavigationStep[] = [
   },
   {
     name: 'an in-page route of the web application',
-    act: (_app, frame) => frame.getByTestId('app-link-account-details').first().click(),
+    act: (app) => app.view.getByTestId('app-link-account-details').first().click(),
     shows: ACCOUNT_DETAILS,
     loads: [],
   },
   {
     name: 'an in-page route back to the dashboard',
-    act: (_app, frame) => frame.getByTestId('app-link-home').first().click(),
+    act: (app) => app.view.getByTestId('app-link-home').first().click(),
     shows: settings.DASHBOARD_URL,
     loads: [],
   },
@@ -81,7 +78,7 @@ export const NAVIGATION_SESSION: readonly NavigationStep[] = [
   },
   {
     name: 'a link to a library page',
-    act: (_app, frame) => frame.locator('a.resource-page').click(),
+    act: (app) => app.view.locator('a.resource-page').click(),
     shows: TOOLKIT,
     loads: [TOOLKIT],
   },

@@ -1,8 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { APP_ORIGIN, settings } from '../../support/addresses';
+import { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp } from './app-session';
 import { NAVIGATION_SESSION } from './navigation-session';
 
 /**
@@ -27,19 +26,16 @@ function recordFrameLoads(page: Page): { take(): string[] } {
 
 test('a session of navigations loads each page exactly once', async ({ page, account }) => {
   test.setTimeout(90_000);
-  const app = await openApp(page);
-  await signInInApp(app, account);
-  await app.shows(settings.DASHBOARD_URL);
+  const app = await AppPage.openSignedIn(page, account);
   const loads = recordFrameLoads(page);
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
 
   for (const step of NAVIGATION_SESSION) {
     loads.take();
-    await step.act(app, frame);
+    await step.act(app);
     await app.shows(step.shows);
     // time for a stray second load (a page fed back into the view) to show itself
     await page.waitForTimeout(600);
     expect(loads.take(), step.name).toEqual(step.loads);
   }
-  expect(page.url()).toBe(`${APP_ORIGIN}/`);
+  expect(page.url()).toBe(app.route('/'));
 });

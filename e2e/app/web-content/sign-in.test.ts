@@ -1,6 +1,6 @@
 import { settings } from '../../support/addresses';
+import { AppPage } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
-import { openApp, signInInApp } from './app-session';
 
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
 
@@ -9,8 +9,8 @@ test.describe('signing in and coming back', () => {
     page,
     account,
   }) => {
-    const app = await openApp(page);
-    await signInInApp(app, account);
+    const app = await AppPage.open(page);
+    await app.signIn(account);
     await app.shows(settings.DASHBOARD_URL);
 
     const frame = await app.frame();
@@ -26,13 +26,9 @@ test.describe('signing in and coming back', () => {
     expect(history.at(-1)).toBe(settings.DASHBOARD_URL);
   });
 
-  test('a restart reopens the last page', async ({ page, account }) => {
-    const app = await openApp(page);
-    await signInInApp(app, account);
-    await app.shows(settings.DASHBOARD_URL);
-
+  test('a restart reopens the last page', async ({ page, app }) => {
     // by links, as the user goes
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    const frame = app.view;
     await frame.getByTestId('app-link-all-courses').click();
     await app.shows(settings.ALL_COURSES_URL);
     await frame.locator('a.course-link').first().click();
@@ -40,7 +36,7 @@ test.describe('signing in and coming back', () => {
     expect(await app.stored('currentURL')).toBe(COURSE);
 
     await page.reload();
-    await page.waitForFunction(() => window.__vornTest !== undefined);
+    await app.ready();
     await app.shows(COURSE);
     expect(await app.authStatus()).toBe('signIn');
     expect((await app.frame()).url()).toBe(COURSE);
