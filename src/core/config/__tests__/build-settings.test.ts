@@ -1,43 +1,14 @@
 import { sandboxBuildSettings } from '../../../../sandbox/hosts';
 import { formatProblems, isReleaseBuild, resolveBuildSettings } from '../build-settings';
 import { ENV_KEYS } from '../env-keys';
+import { RELEASE_WEB_APP, SOUND_RELEASE } from '../__fixtures__/release-settings';
 
 const defaults = sandboxBuildSettings();
 
-const SITE = 'https://app.vorn.example.com';
-
-/** A complete, sound set of release settings: everything on the service's own domain. */
-const release: Record<string, string> = {
-  NAME: 'VORN',
-  VERSION: '2.4.0',
-  API_URL: 'https://api.vorn.example.com',
-  DASHBOARD_URL: `${SITE}/home`,
-  RESOURCE_LIBRARY_URL: 'https://library.vorn.example.com/resources',
-  AI_ASSISTANT_URL: 'https://assistant.vorn.example.com/assistant',
-  SOFT_SKILLS_URL: 'https://softskills.vorn.example.com/hub',
-  CAREER_CENTER_URL: 'https://career.vorn.example.com/career-map',
-  TSHAPE_URL: 'https://assessment.vorn.example.com/t-shaped-hr',
-  MICRO_LEARNING_URL: 'https://mini.vorn.example.com/micro-learning',
-  COMMUNITY: 'https://community.vorn.example.com/feed',
-  EVENTS_URL: 'https://events.vorn.example.com/events',
-  ALL_COURSES_URL: 'https://lms.vorn.example.com/courses',
-  MINI_COURSES_URL: 'https://mini.vorn.example.com/mini-courses',
-  MY_COURSES_URL: 'https://lms.vorn.example.com/my-courses',
-  ACCOUNT_URL: `${SITE}/account`,
-  SUPPORT_URL: 'https://help.vorn.example.com/help',
-  // a hosted identity provider lies outside the service's domain
-  AUTH_PROVIDER_DOMAIN: 'vorn.eu.auth0.com',
-  AUTH_PROVIDER_CLIENT_ID: 'Xq7_b-9.Zk',
-  SERVICE_DOMAIN: 'vorn.example.com',
-  WEB_APP_HOST: 'app.vorn.example.com',
-  HELP_CENTER_HOST: 'help.vorn.example.com',
-  PUBLIC_SITE_HOST: 'vorn.example.com',
-  DATADOG_CLIENT_TOKEN: `pub${'0123456789abcdef'.repeat(2)}`,
-  DATADOG_APPLICATION_ID: '4b0b7c39-6a0c-4f3f-9b44-7d0c1c3f2a10',
-};
+const SITE = RELEASE_WEB_APP;
 
 function problemsOf(changes: Record<string, string>): string[] {
-  const result = resolveBuildSettings({ ...release, ...changes }, defaults, true);
+  const result = resolveBuildSettings({ ...SOUND_RELEASE, ...changes }, defaults, true);
   return result.ok ? [] : result.problems;
 }
 
@@ -51,10 +22,13 @@ describe('build settings', () => {
   });
 
   it('takes a sound release as given', () => {
-    expect(resolveBuildSettings(release, defaults, true)).toEqual({ ok: true, settings: release });
+    expect(resolveBuildSettings(SOUND_RELEASE, defaults, true)).toEqual({
+      ok: true,
+      settings: SOUND_RELEASE,
+    });
     // a service domain under a private suffix, and ports
     const moved = Object.fromEntries(
-      Object.entries(release).map(([key, value]) => [
+      Object.entries(SOUND_RELEASE).map(([key, value]) => [
         key,
         value.replaceAll('vorn.example.com', 'vorn.github.io'),
       ]),

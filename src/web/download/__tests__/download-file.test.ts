@@ -370,13 +370,9 @@ describe('the failure table', () => {
 });
 
 describe('the token stays out of every log', () => {
-  it('in debug entries, errors and console lines', async () => {
-    answers = [() => ({ status: 0, unreachable: true })];
-    await downloadFile({
-      address: `${LIBRARY_FILE}?t=tok-1#access_token=tok-1`,
-      fileName: 'a.pdf',
-    });
-    const logged = [
+  /** Every debug entry, monitoring error and console line of the test, as one text. */
+  const everythingLogged = () =>
+    [
       ...jest.mocked(logDebug).mock.calls,
       ...jest.mocked(logError).mock.calls,
       ...jest.mocked(console.error).mock.calls,
@@ -385,6 +381,14 @@ describe('the token stays out of every log', () => {
       .flat()
       .map(String)
       .join('\n');
+
+  it('in debug entries, errors and console lines', async () => {
+    answers = [() => ({ status: 0, unreachable: true })];
+    await downloadFile({
+      address: `${LIBRARY_FILE}?t=tok-1#access_token=tok-1`,
+      fileName: 'a.pdf',
+    });
+    const logged = everythingLogged();
     expect(logged).toContain('Download File: ');
     expect(logged).not.toContain('tok-1');
   });
@@ -402,15 +406,7 @@ describe('the token stays out of every log', () => {
   it('logs no address that fails the token check', async () => {
     const hostile = `https://${LOOKALIKE_HOSTS.foreign}/resources/files/a.pdf?access_token=OTHER-7f3a`;
     await downloadFile({ address: hostile, fileName: 'a.pdf' });
-    const logged = [
-      ...jest.mocked(logDebug).mock.calls,
-      ...jest.mocked(logError).mock.calls,
-      ...jest.mocked(console.error).mock.calls,
-      ...jest.mocked(console.warn).mock.calls,
-    ]
-      .flat()
-      .map(String)
-      .join('\n');
+    const logged = everythingLogged();
     expect(logDebug).not.toHaveBeenCalled();
     expect(logged).not.toContain('OTHER-7f3a');
     expect(logged).not.toContain(LOOKALIKE_HOSTS.foreign);
