@@ -1,13 +1,12 @@
 /** The web application's origin in the release settings below. */
 export const RELEASE_WEB_APP = 'https://app.vorn.example.com';
-const SITE = RELEASE_WEB_APP;
 
 /** A complete, sound set of release settings: everything on the service's own domain. */
 export const SOUND_RELEASE: Readonly<Record<string, string>> = {
   NAME: 'VORN',
   VERSION: '2.4.0',
   API_URL: 'https://api.vorn.example.com',
-  DASHBOARD_URL: `${SITE}/home`,
+  DASHBOARD_URL: `${RELEASE_WEB_APP}/home`,
   RESOURCE_LIBRARY_URL: 'https://library.vorn.example.com/resources',
   AI_ASSISTANT_URL: 'https://assistant.vorn.example.com/assistant',
   SOFT_SKILLS_URL: 'https://softskills.vorn.example.com/hub',
@@ -19,7 +18,7 @@ export const SOUND_RELEASE: Readonly<Record<string, string>> = {
   ALL_COURSES_URL: 'https://lms.vorn.example.com/courses',
   MINI_COURSES_URL: 'https://mini.vorn.example.com/mini-courses',
   MY_COURSES_URL: 'https://lms.vorn.example.com/my-courses',
-  ACCOUNT_URL: `${SITE}/account`,
+  ACCOUNT_URL: `${RELEASE_WEB_APP}/account`,
   SUPPORT_URL: 'https://help.vorn.example.com/help',
   // a hosted identity provider lies outside the service's domain
   AUTH_PROVIDER_DOMAIN: 'vorn.eu.auth0.com',
