@@ -20,6 +20,12 @@ const { sandboxBuildSettings } = require('./sandbox/hosts') as typeof import('./
 const { formatProblems, isReleaseBuild, resolveBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/build-settings') as typeof import('./src/core/config/build-settings');
+const { ANDROID_PACKAGE, APP_SCHEME } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/config/app-identity') as typeof import('./src/core/config/app-identity');
+const { platformPageHostNames } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/config/page-hosts') as typeof import('./src/core/config/page-hosts');
 
 const release = isReleaseBuild(process.env);
 const resolved = resolveBuildSettings(process.env, sandboxBuildSettings(), release);
@@ -85,6 +91,24 @@ const withAndroidHardening: ConfigPlugin = (config) => {
 
 const EXTERNAL_LINK_SCHEMES = ['mailto', 'tel'];
 
+/**
+ * Android App Links: the platform's pages open in the app, verified against the Digital Asset
+ * Links that each host serves. https only, and only the hosts of the configured pages inside
+ * SERVICE_DOMAIN (never the identity provider's).
+ */
+function appLinksFilters(): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const hosts = platformPageHostNames(settings);
+  if (hosts.length === 0) return [];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: hosts.map((host) => ({ scheme: 'https', host })),
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAndroidHardening({
     ...config,
@@ -93,10 +117,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version: settings.VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    scheme: 'vorn',
+    scheme: APP_SCHEME,
     userInterfaceStyle: 'automatic',
     android: {
-      package: 'com.vorn.mobile',
+      package: ANDROID_PACKAGE,
+      intentFilters: appLinksFilters(),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#ffffff',

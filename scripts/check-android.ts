@@ -7,6 +7,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { getConfig } from 'expo/config';
+
+import { checkAppLinks } from './app-links-check';
+
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -84,8 +88,17 @@ function checkLocalModulesLinked(): string[] {
 run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
 
+const manifestFile = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+const appLinks = checkAppLinks(readFileSync(manifestFile, 'utf8'), {
+  serviceDomain: String(exp.extra?.SERVICE_DOMAIN ?? ''),
+  providerDomain: String(exp.extra?.AUTH_PROVIDER_DOMAIN ?? ''),
+  appScheme: String(exp.scheme ?? ''),
+});
+console.log(`App Links verified for: ${appLinks.verifiedHosts.join(', ') || '(none)'}`);
 const problems = [
-  ...checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
+  ...checkManifest(manifestFile),
+  ...appLinks.problems,
   ...checkLocalModulesLinked(),
 ];
 if (problems.length > 0) {

@@ -26,6 +26,7 @@ import {
 } from './context';
 import { registerControl } from './control';
 import { PageRenderer } from './html';
+import { registerAssetLinks } from './sites/asset-links';
 import { registerCourses } from './sites/courses';
 import { registerHarness } from './sites/harness';
 import { registerIdentityProvider } from './sites/identity';
@@ -221,6 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerHarness(ctx);
   registerMobile(ctx);
   registerControl(ctx);
+  registerAssetLinks(ctx);
 
   try {
     await app.listen({ port, host: '127.0.0.1' });

@@ -7,6 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import '@/core/i18n';
 import { hydrateAuth } from '@/core/auth';
 import { loadSelectedTheme } from '@/ui/theme/selected-theme';
+import { offerLaunchLink } from '@/web/links';
 
 let started = false;
 
@@ -15,6 +16,7 @@ export function runStartUp(): void {
   started = true;
   hydrateAuth();
   loadSelectedTheme();
+  offerLaunchLink();
   SplashScreen.preventAutoHideAsync().catch(() => {
     // No splash screen to hold (the web build).
   });

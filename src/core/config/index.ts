@@ -15,3 +15,5 @@ export {
 } from './configuration';
 export type { Configuration } from './configuration';
 export { isHostOnDomain, isPlainHostName } from './host-names';
+export { ANDROID_PACKAGE, APP_SCHEME } from './app-identity';
+export { PAGE_ADDRESS_KEYS, platformPageHostNames, platformPageHosts } from './page-hosts';

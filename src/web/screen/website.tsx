@@ -5,6 +5,7 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui';
 
+import { usePendingLinkOpener } from '@/web/links';
 import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
@@ -45,6 +46,7 @@ export function Website() {
     setCurrentUrl,
     setCurrentSilentUrl,
     setIsLoading,
+    goToPath,
   } = useWebContent();
   const [userAgent, setUserAgent] = useState('');
   const storedPage = readStoredPage();
@@ -71,6 +73,9 @@ export function Website() {
   useLayoutEffect(() => {
     handleSilentUrlChange(currentSilentUrl, state.current);
   }, [currentSilentUrl]);
+
+  // A link from outside the app opens once the user is signed in, after the restore above.
+  usePendingLinkOpener(goToPath);
 
   useEffect(() => {
     let shown = true;
