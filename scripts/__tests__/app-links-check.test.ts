@@ -1,3 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { XML } from 'expo/config-plugins';
+
+import { APP_SCHEME } from '../../src/core/config/app-identity';
+import { ENV_KEYS } from '../../src/core/config/env-keys';
+import {
+  IDENTITY_HOST,
+  LOOKALIKE_HOSTS,
+  SANDBOX_PORT,
+  SERVICE_DOMAIN,
+  SITE_HOSTS,
+} from '../../sandbox/hosts';
 import { checkAppLinks, type AppLinksRules } from '../app-links-check';
 
 const RULES: AppLinksRules = {
@@ -45,7 +59,7 @@ function manifest({ main = '', application = '' }: { main?: string; application?
 </manifest>`;
 }
 
-it('passes the generated manifest and names its verified hosts', () => {
+it('passes a manifest shaped as prebuild writes it, and names its verified hosts', () => {
   expect(checkAppLinks(manifest(), RULES)).toEqual({
     problems: [],
     verifiedHosts: ['app.vorn.example.com', 'lms.vorn.example.com'],
@@ -128,4 +142,58 @@ it('fails when no verified filter names a host', () => {
 it('lets an entry that is not exported keep its filters', () => {
   const hidden = `<activity android:name=".Inner" android:exported="false"><intent-filter>${VIEW}<data android:scheme="https"/></intent-filter></activity>`;
   expect(checkAppLinks(manifest({ application: hidden }), RULES).problems).toEqual([]);
+});
+
+describe('the manifest this build generates', () => {
+  jest.setTimeout(60_000);
+
+  type Element = { $?: Record<string, string>; [child: string]: unknown };
+  const element = (name: string, attributes: Record<string, string> = {}) => ({
+    $: { 'android:name': name, ...attributes },
+  });
+
+  /** The main activity of the manifest that `expo prebuild` would write, as Expo's mods leave it. */
+  function generatedManifest(): { manifest: { application: { activity: Element[] }[] } } {
+    // a development build with nothing configured: the sandbox's settings
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      DOTENV_CONFIG_PATH: '/none',
+    };
+    for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: path.resolve(__dirname, '../..'),
+      env,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    return JSON.parse(result.stdout)._internal.modResults.android.manifest;
+  }
+
+  const sandboxRules: AppLinksRules = {
+    serviceDomain: SERVICE_DOMAIN,
+    providerDomain: `${IDENTITY_HOST}:${SANDBOX_PORT}`,
+    appScheme: APP_SCHEME,
+  };
+
+  it('passes as it is, and fails once a filter for a foreign host is planted in it', () => {
+    const manifest = generatedManifest();
+    const report = checkAppLinks(XML.format(manifest), sandboxRules);
+    expect(report.problems).toEqual([]);
+    expect(report.verifiedHosts).toContain(SITE_HOSTS.lms);
+
+    const main = manifest.manifest.application[0].activity[0];
+    (main['intent-filter'] as Element[]).push({
+      $: { 'android:autoVerify': 'true' },
+      action: [element('android.intent.action.VIEW')],
+      category: [
+        element('android.intent.category.DEFAULT'),
+        element('android.intent.category.BROWSABLE'),
+      ],
+      data: [{ $: { 'android:scheme': 'https', 'android:host': LOOKALIKE_HOSTS.foreign } }],
+    });
+    expect(checkAppLinks(XML.format(manifest), sandboxRules).problems).toEqual([
+      expect.stringContaining(`takes ${LOOKALIKE_HOSTS.foreign}, outside the service domain`),
+    ]);
+  });
 });
