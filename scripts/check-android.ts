@@ -97,7 +97,7 @@ const appLinks = checkAppLinks(readFileSync(manifestFile, 'utf8'), {
 });
 console.log(`App Links verified for: ${appLinks.verifiedHosts.join(', ') || '(none)'}`);
 const problems = [
-  ...checkManifest(manifestFile),
+  ...checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
   ...appLinks.problems,
   ...checkLocalModulesLinked(),
 ];
