@@ -54,7 +54,7 @@ function carriesToken(url: URL): boolean {
   }
 }
 
-/** The app's main route: its scheme with no host and no path beyond "/" ("vorn://", "vorn:///"). */
+/** The app's main route: its scheme with no host and no path beyond "/" ("vorn://", "vorn:///", "/"). */
 function isMainRoute(url: URL): boolean {
   return url.host === '' && (url.pathname === '' || url.pathname === '/');
 }
@@ -74,9 +74,11 @@ export function decideIncomingLink(
   link: string,
   rules: IncomingLinkRules = incomingLinkRules(),
 ): IncomingLinkDecision {
+  // A bare path ("/", "/settings") is a route of the app's own, as the router gets one at a start.
+  const absolute = /^\/(?!\/)/.test(link) ? `${rules.appScheme}://${link}` : link;
   let url: URL;
   try {
-    url = new URL(link);
+    url = new URL(absolute);
   } catch {
     return refuse('unreadable');
   }

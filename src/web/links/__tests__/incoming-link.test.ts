@@ -82,7 +82,7 @@ describe('everything else is refused', () => {
     ["another app's scheme", 'market://details?id=com.vorn.mobile', 'scheme'],
     // nothing readable
     ['an empty text', '', 'unreadable'],
-    ['a bare path', '/settings', 'unreadable'],
+    ['a link without a scheme', '//evil.localhost/courses', 'unreadable'],
   ])('%s', (_name, link, reason) => {
     expect(decideIncomingLink(link)).toEqual({ action: 'refuse', reason });
   });
@@ -112,7 +112,7 @@ describe('everything else is refused', () => {
 });
 
 describe("the app's own scheme", () => {
-  it.each(['vorn://', 'vorn:///', 'VORN:///'])('%s is the main route', (link) => {
+  it.each(['vorn://', 'vorn:///', 'VORN:///', '/', '/?x=1'])('%s is the main route', (link) => {
     expect(decideIncomingLink(link)).toEqual({ action: 'home' });
     expect(routeForIncomingLink(link, true)).toBe('/');
     expect(routeForIncomingLink(link, false)).toBe('/');
@@ -132,6 +132,9 @@ describe("the app's own scheme", () => {
     'vorn:///index',
     'vorn:settings',
     `vorn://${SITE_HOSTS.lms}/courses`,
+    '/settings',
+    '/style',
+    '/profile',
   ])('%s is refused: at a start the main route shows, while the app runs nothing moves', (link) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(decideIncomingLink(link).action).toBe('refuse');
@@ -189,6 +192,8 @@ describe("under the app's own URL parser", () => {
     'vorn://settings',
     'vorn:///style/',
     'vorn:settings',
+    '/',
+    '/settings',
     `intent://${SITE_HOSTS.lms}/courses#Intent;scheme=https;end`,
   ];
 
