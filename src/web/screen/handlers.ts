@@ -7,7 +7,7 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
-import { parseBridgeMessage } from '@/web/bridge';
+import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import {
@@ -171,14 +171,20 @@ export function handleMessage(
   message: WebViewMessage,
   state: Pick<ScreenState, 'ref' | 'currentUrl'>,
 ): Promise<void> {
+  const size = `${message.data.length} characters`;
   if (!isServiceDomainAddress(message.url)) {
-    log.warn(`Ignored a message from a page outside the platform (${hostForLog(message.url)}).`);
+    log.warn(
+      `Ignored a message from a page outside the platform (${hostForLog(message.url)}, ${size}).`,
+    );
+    return DONE;
+  }
+  if (message.data.length > MAX_BRIDGE_MESSAGE_LENGTH) {
+    log.warn(`Ignored a message too long to read (${size}; at most ${MAX_BRIDGE_MESSAGE_LENGTH}).`);
     return DONE;
   }
   const parsed = parseBridgeMessage(message.data);
   if (parsed === null) {
-    if (message.data !== '')
-      log.warn(`Ignored a message that is not readable (${message.data.length} characters).`);
+    if (message.data !== '') log.warn(`Ignored a message that is not readable (${size}).`);
     return DONE;
   }
   if (parsed.ignored.length > 0) {

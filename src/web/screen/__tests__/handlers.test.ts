@@ -12,7 +12,7 @@ import {
   SITE_HOSTS,
   sandboxOrigin,
 } from '../../../../sandbox/hosts';
-import { MAX_BRIDGE_MESSAGE_LENGTH } from '@/web/bridge';
+import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
 import { downloadFile } from '@/web/download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
@@ -108,6 +108,34 @@ describe('handleMessage: what is posted', () => {
     expect(signedIn()).toBe('');
     expect(userInfo()).toBeNull();
     expect(downloadFile).not.toHaveBeenCalled();
+  });
+
+  it('signs in from the snapshot of a full storage that holds JSON caches', async () => {
+    // the page's storage at its quota, its values JSON texts that escape once more when posted
+    const cache = JSON.stringify({ "course's": 'a "quoted" title' }).repeat(1000);
+    const entries: Record<string, string> = { currentToken: 'tok-full', id: 'u-9' };
+    let used = 'currentTokentok-fullidu-9'.length;
+    for (let i = 0; used + cache.length + 10 < PAGE_STORAGE_QUOTA; i++) {
+      entries[`cache-${i}`] = cache;
+      used += `cache-${i}`.length + cache.length;
+    }
+    const data = JSON.stringify(entries);
+    expect(data.length).toBeGreaterThan(PAGE_STORAGE_QUOTA);
+    await send(data);
+    expect(signedIn()).toBe('tok-full');
+    expect(getUserInfo()).toEqual({ id: 'u-9' });
+  });
+
+  it.each([
+    ['too long to read', 'x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH + 1), LMS],
+    ['not readable', '{"currentToken": ', LMS],
+    ['from outside the platform', JSON.stringify({ currentToken: 'tok-1' }), 'https://evil.com'],
+  ])('logs the size of a message it drops as %s', async (_case, data, url) => {
+    await send(data, url);
+    expect(signedIn()).toBe('');
+    const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
+    expect(logged).toContain(`${data.length} characters`);
+    expect(logged).not.toContain('tok-1');
   });
 
   it.each([
