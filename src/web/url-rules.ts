@@ -193,6 +193,14 @@ export function hostForLog(address: string): string {
   }
 }
 
+/**
+ * The address's origin and path for a log line: never its query or fragment, and nothing of an
+ * address without an origin of its own (data:, about:, a relative text), whose rest may be anything.
+ */
+export function originPathForLog(address: string): string {
+  return originOf(address) === null ? '(no origin)' : getOriginPath(address);
+}
+
 /** The address's origin, or null when it does not parse or has none of its own. */
 export function originOf(address: string): string | null {
   try {
