@@ -68,6 +68,7 @@ describe('handleMessage: who may post', () => {
     ['no origin at all', ''],
     ['an iframe of another site', sandboxOrigin(LOOKALIKE_HOSTS.foreign)],
     ['the identity provider', sandboxOrigin(IDENTITY_HOST)],
+    ['a platform host on another port', sandboxOrigin(SITE_HOSTS.app, SANDBOX_PORT + 1)],
   ])('ignores a snapshot or file request from %s', async (_case, origin) => {
     await send(SNAPSHOT, origin);
     await send(FILE_REQUEST, origin);
@@ -84,7 +85,7 @@ describe('handleMessage: who may post', () => {
   });
 
   it.each([
-    ['the domain itself', `https://${SERVICE_DOMAIN}`],
+    ['the domain itself', sandboxOrigin(SERVICE_DOMAIN)],
     ['a subdomain origin', `${LMS}`],
     ['a full page address', `${LMS}/courses/a/b/?x=1`],
   ])('signs in from %s', async (_case, origin) => {
