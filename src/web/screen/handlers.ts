@@ -2,6 +2,8 @@
  * The steps of the web view screen, as plain functions of the shared state they read and change,
  * so that each can be run and checked without drawing the screen.
  */
+import { Linking } from 'react-native';
+
 import { AuthStore, signIn, type UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
@@ -24,6 +26,7 @@ import {
   hasFileButtons,
   hostForLog,
   isBlobAddress,
+  isIdentityProviderUrl,
   isResourceLibraryFile,
   isServiceDomainAddress,
   originOf,
@@ -128,6 +131,30 @@ export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState,
     return false;
   }
   return !isBlobAddress(url);
+}
+
+/**
+ * A page asked for a new window. The app shows one page at a time: a page of the platform (or of
+ * its identity provider) opens in the app's web view, under the same rule as a link there (a
+ * library file is downloaded); any other address goes to the phone's browser or the app that
+ * handles it. An empty window or a "blob" address opens nothing.
+ */
+export function handleOpenWindow(
+  request: LoadRequest,
+  state: Pick<ScreenState, 'ref' | 'setCurrentUrl'>,
+): void {
+  const { url } = request;
+  if (url === '' || url === 'about:blank' || isBlobAddress(url)) {
+    log.warn('Ignored a request for a new window without a page of its own.');
+    return;
+  }
+  if (isServiceDomainAddress(url) || isIdentityProviderUrl(url)) {
+    if (handleLoadRequest(request, state)) state.setCurrentUrl(url);
+    return;
+  }
+  Linking.openURL(url).catch((error: unknown) =>
+    log.warn(`No app opens a new window's address (${hostForLog(url)})`, describeError(error)),
+  );
 }
 
 /**

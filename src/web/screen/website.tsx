@@ -13,6 +13,7 @@ import {
   handleLoadRequest,
   handleMessage,
   handleNavigationStateChange,
+  handleOpenWindow,
   handleSilentUrlChange,
   readStoredPage,
   restoreStoredPage,
@@ -99,6 +100,10 @@ export function Website() {
     (message: WebViewMessage) => void handleMessage(message, state.current),
     [],
   );
+  const onOpenWindow = useCallback(
+    (request: LoadRequest) => handleOpenWindow(request, state.current),
+    [],
+  );
 
   return (
     <View style={styles.fill} testID="website">
@@ -111,6 +116,7 @@ export function Website() {
         onNavigationStateChange={onNavigationStateChange}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
+        onOpenWindow={onOpenWindow}
       />
       {isLoading && <LoadingCover />}
     </View>
