@@ -259,9 +259,9 @@ test.describe('the file-button listener', () => {
       button.setAttribute('data-rootjourneyid', 'journey-of-the-button');
       const part = document.createElement('span');
       part.className = 'part';
-      part.setAttribute('data-filename', 'part-2.pdf');
-      part.setAttribute('data-fileid', 'file-part-2');
-      part.textContent = 'Part 2';
+      part.setAttribute('data-filename', 'chapter-2.pdf');
+      part.setAttribute('data-fileid', 'file-chapter-2');
+      part.textContent = 'Chapter 2';
       const label = document.createElement('span');
       label.className = 'label';
       label.textContent = 'All parts';
@@ -275,8 +275,8 @@ test.describe('the file-button listener', () => {
       {
         kind: 'fileRequest',
         url: COURSE,
-        fileName: 'part-2.pdf',
-        fileId: 'file-part-2',
+        fileName: 'chapter-2.pdf',
+        fileId: 'file-chapter-2',
         // the child has no journey of its own: the button's
         rootJourneyId: 'journey-of-the-button',
         ignored: [],
