@@ -17,7 +17,7 @@ import {
 require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { sandboxBuildSettings } = require('./sandbox/hosts') as typeof import('./sandbox/hosts');
-const { formatProblems, isReleaseBuild, resolveBuildSettings } =
+const { formatOutsidePages, formatProblems, isReleaseBuild, resolveBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/build-settings') as typeof import('./src/core/config/build-settings');
 const { ANDROID_PACKAGE, APP_SCHEME } =
@@ -33,6 +33,9 @@ if (!resolved.ok) {
   throw new Error(formatProblems(resolved.problems));
 }
 const settings = resolved.settings;
+if (resolved.outside.length > 0) {
+  console.warn(formatOutsidePages(resolved.outside, settings.SERVICE_DOMAIN));
+}
 
 const EXCLUDE_ALL = ['root', 'file', 'database', 'sharedpref', 'external']
   .map((domain) => `    <exclude domain="${domain}" path="." />`)

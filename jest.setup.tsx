@@ -1,3 +1,5 @@
+import './scripts/development-build';
+
 // Mocks at the app's seams with native code; each is here because a test fails without it.
 // react-native-webview is mocked by __mocks__/react-native-webview.tsx.
 

@@ -47,6 +47,8 @@ export interface FakeWebView {
   loadError(url: string, code?: number): { defaultPrevented: boolean };
   httpError(url: string, statusCode: number): void;
   renderProcessGone(): void;
+  /** a page asked for a new window (target="_blank", window.open) */
+  openWindow(targetUrl: string): void;
 }
 
 const views: FakeWebView[] = [];
@@ -142,6 +144,9 @@ function makeView(): FakeWebView {
     },
     renderProcessGone() {
       call(view.props, 'onRenderProcessGone', event({ didCrash: true }));
+    },
+    openWindow(targetUrl) {
+      call(view.props, 'onOpenWindow', event({ targetUrl }));
     },
   };
   return view;

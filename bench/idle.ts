@@ -3,9 +3,11 @@
  * and requestAnimationFrame callback that runs in it over a window, once the page has settled.
  */
 import type { AppPage } from '../e2e/support/app-page';
+import { TOKEN_POLL_WINDOW_MS } from '../src/web/scripts/poll-storage';
 import { callIn } from './instrument';
 
-export const IDLE_SETTLE_MS = 2_000;
+/** A page has settled once the token watch's short poll after its last injection is over. */
+export const IDLE_SETTLE_MS = TOKEN_POLL_WINDOW_MS + 2_000;
 export const IDLE_WINDOW_MS = 5_000;
 
 export interface IdleWakeups {

@@ -23,6 +23,7 @@
  * `--no-android` skips the Android export; `--only idle`, `--only painting` or `--only download`
  * runs one browser part alone.
  */
+import '../scripts/development-build';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 

@@ -3,6 +3,7 @@
  * generates the native project (android/ is never committed) and checks what its manifest asks
  * for. Exits non-zero on any failure.
  */
+import './development-build';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';

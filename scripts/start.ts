@@ -10,6 +10,7 @@
  *   --no-export    serve dist/ as it is
  *   --no-browser   open no browser
  */
+import './development-build';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

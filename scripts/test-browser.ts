@@ -10,6 +10,7 @@
  * the run fails all the same, naming the export as the cause. ALLOW_APP_EXPORT_FAILURE=1 lets
  * such a run pass on the "pages" project alone, with a warning.
  */
+import './development-build';
 import { exportWebBuild, run } from '../e2e/support/web-build';
 
 function requestedProjects(args: string[]): string[] {

@@ -37,7 +37,7 @@ export const CONTROL_ORIGIN = origin(CONTROL_HOST);
 /** The identity provider's user cache entry's key in a page's local storage. */
 export const USER_CACHE_KEY = `@@auth0spajs@@::${IDENTITY_CLIENT_ID}::@@user@@`;
 
-/** The sign-in address, as the app builds it (the client id percent-encoded, the rest as it is). */
+/** The sign-in address, as the app builds it (the client id and the address percent-encoded). */
 export function authorizeUrl(
   redirectUri: string = settings.DASHBOARD_URL,
   clientId: string = IDENTITY_CLIENT_ID,
@@ -45,10 +45,10 @@ export function authorizeUrl(
 ): string {
   return (
     `${origin(IDENTITY_HOST, port)}/authorize?response_type=token&client_id=${encodeURIComponent(clientId)}` +
-    `&redirect_uri=${redirectUri}`
+    `&redirect_uri=${encodeURIComponent(redirectUri)}`
   );
 }
 
 export function logoutUrl(returnTo: string = settings.DASHBOARD_URL): string {
-  return `${IDENTITY_ORIGIN}/v2/logout?returnTo=${returnTo}`;
+  return `${IDENTITY_ORIGIN}/v2/logout?returnTo=${encodeURIComponent(returnTo)}`;
 }

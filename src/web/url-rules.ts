@@ -63,31 +63,53 @@ export function isIdentityProviderUrl(
   return next === '' || next === '/' || next === '?' || next === '#';
 }
 
+/** An address's port as a URL parser gives it: "" for the scheme's default or no address. */
+function portOf(address: string | undefined): string {
+  try {
+    return new URL(address ?? '').port;
+  } catch {
+    return '';
+  }
+}
+
 /**
- * A secure address (or origin) on the service's own domain or one of its subdomains, decided by
- * parsing: "https:" and a plain ASCII host name that is the domain or ends with "." and the
- * domain. Look-alike hosts (evil<domain>, <domain>.evil.test), user-info tricks, "null", plain
- * http and host names holding anything but letters, digits, "-" and "." (a parser without Unicode
- * host processing keeps a full-width "＠" or "／" in the host) all fail.
+ * The one port the platform's pages are trusted on: the dashboard's. A release allows its pages
+ * the default https port only (""), so there it is that one; in development, the sandbox's.
  */
-export function isServiceDomainAddress(address: string, domain = SERVICE_DOMAIN): boolean {
+export const SERVICE_PORT: string = portOf(CONFIGURATION.DASHBOARD_URL);
+
+/**
+ * A secure address (or origin) on the service's own domain or one of its subdomains, on the
+ * service's port, decided by parsing: "https:", the port, and a plain ASCII host name that is the
+ * domain or ends with "." and the domain. Look-alike hosts (evil<domain>, <domain>.evil.test),
+ * another port of a platform host, user-info tricks, "null", plain http and host names holding
+ * anything but letters, digits, "-" and "." (a parser without Unicode host processing keeps a
+ * full-width "＠" or "／" in the host) all fail.
+ */
+export function isServiceDomainAddress(
+  address: string,
+  domain = SERVICE_DOMAIN,
+  port = SERVICE_PORT,
+): boolean {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && isHostOnDomain(url.hostname, domain);
+  return url.protocol === 'https:' && url.port === port && isHostOnDomain(url.hostname, domain);
 }
 
 /**
  * Whether the access token may be sent to this address: https, a plain ASCII host name, and the
- * API's own host or the service's own domain. Every other address gets no token.
+ * API's own host (with its port) or the service's own domain on the service's port. Every other
+ * address gets no token.
  */
 export function mayCarryToken(
   address: string,
   apiUrl = CONFIGURATION.API_URL,
   domain = SERVICE_DOMAIN,
+  port = SERVICE_PORT,
 ): boolean {
   let url: URL;
   try {
@@ -96,7 +118,7 @@ export function mayCarryToken(
     return false;
   }
   if (url.protocol !== 'https:' || !isPlainHostName(url.hostname)) return false;
-  if (isHostOnDomain(url.hostname, domain)) return true;
+  if (url.port === port && isHostOnDomain(url.hostname, domain)) return true;
   if (!apiUrl) return false;
   try {
     const api = new URL(apiUrl);
@@ -191,6 +213,14 @@ export function hostForLog(address: string): string {
   } catch {
     return '(unreadable)';
   }
+}
+
+/**
+ * The address's origin and path for a log line: never its query or fragment, and nothing of an
+ * address without an origin of its own (data:, about:, a relative text), whose rest may be anything.
+ */
+export function originPathForLog(address: string): string {
+  return originOf(address) === null ? '(no origin)' : getOriginPath(address);
 }
 
 /** The address's origin, or null when it does not parse or has none of its own. */

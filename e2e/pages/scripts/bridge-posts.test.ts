@@ -4,11 +4,15 @@ import { parseBridgeMessage } from '../../../src/web/bridge/parse-bridge-message
 import { CLEAR_LOCAL_STORAGE } from '../../../src/web/scripts/clear-storage';
 import { CLICK_LISTENER_LMS } from '../../../src/web/scripts/click-listener';
 import { FORCE_MENU_CLICK_ON_LESSON } from '../../../src/web/scripts/force-menu-click';
-import { POLL_STORAGE_FOR_TOKEN } from '../../../src/web/scripts/poll-storage';
+import {
+  POLL_STORAGE_FOR_TOKEN,
+  TOKEN_POLL_INTERVAL_MS,
+  TOKEN_POLL_WINDOW_MS,
+} from '../../../src/web/scripts/poll-storage';
 import { buildQueryTokenScript, userCacheKey } from '../../../src/web/scripts/query-token';
 import { settings } from '../../support/addresses';
 import { expect, signIn, test } from '../../support/fixtures';
-import { addHarness, inject, postsOf, scheduledCount } from './page-harness';
+import { addHarness, inject, liveTimerCount, postsOf, scheduledCount } from './page-harness';
 
 /** The interval the poll once ticked at: waits of a few of these show that nothing runs. */
 const OLD_POLL_TICK = 100;
@@ -33,12 +37,13 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the token poll', () => {
-  test('posts the whole storage once the page stores the token, with no timer', async ({
+  const livePolls = (page: Page) => liveTimerCount(page, TOKEN_POLL_INTERVAL_MS);
+
+  test('posts the whole storage once the page stores the token, then nothing runs', async ({
     page,
   }) => {
     await page.goto(DASHBOARD);
     await fillStorage(page, { theme: 'dark', id: '1001' });
-    const scheduled = await scheduledCount(page);
     expect(await inject(page, POLL_STORAGE_FOR_TOKEN)).toBe(true);
     await page.waitForTimeout(4 * OLD_POLL_TICK);
     expect(await postsOf(page)).toEqual([]);
@@ -62,15 +67,33 @@ test.describe('the token poll', () => {
       email: 'amira@example.com',
       ignored: [],
     });
-    expect(await scheduledCount(page)).toBe(scheduled);
+    expect(await livePolls(page)).toBe(0);
   });
 
-  test('waits, without waking, while the token entry is empty', async ({ page }) => {
+  test('hears a token the page assigns to the storage directly', async ({ page }) => {
+    await page.goto(DASHBOARD);
+    await inject(page, POLL_STORAGE_FOR_TOKEN);
+    await page.evaluate(() => {
+      // no setItem, and no storage event in this document
+      (localStorage as unknown as Record<string, string>).currentToken = 'token-4';
+      localStorage.email = 'amira@example.com';
+    });
+    await expect.poll(() => postsOf(page)).toHaveLength(1);
+    expect(JSON.parse((await postsOf(page))[0])).toEqual({
+      currentToken: 'token-4',
+      email: 'amira@example.com',
+    });
+    expect(await livePolls(page)).toBe(0);
+  });
+
+  test('waits while the token entry is empty, and its poll ends on its own', async ({ page }) => {
     await page.goto(DASHBOARD);
     await fillStorage(page, { currentToken: '' });
-    const scheduled = await scheduledCount(page);
     await inject(page, POLL_STORAGE_FOR_TOKEN);
+    expect(await livePolls(page)).toBe(1);
     await fillStorage(page, { currentToken: '' });
+    await expect.poll(() => livePolls(page), { timeout: TOKEN_POLL_WINDOW_MS + 5_000 }).toBe(0);
+    const scheduled = await scheduledCount(page);
     await page.waitForTimeout(5 * OLD_POLL_TICK);
     expect(await postsOf(page)).toEqual([]);
     expect(await scheduledCount(page)).toBe(scheduled);
@@ -88,12 +111,14 @@ test.describe('the token poll', () => {
 
   test('after 50 injections into one page watches once, and posts once', async ({ page }) => {
     await page.goto(DASHBOARD);
-    const scheduled = await scheduledCount(page);
     for (let i = 0; i < 50; i++) await inject(page, POLL_STORAGE_FOR_TOKEN);
+    expect(await livePolls(page)).toBe(1);
     await fillStorage(page, { currentToken: 'token-2' });
     await expect.poll(() => postsOf(page)).toHaveLength(1);
+    const scheduled = await scheduledCount(page);
     await page.waitForTimeout(6 * OLD_POLL_TICK);
     expect(await postsOf(page)).toHaveLength(1);
+    expect(await livePolls(page)).toBe(0);
     expect(await scheduledCount(page)).toBe(scheduled);
     // The page's storage is its own again.
     expect(
@@ -221,6 +246,43 @@ test.describe('the file-button listener', () => {
         rootJourneyId: await button.getAttribute('data-rootjourneyid'),
         ignored: [],
       },
+    ]);
+  });
+
+  test('a tap on a child that names its own file posts the child’s attributes', async ({
+    page,
+  }) => {
+    await page.goto(COURSE);
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.className = 'file bundle';
+      button.setAttribute('data-rootjourneyid', 'journey-of-the-button');
+      const part = document.createElement('span');
+      part.className = 'part';
+      part.setAttribute('data-filename', 'chapter-2.pdf');
+      part.setAttribute('data-fileid', 'file-chapter-2');
+      part.textContent = 'Chapter 2';
+      const label = document.createElement('span');
+      label.className = 'label';
+      label.textContent = 'All parts';
+      button.append(label, part);
+      document.body.prepend(button);
+    });
+    await inject(page, CLICK_LISTENER_LMS);
+    await page.locator('button.file.bundle .part').tap();
+    await page.locator('button.file.bundle .label').tap();
+    expect(await parsedPosts(page)).toEqual([
+      {
+        kind: 'fileRequest',
+        url: COURSE,
+        fileName: 'chapter-2.pdf',
+        fileId: 'file-chapter-2',
+        // the child has no journey of its own: the button's
+        rootJourneyId: 'journey-of-the-button',
+        ignored: [],
+      },
+      // the button's, which name no file: a sign-in message without a token, ignored by the app
+      { kind: 'signIn', ignored: [] },
     ]);
   });
 

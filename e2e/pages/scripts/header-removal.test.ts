@@ -208,6 +208,71 @@ test.describe('what the header removal changes', () => {
   });
 });
 
+test.describe('the assistant page', () => {
+  test('keeps its headers until the chat holder comes, then removes the first alone', async ({
+    page,
+  }) => {
+    await page.goto(PAGES.assistant);
+    // The chat holder comes late, and a second header sits inside the content.
+    await page.evaluate(() => {
+      const holder = document.querySelector('.rozira-holder');
+      (window as unknown as { __holder: Element | null }).__holder = holder;
+      holder?.remove();
+      const inner = document.createElement('header');
+      inner.className = 'chat-header';
+      inner.textContent = 'Conversation';
+      document.querySelector('#content')?.prepend(inner);
+    });
+    const observers = await liveObserverCount(page);
+    await inject(page, SCRIPT);
+    const drawn = (selector: string) =>
+      page.evaluate((chosen) => {
+        const element = document.querySelector(chosen);
+        const box = element?.getBoundingClientRect();
+        return box !== undefined && box.width > 0 && box.height > 0;
+      }, selector);
+    expect(await drawn('header.assistant-header')).toBe(true);
+    expect(await drawn('header.chat-header')).toBe(true);
+
+    // Frame by frame, before each paint: is the first header still there with the holder?
+    await page.evaluate(() => {
+      const harness = (
+        window as unknown as {
+          __pageScriptHarness: { requestAnimationFrame: typeof requestAnimationFrame };
+        }
+      ).__pageScriptHarness;
+      const record = { frames: 0, withHolder: 0, headerWithHolder: 0 };
+      (window as unknown as { __frames: typeof record }).__frames = record;
+      const tick = () => {
+        record.frames += 1;
+        if (document.querySelector('.rozira-holder')) {
+          record.withHolder += 1;
+          if (document.querySelector('header.assistant-header')) record.headerWithHolder += 1;
+        }
+        harness.requestAnimationFrame(tick);
+      };
+      harness.requestAnimationFrame(tick);
+    });
+    await page.evaluate(() => {
+      const { __holder: holder } = window as unknown as { __holder: Element };
+      document.querySelector('#content')?.appendChild(holder);
+    });
+    await expect(page.locator('header.assistant-header')).toHaveCount(0);
+    await expect(page.locator('header.chat-header')).toHaveCount(1);
+    expect(await drawn('header.chat-header')).toBe(true);
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __frames: { withHolder: number } }).__frames);
+    await expect.poll(async () => (await frames()).withHolder).toBeGreaterThan(3);
+    expect(await frames()).toMatchObject({ headerWithHolder: 0 });
+    await expectPage(page, [
+      { selector: '.rozira-holder', styles: { 'margin-top': '0' } },
+      { selector: '.rozira-holder .rozira_iframe', styles: { height: 'calc(100vh - 48px)' } },
+      { selector: '#content', styles: { 'margin-top': '-80px' } },
+    ]);
+    expect(await liveObserverCount(page)).toBe(observers);
+  });
+});
+
 test.describe('which branch runs when prefixes overlap', () => {
   const CASES: [string, Partial<HeaderRemovalSettings>, string, Check[]][] = [
     [

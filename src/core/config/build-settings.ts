@@ -2,10 +2,9 @@
  * Build settings: read at build time by app.config.ts, checked, and placed in the app's `extra`.
  * Nothing here runs inside the app. Keep this module free of React Native imports.
  */
-import { parse as parseDomain } from 'tldts';
-
 import { ENV_KEYS, type EnvKey } from './env-keys';
 import { isHostOnDomain, isPlainHostName } from './host-names';
+import { hasPublicSuffixesBeneath, isPublicSuffix } from './public-suffixes';
 
 /** Full page addresses: scheme, host and path, no query or fragment. */
 const PAGE_ADDRESS_KEYS: readonly EnvKey[] = [
@@ -35,11 +34,17 @@ const HOST_KEYS: readonly EnvKey[] = [
 
 /**
  * Settings whose hosts must lie inside the service's own domain: the token and the bridge are
- * trusted to them. The identity provider is a hosted service of its own, so it may lie outside.
+ * trusted to them. The API gets the token; the web application (the dashboard and the account
+ * pages), the course pages and the resource library are the pages that talk to the app (sign-in,
+ * file buttons, downloads). The identity provider is a hosted service of its own, and the other
+ * pages may be hosted elsewhere too: outside the domain they get no bridge and no token.
  */
 const INSIDE_SERVICE_DOMAIN: readonly EnvKey[] = [
   'API_URL',
-  ...PAGE_ADDRESS_KEYS,
+  'DASHBOARD_URL',
+  'ACCOUNT_URL',
+  'ALL_COURSES_URL',
+  'RESOURCE_LIBRARY_URL',
   'WEB_APP_HOST',
   'HELP_CENTER_HOST',
   'PUBLIC_SITE_HOST',
@@ -52,13 +57,38 @@ const DOMAIN_NAME =
 /** What the identity provider's client id may hold; the sign-in route encodes it all the same. */
 const CLIENT_ID = /^[A-Za-z0-9._-]+$/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
-/** Names that never reach a phone's platform: loopback and the names reserved for tests. */
-const RESERVED_TOP_LABELS = ['localhost', 'test', 'example', 'invalid'];
+/**
+ * Names that never reach a phone's platform: loopback, the names reserved for tests and
+ * documentation, and the special-use and private-network names (mDNS, onion services, home and
+ * company networks), each with every name beneath it.
+ */
+const RESERVED_NAMES = [
+  'localhost',
+  'test',
+  'example',
+  'invalid',
+  'local',
+  'internal',
+  'home.arpa',
+  'onion',
+  'alt',
+  'lan',
+  'corp',
+  'home',
+  'intranet',
+  'private',
+];
 
 export type BuildSettings = Record<EnvKey, string>;
 
+/** A page address outside the service's domain: allowed, and told, as it gets no bridge. */
+export interface OutsidePage {
+  key: EnvKey;
+  address: string;
+}
+
 export type SettingsResult =
-  { ok: true; settings: BuildSettings } | { ok: false; problems: string[] };
+  { ok: true; settings: BuildSettings; outside: OutsidePage[] } | { ok: false; problems: string[] };
 
 /** What a release may not point at, read from the host name as a URL parser gives it. */
 function problemWithHostName(hostname: string): string | null {
@@ -66,11 +96,16 @@ function problemWithHostName(hostname: string): string | null {
   if (!isPlainHostName(hostname)) {
     return 'must be a plain ASCII host name (letters, digits, "-" and ".")';
   }
-  const top = hostname.replace(/\.$/, '').split('.').pop() ?? '';
-  if (RESERVED_TOP_LABELS.includes(top)) {
-    return `must not be a local or test name (${hostname})`;
+  const name = hostname.replace(/\.$/, '');
+  if (RESERVED_NAMES.some((reserved) => name === reserved || name.endsWith(`.${reserved}`))) {
+    return `must not be a local, private or test name (${hostname})`;
   }
   return null;
+}
+
+/** A port as written, if any: a real one (1 to 65535), or the default one left out. */
+function problemWithPort(port: string): string | null {
+  return port === '0' ? 'must name a real port (1 to 65535), not 0' : null;
 }
 
 function problemOutside(hostname: string, serviceDomain: string | null): string | null {
@@ -78,9 +113,15 @@ function problemOutside(hostname: string, serviceDomain: string | null): string 
   return `must lie inside SERVICE_DOMAIN (${serviceDomain}), not on ${hostname}`;
 }
 
+/**
+ * The app compares addresses as texts with what the web view reports, which is the standard form
+ * of an address: a host in lower case, no default port, escapes as a parser writes them.
+ */
+const NOT_STANDARD = 'must be written as a browser gives it back (a lower-case host, no ":443")';
+
 function problemWithAddress(
+  key: EnvKey,
   value: string,
-  pageAddress: boolean,
   serviceDomain: string | null,
 ): string | null {
   let url: URL;
@@ -91,13 +132,23 @@ function problemWithAddress(
   }
   if (url.protocol !== 'https:') return 'must use https';
   if (url.username !== '' || url.password !== '') return 'must carry no user name or password';
-  if (url.search !== '' || url.hash !== '') return 'must have no query or fragment';
+  // An empty "?" or "#" leaves `search` and `hash` empty, and still ends up in every address
+  // built from this one.
+  if (value.includes('?') || value.includes('#')) return 'must have no query or fragment';
+  const api = key === 'API_URL';
   // Paths are appended to the API's base address.
-  if (!pageAddress && value.endsWith('/')) return 'must not end with "/"';
-  return problemWithHostName(url.hostname) ?? problemOutside(url.hostname, serviceDomain);
+  if (api && value.endsWith('/')) return 'must not end with "/"';
+  const portProblem = problemWithPort(url.port);
+  if (portProblem) return portProblem;
+  // The platform's pages are trusted on the default https port only.
+  if (!api && url.port !== '') return 'must use the default https port';
+  const nameProblem = problemWithHostName(url.hostname);
+  if (nameProblem) return nameProblem;
+  if (url.href !== value && url.href !== `${value}/`) return NOT_STANDARD;
+  return INSIDE_SERVICE_DOMAIN.includes(key) ? problemOutside(url.hostname, serviceDomain) : null;
 }
 
-function problemWithHost(value: string, serviceDomain: string | null): string | null {
+function problemWithHost(key: EnvKey, value: string, serviceDomain: string | null): string | null {
   if (value.includes('://')) return 'must be a host name without a scheme';
   if (value.includes('@')) return 'must carry no user name or password';
   let url: URL;
@@ -107,21 +158,32 @@ function problemWithHost(value: string, serviceDomain: string | null): string | 
     return 'is not a host name';
   }
   const hostWithPort = url.port ? `${url.hostname}:${url.port}` : url.hostname;
-  if (hostWithPort !== value.toLowerCase())
+  if (hostWithPort !== value.toLowerCase()) {
     return 'must be a host name (optionally with a port), no path';
-  return problemWithHostName(url.hostname) ?? problemOutside(url.hostname, serviceDomain);
+  }
+  // The pages report their host in lower case; a setting in capitals would never match them.
+  if (value !== value.toLowerCase()) return 'must be in lower case';
+  const portProblem = problemWithPort(url.port);
+  if (portProblem) return portProblem;
+  return (
+    problemWithHostName(url.hostname) ??
+    (INSIDE_SERVICE_DOMAIN.includes(key) ? problemOutside(url.hostname, serviceDomain) : null)
+  );
 }
 
 function problemWithServiceDomain(value: string): string | null {
   if (value.includes('://')) return 'must be a domain without a scheme';
   if (!DOMAIN_NAME.test(value)) return 'is not a domain name';
+  if (value !== value.toLowerCase()) return 'must be in lower case';
   const nameProblem = problemWithHostName(new URL(`https://${value}`).hostname);
   if (nameProblem) return nameProblem;
   if (!value.includes('.')) return 'must have at least two labels';
   // Every site under a public suffix ("com", "co.uk", "github.io") would be trusted with the
-  // bridge and the token.
-  if (parseDomain(value, { allowPrivateDomains: true }).domain === null) {
-    return 'must not be a public suffix';
+  // bridge and the token, and so would every site under a hosting domain that has public
+  // suffixes of its own beneath it ("amazonaws.com", "windows.net").
+  if (isPublicSuffix(value)) return 'must not be a public suffix';
+  if (hasPublicSuffixesBeneath(value)) {
+    return 'must not be a domain with public suffixes beneath it (a hosting domain)';
   }
   return null;
 }
@@ -132,10 +194,10 @@ function domainToCheckAgainst(value: string | undefined): string | null {
 }
 
 function problemWith(key: EnvKey, value: string, serviceDomain: string | null): string | null {
-  const domain = INSIDE_SERVICE_DOMAIN.includes(key) ? serviceDomain : null;
-  if (key === 'API_URL') return problemWithAddress(value, false, domain);
-  if (PAGE_ADDRESS_KEYS.includes(key)) return problemWithAddress(value, true, domain);
-  if (HOST_KEYS.includes(key)) return problemWithHost(value, domain);
+  if (key === 'API_URL' || PAGE_ADDRESS_KEYS.includes(key)) {
+    return problemWithAddress(key, value, serviceDomain);
+  }
+  if (HOST_KEYS.includes(key)) return problemWithHost(key, value, serviceDomain);
   if (key === 'SERVICE_DOMAIN') return problemWithServiceDomain(value);
   if (key === 'AUTH_PROVIDER_CLIENT_ID') {
     return CLIENT_ID.test(value) ? null : 'must hold only letters, digits, "-", "_" and "."';
@@ -149,11 +211,24 @@ function problemWith(key: EnvKey, value: string, serviceDomain: string | null): 
   return null;
 }
 
+/** The page addresses of a sound release that lie outside the service's domain. */
+function pagesOutside(settings: BuildSettings, serviceDomain: string | null): OutsidePage[] {
+  if (serviceDomain === null) return [];
+  return PAGE_ADDRESS_KEYS.filter((key) => {
+    try {
+      return !isHostOnDomain(new URL(settings[key]).hostname, serviceDomain);
+    } catch {
+      return false;
+    }
+  }).map((key) => ({ key, address: settings[key] }));
+}
+
 /**
  * Collects the build settings from the environment. A development build fills every missing
  * setting from `defaults` (the local sandbox). A release build takes nothing from the defaults and
  * refuses any setting that is missing or malformed, or that would let a page outside the
- * service's own domain near the bridge or the token, naming each one.
+ * service's own domain near the bridge or the token, naming each one; the pages it lets lie
+ * outside the domain come back in `outside`, to be told.
  */
 export function resolveBuildSettings(
   environment: Readonly<Record<string, string | undefined>>,
@@ -178,24 +253,35 @@ export function resolveBuildSettings(
       if (problem) problems.push(`${key} ${problem}`);
     }
   }
-  return problems.length ? { ok: false, problems } : { ok: true, settings };
+  if (problems.length) return { ok: false, problems };
+  return { ok: true, settings, outside: release ? pagesOutside(settings, serviceDomain) : [] };
 }
 
 const DEVELOPMENT = 'development';
 
 /**
- * A release build: every EAS profile but "development", and any APP_ENV but "development". Only
- * a development build (neither set, or set to "development") takes the sandbox's defaults.
+ * A development build takes the sandbox's defaults: only one asked for by name, with
+ * APP_ENV=development (`npm start`, the tests, the bench and `npm run check:android` set it
+ * themselves) and no EAS profile but "development". Every other build is a release, also one with
+ * nothing set or with NODE_ENV=production alone.
  */
 export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
-  const releaseBy = (value: string | undefined) =>
-    value !== undefined && value.trim() !== '' && value.trim() !== DEVELOPMENT;
-  return releaseBy(environment.EAS_BUILD_PROFILE) || releaseBy(environment.APP_ENV);
+  const profile = environment.EAS_BUILD_PROFILE?.trim();
+  const profileAllows = profile === undefined || profile === '' || profile === DEVELOPMENT;
+  return !(profileAllows && environment.APP_ENV?.trim() === DEVELOPMENT);
 }
 
 export function formatProblems(problems: readonly string[]): string {
   return [
     'This release build cannot be made: fix these build settings (environment or .env):',
     ...problems.map((problem) => `  - ${problem}`),
+  ].join('\n');
+}
+
+/** The note a release build prints about its pages outside the service's domain. */
+export function formatOutsidePages(pages: readonly OutsidePage[], serviceDomain: string): string {
+  return [
+    `These pages lie outside SERVICE_DOMAIN (${serviceDomain}): they get no bridge and no token.`,
+    ...pages.map((page) => `  - ${page.key}: ${page.address}`),
   ].join('\n');
 }

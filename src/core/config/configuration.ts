@@ -12,9 +12,9 @@ export function buildConfiguration(env: EnvRecord): Configuration {
 }
 
 /**
- * The identity provider's sign-in route: the first page the web view is given. The client id is
- * percent-encoded, so that it can never add parameters of its own (a "&redirect_uri=..." in it
- * would otherwise choose where the token goes); the other values go in as they stand.
+ * The identity provider's sign-in route: the first page the web view is given. The client id and
+ * the dashboard's address are percent-encoded, so that neither can add parameters of its own (a
+ * "&redirect_uri=..." in either would otherwise choose where the token goes).
  */
 export function buildRouteLoggedIn(configuration: Configuration): string {
   return (
@@ -23,17 +23,17 @@ export function buildRouteLoggedIn(configuration: Configuration): string {
     '/authorize?response_type=token&client_id=' +
     encodeURIComponent(configuration.AUTH_PROVIDER_CLIENT_ID ?? '') +
     '&redirect_uri=' +
-    configuration.DASHBOARD_URL
+    encodeURIComponent(configuration.DASHBOARD_URL ?? '')
   );
 }
 
-/** The identity provider's logout route, which returns to the dashboard. */
+/** The identity provider's logout route, which returns to the dashboard (percent-encoded). */
 export function buildLogoutRoute(configuration: Configuration): string {
   return (
     'https://' +
     configuration.AUTH_PROVIDER_DOMAIN +
     '/v2/logout?returnTo=' +
-    configuration.DASHBOARD_URL
+    encodeURIComponent(configuration.DASHBOARD_URL ?? '')
   );
 }
 

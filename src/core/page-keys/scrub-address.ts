@@ -1,21 +1,48 @@
-/** Query and fragment members that carry a credential; compared without regard to case. */
+/**
+ * Query and fragment members that carry a credential, in their plainest spelling: a member is
+ * token-bearing when its name, decoded, in lower case and with everything but letters and digits
+ * left out, ends in "token" ("accessToken", "refresh_token", "id-token", "access_token[]",
+ * "%23access_token").
+ */
 export const TOKEN_MEMBERS: readonly string[] = ['access_token', 'id_token', 'token'];
 
-function memberName(part: string): string {
-  const name = part.split('=', 1)[0];
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' ')).toLowerCase();
-  } catch {
-    return name.toLowerCase();
+const TOKEN_NAME_END = 'token';
+
+/** Decodings a name is given at most, so that a name encoded twice or more is read too. */
+const DECODINGS = 3;
+
+function decoded(text: string): string {
+  let name = text;
+  for (let round = 0; round < DECODINGS; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(name.replace(/\+/g, ' '));
+    } catch {
+      return name;
+    }
+    if (next === name) return name;
+    name = next;
   }
+  return name;
 }
 
-/** The members of a query or fragment ("a=1&b=2") without the token-bearing ones. */
+/** Whether a member ("name=value", or a bare "name") is token-bearing. */
+function isTokenMember(part: string): boolean {
+  const name = decoded(part.split('=', 1)[0])
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+  return name.endsWith(TOKEN_NAME_END);
+}
+
+/**
+ * The members of a query or fragment ("a=1&b=2", also with ";" between members) without the
+ * token-bearing ones; the separators of the members kept stay as they were.
+ */
 function scrubMembers(members: string): string {
-  return members
-    .split('&')
-    .filter((part) => !TOKEN_MEMBERS.includes(memberName(part)))
-    .join('&');
+  const parts = members.split(/(?=[&;])/);
+  const kept = parts.filter((part) => !isTokenMember(part.replace(/^[&;]/, '')));
+  if (kept.length === parts.length) return members;
+  return kept.join('').replace(/^[&;]/, '');
 }
 
 /** A fragment may be a route with its own query ("#/callback?access_token=..."). */
@@ -23,37 +50,33 @@ function scrubFragment(fragment: string): string {
   const query = fragment.indexOf('?');
   if (query === -1) return scrubMembers(fragment);
   const members = scrubMembers(fragment.slice(query + 1));
-  const route = fragment.slice(0, query);
+  const route = scrubMembers(fragment.slice(0, query));
   return members === '' ? route : `${route}?${members}`;
 }
 
 /**
- * The address without its token-bearing query and fragment members ("access_token", "id_token",
- * "token"): what the app may keep of an address. Other members, and their order, stay; a query
- * or fragment left empty goes with its separator; an address without such members is given back
- * exactly as it came. Works on the text, so any address is safe to pass, absolute or not.
+ * The address without its token-bearing query and fragment members (see TOKEN_MEMBERS) and
+ * without anything after a second "#": what the app may keep of an address. Other members, and
+ * their order, stay; a query or fragment left empty goes with its separator; an address without
+ * such members is given back exactly as it came. Works on the text, so any address is safe to
+ * pass, absolute or not.
  */
 export function scrubAddress(address: string): string {
-  if (!bearsToken(address)) return address;
   const hash = address.indexOf('#');
   const beforeHash = hash === -1 ? address : address.slice(0, hash);
-  const fragment = hash === -1 ? null : address.slice(hash + 1);
+  let fragment = hash === -1 ? null : address.slice(hash + 1);
+  const second = fragment === null ? -1 : fragment.indexOf('#');
+  if (fragment !== null && second !== -1) fragment = fragment.slice(0, second);
+
   const question = beforeHash.indexOf('?');
   const base = question === -1 ? beforeHash : beforeHash.slice(0, question);
-  const query = question === -1 ? null : scrubMembers(beforeHash.slice(question + 1));
+  const query = question === -1 ? null : beforeHash.slice(question + 1);
+  const scrubbedQuery = query === null ? null : scrubMembers(query);
   const scrubbedFragment = fragment === null ? null : scrubFragment(fragment);
+  if (second === -1 && scrubbedQuery === query && scrubbedFragment === fragment) return address;
+
   let result = base;
-  if (query !== null && query !== '') result += `?${query}`;
+  if (scrubbedQuery !== null && scrubbedQuery !== '') result += `?${scrubbedQuery}`;
   if (scrubbedFragment !== null && scrubbedFragment !== '') result += `#${scrubbedFragment}`;
   return result;
-}
-
-/** Whether any query or fragment member of the address is token-bearing. */
-function bearsToken(address: string): boolean {
-  const start = address.search(/[?#]/);
-  if (start === -1) return false;
-  return address
-    .slice(start + 1)
-    .split(/[?#&]/)
-    .some((part) => TOKEN_MEMBERS.includes(memberName(part)));
 }

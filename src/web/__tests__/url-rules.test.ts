@@ -115,11 +115,13 @@ describe('isIdentityProviderUrl', () => {
 
 // The origins a page can post from, friendly and hostile.
 const ORIGIN_CASES: [string, string, boolean][] = [
-  ['the domain itself', `https://${D}`, true],
-  ['a subdomain with a port', LMS, true],
+  ['the domain itself', sandboxOrigin(D), true],
+  ['a subdomain on the service port', LMS, true],
   ['a full page address on a subdomain', `${sandboxOrigin(APP)}/home?x=1`, true],
-  ['a deeper subdomain', `https://a.b.${D}`, true],
-  ['upper case host', `https://${SITE_HOSTS.lms.toUpperCase()}`, true],
+  ['a deeper subdomain', sandboxOrigin(`a.b.${D}`), true],
+  ['upper case host', sandboxOrigin(SITE_HOSTS.lms.toUpperCase()), true],
+  ['a subdomain on another port', sandboxOrigin(SITE_HOSTS.lms, SANDBOX_PORT + 1), false],
+  ['a subdomain on the default port', `https://${SITE_HOSTS.lms}`, false],
   ['http instead of https', LMS.replace('https:', 'http:'), false],
   ['a look-alike suffix', sandboxOrigin(LOOKALIKE_HOSTS.suffix), false],
   ['a prefix host', sandboxOrigin(LOOKALIKE_HOSTS.prefix), false],
@@ -151,6 +153,19 @@ describe('isServiceDomainAddress', () => {
     expect(isServiceDomainAddress(origin)).toBe(expected);
   });
 
+  it.each([
+    ['https://app.vorn.example.com/home', true],
+    ['https://vorn.example.com', true],
+    ['https://app.vorn.example.com:443/home', true],
+    ['https://app.vorn.example.com:8443/home', false],
+    ['https://app.vorn.example.com:444', false],
+  ])('in a release, trusts the default https port alone: %s -> %s', (address, expected) => {
+    expect(isServiceDomainAddress(address, 'vorn.example.com', '')).toBe(expected);
+    expect(
+      mayCarryToken(`${address}/f.pdf`, 'https://api.vorn.example.com', 'vorn.example.com', ''),
+    ).toBe(expected);
+  });
+
   it('refuses everything when no domain is configured', () => {
     expect(isServiceDomainAddress(`https://${D}`, '')).toBe(false);
     expect(isServiceDomainAddress('https://x.', '')).toBe(false);
@@ -163,6 +178,11 @@ describe('mayCarryToken', () => {
   it.each([
     ['the API host', `${API}/lms/api/v1/file?journeyId=a`, true],
     ['a library file', `${sandboxOrigin(SITE_HOSTS.library)}/resources/files/a.pdf`, true],
+    [
+      'a library file on another port',
+      `${sandboxOrigin(SITE_HOSTS.library, SANDBOX_PORT + 1)}/resources/files/a.pdf`,
+      false,
+    ],
     ['the API over http', `${API.replace('https:', 'http:')}/lms/api/v1/file`, false],
     ['a foreign host', `${sandboxOrigin(FOREIGN)}/resources/files/a.pdf`, false],
     ['a look-alike suffix', `${sandboxOrigin(LOOKALIKE_HOSTS.suffix)}/a.pdf`, false],

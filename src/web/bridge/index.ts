@@ -1,4 +1,8 @@
-export { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from './parse-bridge-message';
+export {
+  MAX_BRIDGE_MESSAGE_LENGTH,
+  PAGE_STORAGE_QUOTA,
+  parseBridgeMessage,
+} from './parse-bridge-message';
 export type {
   BridgeMessage,
   FileRequestMember,

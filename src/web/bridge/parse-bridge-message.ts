@@ -6,12 +6,16 @@ import type {
   SignInMessage,
 } from './messages';
 
+/** What a page's local storage holds at most, in UTF-16 code units (5 Mi in the browsers). */
+export const PAGE_STORAGE_QUOTA = 5 * 1024 * 1024;
+
 /**
  * The longest posted text the app reads, in UTF-16 code units. A storage snapshot holds the whole
- * local storage of a page, each value escaped once more, and the platform's web application keeps
- * caches there, so the limit leaves room for a large storage; a text beyond it is not one of ours.
+ * local storage of a page, and JSON escapes each quote and backslash of its values once more
+ * (the platform's sites keep JSON caches there), so the limit is twice what a page's storage can
+ * hold; a text beyond it is not one of ours.
  */
-export const MAX_BRIDGE_MESSAGE_LENGTH = 1024 * 1024;
+export const MAX_BRIDGE_MESSAGE_LENGTH = 2 * PAGE_STORAGE_QUOTA;
 
 type Members = Readonly<Record<string, unknown>>;
 

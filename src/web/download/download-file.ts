@@ -8,7 +8,7 @@ import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
-import { fileRequestAddress, getOriginPath, mayCarryToken } from '@/web/url-rules';
+import { fileRequestAddress, mayCarryToken, originPathForLog } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
@@ -137,7 +137,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   }
   // Only once the address has passed the token check, and only its origin and path: a page
   // chooses the rest, and a query may carry a token.
-  await logDebug(`Download File: ${getOriginPath(download.address)} `);
+  await logDebug(`Download File: ${originPathForLog(download.address)} `);
 
   const { signal } = download;
   if (signal.aborted) return;

@@ -2,12 +2,14 @@
  * The steps of the web view screen, as plain functions of the shared state they read and change,
  * so that each can be run and checked without drawing the screen.
  */
+import { Linking } from 'react-native';
+
 import { AuthStore, signIn, type UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
-import { parseBridgeMessage } from '@/web/bridge';
+import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import {
@@ -24,6 +26,7 @@ import {
   hasFileButtons,
   hostForLog,
   isBlobAddress,
+  isIdentityProviderUrl,
   isResourceLibraryFile,
   isServiceDomainAddress,
   originOf,
@@ -131,6 +134,30 @@ export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState,
 }
 
 /**
+ * A page asked for a new window. The app shows one page at a time: a page of the platform (or of
+ * its identity provider) opens in the app's web view, under the same rule as a link there (a
+ * library file is downloaded); any other address goes to the phone's browser or the app that
+ * handles it. An empty window or a "blob" address opens nothing.
+ */
+export function handleOpenWindow(
+  request: LoadRequest,
+  state: Pick<ScreenState, 'ref' | 'setCurrentUrl'>,
+): void {
+  const { url } = request;
+  if (url === '' || url === 'about:blank' || isBlobAddress(url)) {
+    log.warn('Ignored a request for a new window without a page of its own.');
+    return;
+  }
+  if (isServiceDomainAddress(url) || isIdentityProviderUrl(url)) {
+    if (handleLoadRequest(request, state)) state.setCurrentUrl(url);
+    return;
+  }
+  Linking.openURL(url).catch((error: unknown) =>
+    log.warn(`No app opens a new window's address (${hostForLog(url)})`, describeError(error)),
+  );
+}
+
+/**
  * The sites already cleared and loaded again since the user last signed in or out: each is given
  * one fresh start per session, never a loop of them.
  */
@@ -171,14 +198,20 @@ export function handleMessage(
   message: WebViewMessage,
   state: Pick<ScreenState, 'ref' | 'currentUrl'>,
 ): Promise<void> {
+  const size = `${message.data.length} characters`;
   if (!isServiceDomainAddress(message.url)) {
-    log.warn(`Ignored a message from a page outside the platform (${hostForLog(message.url)}).`);
+    log.warn(
+      `Ignored a message from a page outside the platform (${hostForLog(message.url)}, ${size}).`,
+    );
+    return DONE;
+  }
+  if (message.data.length > MAX_BRIDGE_MESSAGE_LENGTH) {
+    log.warn(`Ignored a message too long to read (${size}; at most ${MAX_BRIDGE_MESSAGE_LENGTH}).`);
     return DONE;
   }
   const parsed = parseBridgeMessage(message.data);
   if (parsed === null) {
-    if (message.data !== '')
-      log.warn(`Ignored a message that is not readable (${message.data.length} characters).`);
+    if (message.data !== '') log.warn(`Ignored a message that is not readable (${size}).`);
     return DONE;
   }
   if (parsed.ignored.length > 0) {

@@ -14,6 +14,7 @@ import {
   handleLoadRequest,
   handleMessage,
   handleNavigationStateChange,
+  handleOpenWindow,
   handleSilentUrlChange,
   readStoredPage,
   restoreStoredPage,
@@ -104,6 +105,10 @@ export function Website() {
     (message: WebViewMessage) => void handleMessage(message, state.current),
     [],
   );
+  const onOpenWindow = useCallback(
+    (request: LoadRequest) => handleOpenWindow(request, state.current),
+    [],
+  );
 
   return (
     <View style={styles.fill} testID="website">
@@ -116,6 +121,7 @@ export function Website() {
         onNavigationStateChange={onNavigationStateChange}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
+        onOpenWindow={onOpenWindow}
       />
       {isLoading && <LoadingCover />}
     </View>

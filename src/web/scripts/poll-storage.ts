@@ -3,24 +3,32 @@ import { toScriptLiteral } from './script-literal';
 /** The page-global record of the token watch in one document (see the script below). */
 export const TOKEN_WATCH_STATE = '__vornTokenWatch';
 
+/** How often, and for how long after each injection, the token watch reads the storage itself. */
+export const TOKEN_POLL_INTERVAL_MS = 100;
+export const TOKEN_POLL_WINDOW_MS = 10_000;
+
 /**
  * Hands the access token to the app once the platform's page has stored it: when the page's local
  * storage holds a non-empty "currentToken", posts the whole storage as one JSON object (the
  * storage snapshot), once.
  *
- * The storage is read at injection. When the token is not there yet, the script waits for it
- * without any timer: it hears the page's own writes of "currentToken" (through the storage's
- * `setItem`, read once the page's current task is over, so the entries written with it are in the
- * snapshot) and writes made by the site's other documents (the "storage" event). It stops after
- * posting, and when the page goes ("pagehide"). A write that bypasses `setItem` (a property
- * assignment on the storage) goes unheard until the next injection, which every finished page and
- * every in-page route change brings.
+ * The storage is read at injection. When the token is not there yet, the script hears the page's
+ * own writes of "currentToken" through the storage's `setItem` (read once the page's current task
+ * is over, so the entries written with it are in the snapshot) and writes made by the site's
+ * other documents (the "storage" event). A write that bypasses `setItem` (a property assignment,
+ * `localStorage.currentToken = ...`) raises neither, so for a short while after each injection,
+ * while a page signs in, the script also reads the storage itself every TOKEN_POLL_INTERVAL_MS;
+ * after TOKEN_POLL_WINDOW_MS the poll ends and a page at rest wakes for nothing. It stops
+ * altogether after posting, and when the page goes ("pagehide").
  *
  * The document keeps one watch, `window.__vornTokenWatch`: a later injection first stops the
- * previous one, so a page never posts twice for one write of the token.
+ * previous one (its poll too), so a page never posts twice for one write of the token, and never
+ * runs more than one poll.
  */
 export const POLL_STORAGE_FOR_TOKEN = `(function () {
   var STATE = ${toScriptLiteral(TOKEN_WATCH_STATE)};
+  var POLL_INTERVAL_MS = ${TOKEN_POLL_INTERVAL_MS};
+  var POLL_WINDOW_MS = ${TOKEN_POLL_WINDOW_MS};
   function pageStorage() {
     try {
       return window.localStorage || null;
@@ -44,10 +52,13 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
   var proto = window.Storage && window.Storage.prototype;
   var setItem = proto && typeof proto.setItem === 'function' ? proto.setItem : null;
   var heardSetItem = null;
+  var poll = null;
+  var pollEnds = 0;
 
   function stop() {
     if (watch.stopped) return;
     watch.stopped = true;
+    stopPolling();
     if (heardSetItem !== null && proto.setItem === heardSetItem) proto.setItem = setItem;
     if (window.removeEventListener) {
       window.removeEventListener('storage', onStorage);
@@ -62,6 +73,15 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
     stop();
     window.ReactNativeWebView.postMessage(JSON.stringify(snapshot(storage)));
     return true;
+  }
+  function stopPolling() {
+    if (poll === null) return;
+    window.clearInterval(poll);
+    poll = null;
+  }
+  function onPollTick() {
+    if (check()) return;
+    if (Date.now() >= pollEnds) stopPolling();
   }
   function onStorage(event) {
     if (event.key === 'currentToken' || event.key === null) check();
@@ -83,6 +103,8 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
     };
     proto.setItem = heardSetItem;
   }
+  pollEnds = Date.now() + POLL_WINDOW_MS;
+  poll = window.setInterval(onPollTick, POLL_INTERVAL_MS);
 })();
 true;
 `;

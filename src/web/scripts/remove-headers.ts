@@ -72,10 +72,12 @@ export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
  * - help centre: removes the main navigation, then pulls the video search up;
  * - any other page: nothing at all.
  *
- * A branch that removes an element first adds one style sheet that hides it, so an element the
- * page adds late is never painted. When the first run has not finished the branch (the element
- * is not there yet), a MutationObserver runs it again whenever the page adds elements or changes
- * their class or id, and disconnects once the branch is done. No timer runs, ever.
+ * A branch that removes a chrome element (all but the assistant's) first adds one style sheet
+ * that hides it, so an element the page adds late is never painted. When the first run has not
+ * finished the branch (the element is not there yet), a MutationObserver runs it again whenever
+ * the page adds elements or changes their class or id, and disconnects once the branch is done.
+ * The observer's callback runs before the next paint, so the assistant's header is gone in the
+ * frame that brings the chat holder. No timer runs, ever.
  *
  * The document keeps one record of this, `window.__vornHeaderRemoval`: the observer and the style
  * sheet of the latest injection, and the branches whose element this document has already lost.
@@ -185,7 +187,9 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
   // name: the key under which the document remembers the lost element; hides: what the style
   // sheet hides; run: one pass, true once the branch is done.
   function branchOf(address) {
-    if (startsWith(address, ASSISTANT)) return { name: 'assistant', hides: 'header', run: handleAI };
+    // The assistant's first header goes only once the chat holder is there; a style sheet would
+    // hide every header of the page before that.
+    if (startsWith(address, ASSISTANT)) return { name: 'assistant', hides: null, run: handleAI };
     if (startsWith(address, IDENTITY_PROVIDER)) {
       return { name: 'identityProvider', hides: '.header-part', run: handleLogin };
     }
@@ -221,7 +225,7 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
   }
   function pass() {
     if (!branch.run(state.lost[branch.name] === true)) return false;
-    if (branch.hides !== null) state.lost[branch.name] = true;
+    state.lost[branch.name] = true;
     return true;
   }
   if (pass() || typeof MutationObserver !== 'function') return;

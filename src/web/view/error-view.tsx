@@ -8,6 +8,7 @@ export type { PageFailure };
 const TEXTS = {
   offline: { title: 'webview.offline.title', message: 'webview.offline.message' },
   server: { title: 'webview.server.title', message: 'webview.server.message' },
+  crashed: { title: 'webview.crashed.title', message: 'webview.crashed.message' },
 } as const;
 
 /**

@@ -16,6 +16,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -37,6 +38,10 @@ export type { WebViewProps };
  */
 const ORIGIN_WHITELIST = ['http://*', 'https://*'];
 
+/** A page's process may die this many times within the window and be reopened each time. */
+export const MAX_RENDERER_LOSSES = 3;
+export const RENDERER_LOSS_WINDOW_MS = 60_000;
+
 /**
  * The next source for `uri`. The native view loads when its source prop changes and differs from
  * its present address, so asking again for the address it was last given (after the user has
@@ -51,8 +56,11 @@ function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
 /**
  * The web view on Android: react-native-webview with the screen's settings. Only remote pages are
  * shown, so file access is off; insecure parts of a secure page load as a modern browser allows
- * them; new windows stay supported. A page that fails to load shows an error view with a retry,
- * and a lost page process brings a new view on the page that was on screen.
+ * them. New windows stay supported (a page cannot replace the one on screen through them), and
+ * each one's address goes to the screen (`onOpenWindow`) instead of a view of its own that would
+ * never be shown. A page that fails to load shows an error view with a retry, and a lost page
+ * process brings a new view on the page that was on screen, up to MAX_RENDERER_LOSSES times in
+ * RENDERER_LOSS_WINDOW_MS; once more, the error view stands instead, and its retry reopens it.
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
@@ -62,6 +70,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     onNavigationStateChange,
     onShouldStartLoadWithRequest,
     onMessage,
+    onOpenWindow,
   },
   ref,
 ) {
@@ -74,6 +83,8 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const finishedByLoad = useRef<string | null>(null);
   /** the address whose failure the error view shows */
   const failedUrl = useRef<string | null>(null);
+  /** when the page's process died, within the last RENDERER_LOSS_WINDOW_MS */
+  const rendererLosses = useRef<number[]>([]);
 
   const pageFailure = usePageFailure();
   const { failure, fail, clear } = pageFailure;
@@ -153,6 +164,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [onShouldStartLoadWithRequest],
   );
 
+  const handleOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => onOpenWindow({ url: event.nativeEvent.targetUrl }),
+    [onOpenWindow],
+  );
+
   const handleMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const { data, url: frame } = event.nativeEvent;
@@ -185,52 +201,76 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [fail],
   );
 
-  // The page's process is gone and this view with it: a new view opens the page on screen.
-  const handleProcessGone = useCallback(() => {
-    log.warn('The web view lost its page process; reopening the page');
+  // A new view opens the page that was on screen.
+  const reopen = useCallback(() => {
     const page = tracker.page ?? requested.current;
     clearFailure();
     setSource({ uri: page });
     setGeneration((count) => count + 1);
   }, [tracker, clearFailure]);
 
+  // The page's process is gone and this view with it. A page that keeps killing it is not
+  // reopened for ever: past the limit the view goes, and the error view waits for the user.
+  const handleProcessGone = useCallback(() => {
+    const now = Date.now();
+    rendererLosses.current = [
+      ...rendererLosses.current.filter((at) => now - at < RENDERER_LOSS_WINDOW_MS),
+      now,
+    ];
+    if (rendererLosses.current.length > MAX_RENDERER_LOSSES) {
+      log.warn('The web view lost its page process again; the page is not reopened');
+      failedUrl.current = null;
+      fail('renderer-gone');
+      return;
+    }
+    log.warn('The web view lost its page process; reopening the page');
+    reopen();
+  }, [reopen, fail]);
+
+  const crashed = pageFailure.cause === 'renderer-gone';
+
   return (
     <View style={styles.fill}>
-      <NativeWebView
-        key={generation === 0 ? 'webview_unic' : `webview_unic-${generation}`}
-        ref={inner}
-        source={source}
-        userAgent={userAgent || undefined}
-        javaScriptEnabled
-        domStorageEnabled
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="compatibility"
-        originWhitelist={ORIGIN_WHITELIST}
-        setSupportMultipleWindows
-        startInLoadingState
-        renderLoading={renderLoading}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        allowsFullscreenVideo
-        allowsAirPlayForMediaPlayback
-        allowsInlineMediaPlayback
-        allowsPictureInPictureMediaPlayback
-        allowsBackForwardNavigationGestures
-        allowsLinkPreview
-        shouldRasterizeIOS
-        decelerationRate={0.999}
-        onLoad={handleLoad}
-        onNavigationStateChange={handleNavigationStateChange}
-        onShouldStartLoadWithRequest={handleShouldStart}
-        onMessage={handleMessage}
-        onError={handleError}
-        onHttpError={handleHttpError}
-        onRenderProcessGone={handleProcessGone}
-        onContentProcessDidTerminate={handleProcessGone}
-      />
-      {failure !== null && <WebViewErrorView failure={failure} onRetry={reload} />}
+      {!crashed && (
+        <NativeWebView
+          key={generation === 0 ? 'webview_unic' : `webview_unic-${generation}`}
+          ref={inner}
+          source={source}
+          userAgent={userAgent || undefined}
+          javaScriptEnabled
+          domStorageEnabled
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="compatibility"
+          originWhitelist={ORIGIN_WHITELIST}
+          setSupportMultipleWindows
+          startInLoadingState
+          renderLoading={renderLoading}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          allowsFullscreenVideo
+          allowsAirPlayForMediaPlayback
+          allowsInlineMediaPlayback
+          allowsPictureInPictureMediaPlayback
+          allowsBackForwardNavigationGestures
+          allowsLinkPreview
+          shouldRasterizeIOS
+          decelerationRate={0.999}
+          onLoad={handleLoad}
+          onNavigationStateChange={handleNavigationStateChange}
+          onShouldStartLoadWithRequest={handleShouldStart}
+          onMessage={handleMessage}
+          onError={handleError}
+          onHttpError={handleHttpError}
+          onRenderProcessGone={handleProcessGone}
+          onContentProcessDidTerminate={handleProcessGone}
+          onOpenWindow={handleOpenWindow}
+        />
+      )}
+      {failure !== null && (
+        <WebViewErrorView failure={failure} onRetry={crashed ? reopen : reload} />
+      )}
     </View>
   );
 });

@@ -3,17 +3,24 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { device, type Connectivity } from '@/core/device';
 import { describeError, log } from '@/core/log';
 
-/** What failed: the page could not be reached at all, or its server answered with an error. */
-export type FailureCause = 'unreachable' | 'server-error';
+/**
+ * What failed: the page could not be reached at all, its server answered with an error, or the
+ * page's process kept dying.
+ */
+export type FailureCause = 'unreachable' | 'server-error' | 'renderer-gone';
 
-/** What the error view tells the user: no connection, or a fault on the platform's side. */
-export type PageFailure = 'offline' | 'server';
+/**
+ * What the error view tells the user: no connection, a fault on the platform's side, or a page
+ * that keeps closing.
+ */
+export type PageFailure = 'offline' | 'server' | 'crashed';
 
 /**
  * A page that could not be reached is a missing connection while the device is offline, and the
  * platform's fault while it is online; an error answer is always the platform's fault.
  */
 export function pageFailureOf(cause: FailureCause, connectivity: Connectivity): PageFailure {
+  if (cause === 'renderer-gone') return 'crashed';
   return cause === 'unreachable' && connectivity === 'offline' ? 'offline' : 'server';
 }
 

@@ -49,4 +49,9 @@ export interface WebViewProps {
   /** must answer at once: the view does not wait for a late answer */
   onShouldStartLoadWithRequest(request: LoadRequest): boolean;
   onMessage(message: WebViewMessage): void;
+  /**
+   * A page asked for a new window (a link with target="_blank", `window.open`): the view opens
+   * none of its own, and the screen decides where the address goes.
+   */
+  onOpenWindow(request: LoadRequest): void;
 }

@@ -7,10 +7,12 @@ import { SOUND_RELEASE } from '../__fixtures__/release-settings';
 const ROOT = path.resolve(__dirname, '../../../..');
 
 /** `expo config` as a build runs it, with exactly these settings (no .env file). */
-function expoConfig(settings: Record<string, string>) {
+function expoConfig(settings: Record<string, string>, json = true) {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', DOTENV_CONFIG_PATH: '/none' };
   for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
-  const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+  // With --json the CLI keeps the config's own output back.
+  const args = ['expo', 'config', '--type', 'public', ...(json ? ['--json'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: { ...env, ...settings },
     encoding: 'utf8',
@@ -40,6 +42,36 @@ describe('app.config.ts', () => {
     expect(stderr).toContain('SERVICE_DOMAIN must not be a public suffix');
     expect(stderr).toContain('AUTH_PROVIDER_CLIENT_ID must hold only letters');
     expect(stderr).toContain('DASHBOARD_URL must lie inside SERVICE_DOMAIN');
+  });
+
+  it('lists the pages a release lets lie outside the service domain', () => {
+    const community = 'https://vorn.bettermode.io/feed';
+    const { status, stdout, stderr } = expoConfig(
+      { APP_ENV: 'production', ...SOUND_RELEASE, COMMUNITY: community },
+      false,
+    );
+    expect(status).toBe(0);
+    const note = /^These pages lie outside SERVICE_DOMAIN.*\n(  - .*\n)*/m.exec(stdout + stderr);
+    expect(note?.[0]).toBe(
+      'These pages lie outside SERVICE_DOMAIN (vorn.example.com): they get no bridge and no token.\n' +
+        `  - COMMUNITY: ${community}\n`,
+    );
+  });
+
+  it.each([
+    ['nothing set', {}],
+    ['NODE_ENV=production alone', { NODE_ENV: 'production' }],
+  ])('counts a build with %s as a release: no sandbox defaults', (_case, settings) => {
+    const { status, stderr } = expoConfig(settings);
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('API_URL is missing');
+  });
+
+  it('takes the sandbox for a development build', () => {
+    const { status, stdout } = expoConfig({ APP_ENV: 'development' });
+    expect(status).toBe(0);
+    const config = JSON.parse(stdout) as { extra: Record<string, string> };
+    expect(config.extra.SERVICE_DOMAIN).toBe('vorn.localhost');
   });
 
   it('takes no sandbox default into the preview profile', () => {

@@ -1,5 +1,10 @@
 import { sandboxBuildSettings } from '../../../../sandbox/hosts';
-import { formatProblems, isReleaseBuild, resolveBuildSettings } from '../build-settings';
+import {
+  formatOutsidePages,
+  formatProblems,
+  isReleaseBuild,
+  resolveBuildSettings,
+} from '../build-settings';
 import { ENV_KEYS } from '../env-keys';
 import { RELEASE_WEB_APP, SOUND_RELEASE } from '../__fixtures__/release-settings';
 
@@ -18,6 +23,7 @@ describe('build settings', () => {
     expect(result).toEqual({
       ok: true,
       settings: { ...defaults, API_URL: 'https://api.elsewhere' },
+      outside: [],
     });
   });
 
@@ -25,6 +31,7 @@ describe('build settings', () => {
     expect(resolveBuildSettings(SOUND_RELEASE, defaults, true)).toEqual({
       ok: true,
       settings: SOUND_RELEASE,
+      outside: [],
     });
     // a service domain under a private suffix, and ports
     const moved = Object.fromEntries(
@@ -59,34 +66,66 @@ describe('build settings', () => {
     ['API_URL', 'https://127.0.0.1', 'must not be an IP address'],
     ['API_URL', 'https://[::1]:444', 'must not be an IP address'],
     ['API_URL', 'https://0x7f.1', 'must not be an IP address'],
-    ['API_URL', defaults.API_URL, 'must not be a local or test name'],
+    ['API_URL', defaults.API_URL, 'must not be a local, private or test name'],
     ['DASHBOARD_URL', `${SITE}/home?tab=1`, 'must have no query or fragment'],
-    ['DASHBOARD_URL', 'https://localhost/home', 'must not be a local or test name'],
-    ['DASHBOARD_URL', 'https://app.vorn.test/home', 'must not be a local or test name'],
-    ['DASHBOARD_URL', 'https://app.vorn.example/home', 'must not be a local or test name'],
-    ['DASHBOARD_URL', 'https://app.vorn.invalid/home', 'must not be a local or test name'],
+    ['DASHBOARD_URL', 'https://localhost/home', 'must not be a local, private or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.test/home', 'must not be a local, private or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.example/home', 'must not be a local, private or test name'],
+    ['DASHBOARD_URL', 'https://app.vorn.invalid/home', 'must not be a local, private or test name'],
     ['DASHBOARD_URL', 'https://vorn.example.com.evil.com/home', 'must lie inside SERVICE_DOMAIN'],
     ['DASHBOARD_URL', 'https://evilvorn.example.com/home', 'must lie inside SERVICE_DOMAIN'],
     ['DASHBOARD_URL', 'https://app.vorn.example.com@evil.com/home', 'must carry no user name'],
-    ['SUPPORT_URL', 'https://help.othersite.com/help', 'must lie inside SERVICE_DOMAIN'],
+    ['ALL_COURSES_URL', 'https://lms.othersite.com/courses', 'must lie inside SERVICE_DOMAIN'],
+    ['RESOURCE_LIBRARY_URL', 'https://othersite.com/resources', 'must lie inside SERVICE_DOMAIN'],
+    ['ACCOUNT_URL', 'https://othersite.com/account', 'must lie inside SERVICE_DOMAIN'],
+    ['API_URL', 'https://api.vorn.example.com?', 'must have no query or fragment'],
+    ['API_URL', 'https://api.vorn.example.com#', 'must have no query or fragment'],
+    ['API_URL', 'https://api.vorn.example.com:0', 'must name a real port (1 to 65535), not 0'],
+    ['API_URL', 'https://API.vorn.example.com', 'must be written as a browser gives it back'],
+    ['DASHBOARD_URL', `${SITE}/home?`, 'must have no query or fragment'],
+    ['DASHBOARD_URL', `${SITE}/home#`, 'must have no query or fragment'],
+    ['DASHBOARD_URL', `${SITE}:444/home`, 'must use the default https port'],
+    ['DASHBOARD_URL', `${SITE}:443/home`, 'must be written as a browser gives it back'],
+    ['DASHBOARD_URL', 'https://App.Vorn.example.com/home', 'must be written as a browser'],
+    ['DASHBOARD_URL', `${SITE}/my home`, 'must be written as a browser gives it back'],
+    ['COMMUNITY', 'https://vorn.bettermode.local/feed', 'must not be a local, private or test'],
+    ['AUTH_PROVIDER_DOMAIN', 'Vorn.EU.auth0.com', 'must be in lower case'],
+    ['AUTH_PROVIDER_DOMAIN', 'vorn.eu.auth0.com:0', 'must name a real port'],
+    ['WEB_APP_HOST', 'App.vorn.example.com', 'must be in lower case'],
+    ['WEB_APP_HOST', 'app.vorn.example.com:0', 'must name a real port (1 to 65535), not 0'],
     ['AUTH_PROVIDER_DOMAIN', 'https://login.vorn.com', 'must be a host name without a scheme'],
-    ['AUTH_PROVIDER_DOMAIN', defaults.AUTH_PROVIDER_DOMAIN, 'must not be a local or test name'],
+    [
+      'AUTH_PROVIDER_DOMAIN',
+      defaults.AUTH_PROVIDER_DOMAIN,
+      'must not be a local, private or test name',
+    ],
     ['AUTH_PROVIDER_DOMAIN', '10.1.2.3', 'must not be an IP address'],
     ['AUTH_PROVIDER_DOMAIN', 'me@login.vorn.com', 'must carry no user name or password'],
     ['AUTH_PROVIDER_CLIENT_ID', 'abc&redirect_uri=https://evil.com', 'must hold only letters'],
     ['AUTH_PROVIDER_CLIENT_ID', 'a b', 'must hold only letters'],
     ['WEB_APP_HOST', 'app.vorn.example.com/main', 'must be a host name (optionally with a port)'],
     ['WEB_APP_HOST', 'app.elsewhere.com', 'must lie inside SERVICE_DOMAIN'],
-    ['HELP_CENTER_HOST', 'localhost:444', 'must not be a local or test name'],
-    ['PUBLIC_SITE_HOST', 'www.vorn.test', 'must not be a local or test name'],
+    ['HELP_CENTER_HOST', 'localhost:444', 'must not be a local, private or test name'],
+    ['PUBLIC_SITE_HOST', 'www.vorn.test', 'must not be a local, private or test name'],
     ['SERVICE_DOMAIN', 'https://vorn.example.com', 'must be a domain without a scheme'],
     ['SERVICE_DOMAIN', 'vorn example', 'is not a domain name'],
     ['SERVICE_DOMAIN', 'com', 'must have at least two labels'],
     ['SERVICE_DOMAIN', 'co.uk', 'must not be a public suffix'],
     ['SERVICE_DOMAIN', 'github.io', 'must not be a public suffix'],
-    ['SERVICE_DOMAIN', 'localhost', 'must not be a local or test name'],
-    ['SERVICE_DOMAIN', defaults.SERVICE_DOMAIN, 'must not be a local or test name'],
+    ['SERVICE_DOMAIN', 'localhost', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', defaults.SERVICE_DOMAIN, 'must not be a local, private or test name'],
     ['SERVICE_DOMAIN', '192.168.1.10', 'must not be an IP address'],
+    ['SERVICE_DOMAIN', 'Vorn.Example.com', 'must be in lower case'],
+    ['SERVICE_DOMAIN', 'vorn.local', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.internal', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.home.arpa', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vornxyz.onion', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.lan', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.corp', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'amazonaws.com', 'must not be a domain with public suffixes beneath it'],
+    ['SERVICE_DOMAIN', 'windows.net', 'must not be a domain with public suffixes beneath it'],
+    ['SERVICE_DOMAIN', 'core.windows.net', 'must not be a domain with public suffixes beneath'],
+    ['SERVICE_DOMAIN', 'herokuapp.com', 'must not be a public suffix'],
     ['DATADOG_CLIENT_TOKEN', `pub${'0123456789ABCDEF'.repeat(2)}`, 'must be "pub" followed by'],
     ['DATADOG_CLIENT_TOKEN', 'pub123', 'must be "pub" followed by 32 lowercase'],
     ['DATADOG_APPLICATION_ID', 'not-a-uuid', 'must be a UUID'],
@@ -116,24 +155,39 @@ describe('build settings', () => {
         'API_URL',
         'DASHBOARD_URL',
         'RESOURCE_LIBRARY_URL',
-        'AI_ASSISTANT_URL',
-        'SOFT_SKILLS_URL',
-        'CAREER_CENTER_URL',
-        'TSHAPE_URL',
-        'MICRO_LEARNING_URL',
-        'COMMUNITY',
-        'EVENTS_URL',
         'ALL_COURSES_URL',
-        'MINI_COURSES_URL',
-        'MY_COURSES_URL',
         'ACCOUNT_URL',
-        'SUPPORT_URL',
         'WEB_APP_HOST',
         'HELP_CENTER_HOST',
         'PUBLIC_SITE_HOST',
       ].sort(),
     );
     expect(formatProblems(moved).split('\n')).toHaveLength(moved.length + 1);
+  });
+
+  it('lets the pages that do not talk to the app lie outside the domain, and lists them', () => {
+    const community = 'https://vorn.bettermode.io/feed';
+    const help = 'https://vorn.zendesk.com/hc';
+    const result = resolveBuildSettings(
+      { ...SOUND_RELEASE, COMMUNITY: community, SUPPORT_URL: help },
+      defaults,
+      true,
+    );
+    expect(result).toEqual({
+      ok: true,
+      settings: { ...SOUND_RELEASE, COMMUNITY: community, SUPPORT_URL: help },
+      outside: [
+        { key: 'COMMUNITY', address: community },
+        { key: 'SUPPORT_URL', address: help },
+      ],
+    });
+    if (result.ok) {
+      expect(formatOutsidePages(result.outside, 'vorn.example.com').split('\n')).toEqual([
+        'These pages lie outside SERVICE_DOMAIN (vorn.example.com): they get no bridge and no token.',
+        `  - COMMUNITY: ${community}`,
+        `  - SUPPORT_URL: ${help}`,
+      ]);
+    }
   });
 
   it.each([
@@ -144,8 +198,14 @@ describe('build settings', () => {
     [{ EAS_BUILD_PROFILE: 'staging', APP_ENV: 'development' }, true],
     [{ EAS_BUILD_PROFILE: 'development', APP_ENV: 'production' }, true],
     [{ EAS_BUILD_PROFILE: 'development', APP_ENV: 'development' }, false],
-    [{ APP_ENV: '' }, false],
-    [{}, false],
+    [{ APP_ENV: 'development' }, false],
+    [{ APP_ENV: ' development ' }, false],
+    [{ APP_ENV: 'Development' }, true],
+    [{ APP_ENV: '' }, true],
+    [{ NODE_ENV: 'production' }, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ EAS_BUILD_PROFILE: 'development' }, true],
+    [{}, true],
   ])('tells a release build from %o', (environment, expected) => {
     expect(isReleaseBuild(environment)).toBe(expected);
   });

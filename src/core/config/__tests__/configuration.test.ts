@@ -43,30 +43,33 @@ describe('derived routes', () => {
         AUTH_PROVIDER_CLIENT_ID: 'abc',
         DASHBOARD_URL: 'https://app.example.com/home',
       },
-      'https://id.example.com/authorize?response_type=token&client_id=abc&redirect_uri=https://app.example.com/home',
-      'https://id.example.com/v2/logout?returnTo=https://app.example.com/home',
+      'https://id.example.com/authorize?response_type=token&client_id=abc&redirect_uri=https%3A%2F%2Fapp.example.com%2Fhome',
+      'https://id.example.com/v2/logout?returnTo=https%3A%2F%2Fapp.example.com%2Fhome',
     ],
     [
-      // The client id is percent-encoded: it can add no parameter of its own. The other values
-      // go in as they stand.
+      // The client id and the dashboard are percent-encoded: neither adds a parameter of its own.
       {
         AUTH_PROVIDER_DOMAIN: 'id.example.com:444',
         AUTH_PROVIDER_CLIENT_ID: 'a b&redirect_uri=https://evil.example.com',
-        DASHBOARD_URL: 'https://app.example.com/home?x=1',
+        DASHBOARD_URL: 'https://app.example.com/home&redirect_uri=https://evil.example.com',
       },
-      'https://id.example.com:444/authorize?response_type=token&client_id=a%20b%26redirect_uri%3Dhttps%3A%2F%2Fevil.example.com&redirect_uri=https://app.example.com/home?x=1',
-      'https://id.example.com:444/v2/logout?returnTo=https://app.example.com/home?x=1',
+      'https://id.example.com:444/authorize?response_type=token&client_id=a%20b%26redirect_uri%3Dhttps%3A%2F%2Fevil.example.com&redirect_uri=https%3A%2F%2Fapp.example.com%2Fhome%26redirect_uri%3Dhttps%3A%2F%2Fevil.example.com',
+      'https://id.example.com:444/v2/logout?returnTo=https%3A%2F%2Fapp.example.com%2Fhome%26redirect_uri%3Dhttps%3A%2F%2Fevil.example.com',
     ],
   ])('builds sign-in and logout from %o', (settings, signIn, logout) => {
     const configuration = buildConfiguration(readEnv(settings));
     expect(buildRouteLoggedIn(configuration)).toBe(signIn);
     expect(buildLogoutRoute(configuration)).toBe(logout);
+    // each address reads back as it was configured, alone
+    expect(new URL(signIn).searchParams.getAll('redirect_uri')).toEqual([settings.DASHBOARD_URL]);
+    expect(Array.from(new URL(logout).searchParams.keys())).toEqual(['returnTo']);
+    expect(new URL(logout).searchParams.get('returnTo')).toBe(settings.DASHBOARD_URL);
   });
 
   it('points at the sandbox when nothing is configured', () => {
     expect(RouteLoggedIn).toBe(
       `${sandboxOrigin(IDENTITY_HOST)}/authorize?response_type=token&client_id=${IDENTITY_CLIENT_ID}` +
-        `&redirect_uri=${sandboxOrigin(SITE_HOSTS.app)}/home`,
+        `&redirect_uri=${encodeURIComponent(`${sandboxOrigin(SITE_HOSTS.app)}/home`)}`,
     );
   });
 

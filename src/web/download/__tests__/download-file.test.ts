@@ -403,6 +403,18 @@ describe('the token stays out of every log', () => {
     expect(jest.mocked(logDebug).mock.calls).toEqual([[`Download File: ${LIBRARY_FILE} `]]);
   });
 
+  it.each([
+    ['a data address', 'data:,courses?access_token=OTHER-7f3a'],
+    ['an about: address', 'about:blank#courses?access_token=OTHER-7f3a'],
+    ['a relative address', '/courses/a/b/?access_token=OTHER-7f3a'],
+  ])('logs nothing of %s, which has no origin', async (_case, address) => {
+    answers = [ok()];
+    // "courses" in it: the file comes from the API's endpoint, which may carry the token
+    await downloadFile({ address, fileName: 'a.pdf', fileId: 'f', rootJourneyId: 'j' });
+    expect(jest.mocked(logDebug).mock.calls).toEqual([['Download File: (no origin) ']]);
+    expect(everythingLogged()).not.toContain('OTHER-7f3a');
+  });
+
   it('logs no address that fails the token check', async () => {
     const hostile = `https://${LOOKALIKE_HOSTS.foreign}/resources/files/a.pdf?access_token=OTHER-7f3a`;
     await downloadFile({ address: hostile, fileName: 'a.pdf' });

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { Linking } from 'react-native';
 
 import { AuthStore, getUserInfo, signOut, tokenDigest } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
@@ -12,11 +13,11 @@ import {
   SITE_HOSTS,
   sandboxOrigin,
 } from '../../../../sandbox/hosts';
-import { MAX_BRIDGE_MESSAGE_LENGTH } from '@/web/bridge';
+import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
 import { downloadFile } from '@/web/download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
-import { handleLoadRequest, handleMessage, webViewUserAgent } from '../handlers';
+import { handleLoadRequest, handleMessage, handleOpenWindow, webViewUserAgent } from '../handlers';
 
 jest.mock('@/web/download/download-file', () => ({
   ...jest.requireActual('@/web/download/download-file'),
@@ -68,6 +69,7 @@ describe('handleMessage: who may post', () => {
     ['no origin at all', ''],
     ['an iframe of another site', sandboxOrigin(LOOKALIKE_HOSTS.foreign)],
     ['the identity provider', sandboxOrigin(IDENTITY_HOST)],
+    ['a platform host on another port', sandboxOrigin(SITE_HOSTS.app, SANDBOX_PORT + 1)],
   ])('ignores a snapshot or file request from %s', async (_case, origin) => {
     await send(SNAPSHOT, origin);
     await send(FILE_REQUEST, origin);
@@ -84,7 +86,7 @@ describe('handleMessage: who may post', () => {
   });
 
   it.each([
-    ['the domain itself', `https://${SERVICE_DOMAIN}`],
+    ['the domain itself', sandboxOrigin(SERVICE_DOMAIN)],
     ['a subdomain origin', `${LMS}`],
     ['a full page address', `${LMS}/courses/a/b/?x=1`],
   ])('signs in from %s', async (_case, origin) => {
@@ -108,6 +110,34 @@ describe('handleMessage: what is posted', () => {
     expect(signedIn()).toBe('');
     expect(userInfo()).toBeNull();
     expect(downloadFile).not.toHaveBeenCalled();
+  });
+
+  it('signs in from the snapshot of a full storage that holds JSON caches', async () => {
+    // the page's storage at its quota, its values JSON texts that escape once more when posted
+    const cache = JSON.stringify({ "course's": 'a "quoted" title' }).repeat(1000);
+    const entries: Record<string, string> = { currentToken: 'tok-full', id: 'u-9' };
+    let used = 'currentTokentok-fullidu-9'.length;
+    for (let i = 0; used + cache.length + 10 < PAGE_STORAGE_QUOTA; i++) {
+      entries[`cache-${i}`] = cache;
+      used += `cache-${i}`.length + cache.length;
+    }
+    const data = JSON.stringify(entries);
+    expect(data.length).toBeGreaterThan(PAGE_STORAGE_QUOTA);
+    await send(data);
+    expect(signedIn()).toBe('tok-full');
+    expect(getUserInfo()).toEqual({ id: 'u-9' });
+  });
+
+  it.each([
+    ['too long to read', 'x'.repeat(MAX_BRIDGE_MESSAGE_LENGTH + 1), LMS],
+    ['not readable', '{"currentToken": ', LMS],
+    ['from outside the platform', JSON.stringify({ currentToken: 'tok-1' }), 'https://evil.com'],
+  ])('logs the size of a message it drops as %s', async (_case, data, url) => {
+    await send(data, url);
+    expect(signedIn()).toBe('');
+    const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
+    expect(logged).toContain(`${data.length} characters`);
+    expect(logged).not.toContain('tok-1');
   });
 
   it.each([
@@ -279,6 +309,51 @@ describe('handleLoadRequest', () => {
     expect(handleLoadRequest({ url }, { ref })).toBe(allowed);
     if (fileName === null) expect(downloadFile).not.toHaveBeenCalled();
     else expect(downloadFile).toHaveBeenCalledWith({ address: url, fileName, view: ref });
+  });
+});
+
+describe('handleOpenWindow', () => {
+  const LIBRARY = CONFIGURATION.RESOURCE_LIBRARY_URL as string;
+  const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
+  const FOREIGN = `${sandboxOrigin(LOOKALIKE_HOSTS.foreign)}/article`;
+
+  it.each([
+    ['a platform page opens in the view', `${LMS}/courses/a/b/`, 'view'],
+    ['the dashboard opens in the view', DASHBOARD, 'view'],
+    [
+      'the identity provider opens in the view',
+      `${sandboxOrigin(IDENTITY_HOST)}/authorize`,
+      'view',
+    ],
+    ['a library file is downloaded', `${LIBRARY}/files/checklist.pdf`, 'download'],
+    ['a blob address opens nothing', `blob:${LMS}/1234`, 'nothing'],
+    ['an empty window opens nothing', 'about:blank', 'nothing'],
+    ['another site goes to the browser', FOREIGN, 'browser'],
+    ['a look-alike host goes to the browser', sandboxOrigin(LOOKALIKE_HOSTS.suffix), 'browser'],
+    [
+      'a platform host on another port goes to the browser',
+      sandboxOrigin(SITE_HOSTS.app, SANDBOX_PORT + 1),
+      'browser',
+    ],
+    ['a mail address goes to the phone', 'mailto:help@vorn.test', 'browser'],
+  ])('%s', async (_case, url, where) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    const setCurrentUrl = jest.fn();
+    handleOpenWindow({ url }, { ref, setCurrentUrl });
+    await Promise.resolve();
+    expect(setCurrentUrl.mock.calls).toEqual(where === 'view' ? [[url]] : []);
+    expect(openURL.mock.calls).toEqual(where === 'browser' ? [[url]] : []);
+    expect(jest.mocked(downloadFile).mock.calls.length).toBe(where === 'download' ? 1 : 0);
+  });
+
+  it('logs an address that no app opens, by its host', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    handleOpenWindow({ url: 'weird:thing?access_token=tok-9' }, { ref, setCurrentUrl: jest.fn() });
+    await new Promise((resolve) => setImmediate(resolve));
+    const logged = jest.mocked(console.warn).mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain("No app opens a new window's address");
+    expect(logged).not.toContain('tok-9');
   });
 });
 

@@ -157,6 +157,13 @@ describe('navigation events', () => {
     expect(view.loads).toEqual([RouteLoggedIn, D, CATALOGUE, CATALOGUE]);
   });
 
+  it('opens a platform page that asks for a new window in its one view', async () => {
+    const view = await onDashboard();
+    act(() => view.openWindow(COURSE));
+    expect(fakeWebViews().all()).toEqual([view]);
+    expect(view.loads).toEqual([RouteLoggedIn, D, COURSE]);
+  });
+
   it('injects the file-button listener a second later on course and learning pages only', async () => {
     const view = await onDashboard();
     view.injectJavaScript.mockClear();

@@ -102,6 +102,8 @@ export class FakePage {
   readonly window: Record<string, unknown>;
   private readonly found = new Map<string, FakeElement>();
   private nextTimerId = 1;
+  /** the page's clock (`Date.now()` inside its scripts), moved by `advance` */
+  now = 1_000_000;
   storage: Map<string, string> | null;
   private storageObject: FakeStorage | null = null;
 
@@ -175,7 +177,13 @@ export class FakePage {
         return page.storageObject;
       },
     };
-    this.context = vm.createContext({ window: this.window, document, MutationObserver });
+    const clock = { now: () => this.now };
+    this.context = vm.createContext({
+      window: this.window,
+      document,
+      MutationObserver,
+      Date: clock,
+    });
   }
 
   /** The page's local storage object, as the page's own code reaches it. */
@@ -194,6 +202,19 @@ export class FakePage {
 
   liveObservers(): FakeObserver[] {
     return this.observers.filter((observer) => observer.observing);
+  }
+
+  /**
+   * Lets `ms` of the page's time pass in steps of `step`: after each step, every timer whose delay
+   * fits in a step runs once (a repeating timer runs again at the next step).
+   */
+  advance(ms: number, step = 100): void {
+    for (let passed = 0; passed < ms; passed += step) {
+      this.now += step;
+      for (const [id, timer] of Array.from(this.timers)) {
+        if (timer.delay <= step && this.timers.has(id)) timer.callback();
+      }
+    }
   }
 
   /** Fires a window event at the page's listeners. */

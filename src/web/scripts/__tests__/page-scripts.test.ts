@@ -1,7 +1,11 @@
 import { CLEAR_LOCAL_STORAGE } from '../clear-storage';
 import { CLICK_LISTENER_LMS } from '../click-listener';
 import { FORCE_MENU_CLICK_ON_LESSON } from '../force-menu-click';
-import { POLL_STORAGE_FOR_TOKEN } from '../poll-storage';
+import {
+  POLL_STORAGE_FOR_TOKEN,
+  TOKEN_POLL_INTERVAL_MS,
+  TOKEN_POLL_WINDOW_MS,
+} from '../poll-storage';
 import { buildQueryTokenScript, userCacheKey } from '../query-token';
 import {
   buildRemoveHeadersScript,
@@ -308,15 +312,15 @@ describe('the token poll', () => {
     const page = new FakePage({ href: 'https://app.example/home', storage: {} });
     const original = page.Storage.prototype.setItem;
     page.run(POLL_STORAGE_FOR_TOKEN);
-    expect(page.timers.size).toBe(0);
     page.localStorage.setItem('currentToken', 'tok');
     page.localStorage.setItem('email', 'a@b.c');
     expect(page.posts).toEqual([]);
     await flush();
     expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok', email: 'a@b.c' })]);
-    // Done: the storage is the page's own again, and nothing listens.
+    // Done: the storage is the page's own again, nothing listens and nothing polls.
     expect(page.Storage.prototype.setItem).toBe(original);
     expect(page.listenerCount()).toBe(0);
+    expect(page.timers.size).toBe(0);
     page.localStorage.setItem('currentToken', 'tok-2');
     await flush();
     expect(page.posts).toHaveLength(1);
@@ -332,11 +336,48 @@ describe('the token poll', () => {
     expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
   });
 
+  it('hears a direct property write within its poll, and stops polling once it has posted', () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: { id: '7' } });
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(Array.from(page.timers.values())).toEqual([
+      expect.objectContaining({ delay: TOKEN_POLL_INTERVAL_MS }),
+    ]);
+    page.advance(2_000);
+    expect(page.posts).toEqual([]);
+    // `localStorage.currentToken = 'tok'`: no setItem, no storage event
+    page.storage?.set('currentToken', 'tok');
+    page.advance(TOKEN_POLL_INTERVAL_MS);
+    expect(page.posts).toEqual([JSON.stringify({ id: '7', currentToken: 'tok' })]);
+    expect(page.timers.size).toBe(0);
+    expect(page.listenerCount()).toBe(0);
+  });
+
+  it('polls for a bounded while after each injection, then wakes for nothing', () => {
+    const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    page.advance(TOKEN_POLL_WINDOW_MS - 1_000);
+    // an in-page route change injects again: one poll, with a window of its own
+    page.run(POLL_STORAGE_FOR_TOKEN);
+    expect(page.timers.size).toBe(1);
+    page.advance(TOKEN_POLL_WINDOW_MS - TOKEN_POLL_INTERVAL_MS);
+    expect(page.timers.size).toBe(1);
+    page.advance(TOKEN_POLL_INTERVAL_MS);
+    expect(page.timers.size).toBe(0);
+    // the other watches go on: a write through setItem still counts
+    expect(page.listenerCount()).toBe(2);
+    page.storage?.set('currentToken', 'late');
+    page.advance(TOKEN_POLL_WINDOW_MS);
+    expect(page.posts).toEqual([]);
+    page.dispatch('storage', { key: 'currentToken' });
+    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'late' })]);
+  });
+
   it('after many injections watches once, and posts once', async () => {
     const page = new FakePage({ href: 'https://app.example/home', storage: {} });
     const original = page.Storage.prototype.setItem;
     for (let i = 0; i < 50; i++) page.run(POLL_STORAGE_FOR_TOKEN);
     expect(page.listenerCount()).toBe(2);
+    expect(page.timers.size).toBe(1);
     page.localStorage.setItem('currentToken', 'tok');
     await flush();
     expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
@@ -350,6 +391,7 @@ describe('the token poll', () => {
     page.dispatch('pagehide');
     expect(page.Storage.prototype.setItem).toBe(original);
     expect(page.listenerCount()).toBe(0);
+    expect(page.timers.size).toBe(0);
     page.localStorage.setItem('currentToken', 'tok');
     await flush();
     expect(page.posts).toEqual([]);
@@ -359,11 +401,12 @@ describe('the token poll', () => {
     ['storage that the page may not use', 'unavailable' as const],
     ['no token', { id: '1', email: 'a@b.c' }],
     ['an empty token', { currentToken: '', id: '1' }],
-  ])('posts nothing and waits, timer-free, with %s', async (_case, storage) => {
+  ])('posts nothing and waits, its poll over, with %s', async (_case, storage) => {
     const page = new FakePage({ href: 'https://app.example/home', storage });
     page.run(POLL_STORAGE_FOR_TOKEN);
     page.dispatch('storage', { key: 'currentToken' });
     await flush();
+    page.advance(TOKEN_POLL_WINDOW_MS);
     expect(page.posts).toEqual([]);
     expect(page.timers.size).toBe(0);
     expect(page.listenerCount()).toBe(2);

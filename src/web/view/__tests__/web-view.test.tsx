@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
-import { WebView, type WebViewHandle } from '..';
+import { MAX_RENDERER_LOSSES, RENDERER_LOSS_WINDOW_MS, WebView, type WebViewHandle } from '..';
 import { PageTracker } from '../page-tracker';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -17,6 +17,7 @@ function setup(url = A) {
     onNavigationStateChange: jest.fn(),
     onShouldStartLoadWithRequest: jest.fn(() => true),
     onMessage: jest.fn(),
+    onOpenWindow: jest.fn(),
   };
   const view = (address: string) => <WebView ref={ref} url={address} {...handlers} />;
   const utils = render(view(url));
@@ -61,6 +62,15 @@ describe('settings', () => {
       expect(handlers.onShouldStartLoadWithRequest).not.toHaveBeenCalled();
     },
   );
+
+  it('hands a new window to the screen, and opens no view of its own', () => {
+    const { handlers } = setup();
+    expect(current().props.setSupportMultipleWindows).toBe(true);
+    act(() => current().openWindow(B));
+    expect(handlers.onOpenWindow).toHaveBeenCalledWith({ url: B });
+    expect(fakeWebViews().all()).toHaveLength(1);
+    expect(current().loads).toEqual([A]);
+  });
 
   it('asks the screen about web addresses', () => {
     const { handlers } = setup();
@@ -120,6 +130,7 @@ describe('the handle', () => {
         onNavigationStateChange={jest.fn()}
         onShouldStartLoadWithRequest={() => true}
         onMessage={jest.fn()}
+        onOpenWindow={jest.fn()}
       />,
     );
     ref.current?.injectJavaScript('1;');
@@ -220,6 +231,46 @@ describe('failures', () => {
     expect(current().loads).toEqual([B]);
     ref.current?.injectJavaScript('2;');
     expect(current().injectJavaScript).toHaveBeenCalledWith('2;');
+  });
+});
+
+describe('a page process that keeps dying', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it(`is reopened ${MAX_RENDERER_LOSSES} times a minute, then waits behind "Try again"`, () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    setup();
+    act(() => current().navigate(B));
+    for (let loss = 1; loss <= MAX_RENDERER_LOSSES; loss++) {
+      const lost = current();
+      act(() => lost.renderProcessGone());
+      expect(current()).not.toBe(lost);
+      expect(current().loads).toEqual([B]);
+      expect(screen.queryByTestId('web-view-error')).toBeNull();
+      jest.setSystemTime(Date.now() + 10_000);
+    }
+    const last = current();
+    act(() => last.renderProcessGone());
+    // no further view: the error view, whose button reopens the page
+    expect(last.mounted).toBe(false);
+    expect(() => current()).toThrow('No web view is on screen');
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    expect(screen.getByTestId('web-view-error-title')).toHaveTextContent('This page keeps closing');
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.queryByTestId('web-view-error')).toBeNull();
+    expect(current().loads).toEqual([B]);
+  });
+
+  it('is reopened again once its earlier losses are more than a minute old', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    setup();
+    act(() => current().navigate(B));
+    for (let loss = 1; loss <= 3 * MAX_RENDERER_LOSSES; loss++) {
+      act(() => current().renderProcessGone());
+      expect(screen.queryByTestId('web-view-error')).toBeNull();
+      jest.setSystemTime(Date.now() + RENDERER_LOSS_WINDOW_MS / MAX_RENDERER_LOSSES + 1);
+    }
+    expect(current().loads).toEqual([B]);
   });
 });
 
