@@ -160,7 +160,8 @@ describe('the manifest this build generates', () => {
       EXPO_OFFLINE: '1',
       DOTENV_CONFIG_PATH: '/none',
     };
-    for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
+    for (const key of [...ENV_KEYS, 'EAS_BUILD_PROFILE']) delete env[key];
+    env.APP_ENV = 'development';
     const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
       cwd: path.resolve(__dirname, '../..'),
       env,
