@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { Env, LogoutRoute } from '@/core/config';
+import { useTranslate } from '@/core/i18n';
 import { signOut } from '@/core/auth';
 import { HorizontalRule, sortSchema } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
@@ -14,6 +15,7 @@ import { profileSchema } from './profile-schema';
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
   const router = useRouter();
+  const translate = useTranslate();
   const { ref, goToPath } = useWebContent();
   const groups = [...sortSchema(profileSchema)];
 
@@ -47,6 +49,11 @@ export function Profile() {
             </View>
           </View>
         ))}
+        <ProfileItem
+          title={translate('downloads.title')}
+          route="/downloads"
+          testID="profile-item-my-downloads"
+        />
         <ProfileItem title="Version" text={Env.VERSION} />
         <Button label="Sign out" variant="outline" testID="profile-sign-out" onPress={onSignOut} />
       </ScrollView>

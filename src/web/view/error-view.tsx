@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui';
 
@@ -10,9 +12,13 @@ const TEXTS = {
   server: { title: 'webview.server.title', message: 'webview.server.message' },
 } as const;
 
+/** The route of the saved files, which open without a connection. */
+const DOWNLOADS_ROUTE = '/downloads';
+
 /**
  * Shown in the web view's place when the main page fails to load; the header stays usable. It
- * tells a missing connection from a fault of the platform.
+ * tells a missing connection from a fault of the platform; with no connection it offers the
+ * saved files.
  */
 export function WebViewErrorView({ failure, onRetry }: { failure: PageFailure; onRetry(): void }) {
   const translate = useTranslate();
@@ -29,6 +35,14 @@ export function WebViewErrorView({ failure, onRetry }: { failure: PageFailure; o
       />
       <Text className="mb-6 text-center" testID="web-view-error-message" tx={message} />
       <Button label={translate('webview.retry')} onPress={onRetry} testID="web-view-error-retry" />
+      {failure === 'offline' ? (
+        <Button
+          label={translate('webview.myDownloads')}
+          variant="outline"
+          onPress={() => router.push(DOWNLOADS_ROUTE)}
+          testID="web-view-error-downloads"
+        />
+      ) : null}
     </View>
   );
 }

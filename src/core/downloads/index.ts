@@ -1,0 +1,15 @@
+export {
+  addDownloadRecord,
+  checkGoneFiles,
+  downloadRecords,
+  goneDownloads,
+  MAX_DOWNLOAD_RECORDS,
+  readDownloadRecord,
+  readStoredRecords,
+  reloadDownloadRecordsForTests,
+  removeDownloadRecord,
+  useDownloadRecords,
+  useGoneDownloads,
+  type DownloadRecord,
+  type NewDownloadRecord,
+} from './records';
