@@ -1,6 +1,7 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { device } from '@/core/device';
 import { useDownloadRecords, useGoneDownloads, type DownloadRecord } from '@/core/downloads';
 import { i18n, useTranslate } from '@/core/i18n';
 import { Header } from '@/navigation/header';
@@ -37,11 +38,19 @@ export function DownloadsScreen() {
   const { language } = i18n;
   const records = useDownloadRecords();
   const gone = useGoneDownloads();
+  const router = useRouter();
 
+  // While the screen shows: its files are looked at again, and the device's back returns to the
+  // screen the user came from (asked before the main layout's handler, which was added first).
   useFocusEffect(
     useCallback(() => {
       void checkSavedFiles();
-    }, []),
+      return device.onBackPress(() => {
+        if (router.canGoBack()) router.back();
+        else router.navigate('/');
+        return true;
+      }, 'chrome');
+    }, [router]),
   );
 
   const renderItem = useCallback(
