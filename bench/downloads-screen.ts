@@ -8,8 +8,11 @@ import type { Browser } from '@playwright/test';
 import type { Sandbox } from '../sandbox/src/server';
 import { AppPage } from '../e2e/support/app-page';
 
-export const DOWNLOAD_RECORDS = 500;
+const DOWNLOAD_RECORDS = 500;
 const SAMPLES = 3;
+
+/** The figure's name, as the bench prints it. */
+export const DOWNLOADS_SCREEN_FIGURE = `My downloads with ${DOWNLOAD_RECORDS} records, draw time (ms, min/median/max of ${SAMPLES} starts)`;
 /** The app's local store in the web build: MMKV's web form keeps "<store id>\<key>" there. */
 const RECORDS_KEY = 'vorn.app\\downloads';
 
@@ -26,38 +29,38 @@ function records(count: number): unknown[] {
   }));
 }
 
+/**
+ * In the app's page (a text: the bundler's helpers do not reach the page): clicks the profile's
+ * "My downloads" row and gives the milliseconds until the list's rows are in the document and the
+ * frame that shows them has been painted.
+ */
+const MEASURE_DRAW = `new Promise((resolve, reject) => {
+  const target = document.querySelector('[data-testid="profile-item-my-downloads"]');
+  if (!(target instanceof HTMLElement)) {
+    reject(new Error('no "My downloads" row'));
+    return;
+  }
+  const drawn = () => document.querySelectorAll('[data-testid="downloads-row"]').length > 0;
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  target.click();
+})`;
+
 /** Milliseconds from the tap on "My downloads" until its rows are on screen and painted. */
 async function drawTime(app: AppPage): Promise<number> {
   await app.header.profile.click();
   const row = app.page.getByTestId('profile-item-my-downloads');
   await row.waitFor();
-  return app.page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector('[data-testid="profile-item-my-downloads"]');
-        if (!(target instanceof HTMLElement)) {
-          reject(new Error('no "My downloads" row'));
-          return;
-        }
-        const drawn = () => document.querySelectorAll('[data-testid="downloads-row"]').length > 0;
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          if (!drawn()) return;
-          observer.disconnect();
-          // the frame that shows the rows
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        target.click();
-      }),
-  );
+  return app.page.evaluate<number>(MEASURE_DRAW);
 }
 
-/** The draw times of SAMPLES fresh starts, in milliseconds. */
-export async function measureDownloadsScreen(
-  browser: Browser,
-  sandbox: Sandbox,
-): Promise<number[]> {
+/** The draw times of SAMPLES fresh starts, in milliseconds: "min/median/max". */
+export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox): Promise<string> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const app = await AppPage.openSignedIn(page, sandbox.state.createUser());
@@ -72,5 +75,8 @@ export async function measureDownloadsScreen(
     times.push(await drawTime(app));
   }
   await context.close();
-  return times;
+  times.sort((a, b) => a - b);
+  return [times[0], times[Math.floor(times.length / 2)], times[times.length - 1]]
+    .map((ms) => ms.toFixed(0))
+    .join('/');
 }

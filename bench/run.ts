@@ -38,7 +38,7 @@ import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { DOWNLOAD_MB, measureDownload } from './download';
-import { DOWNLOAD_RECORDS, measureDownloadsScreen } from './downloads-screen';
+import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
 import {
   IDLE_SETTLE_MS,
   IDLE_WINDOW_MS,
@@ -219,11 +219,7 @@ async function main(): Promise<number> {
       print('download strip percent changes per second', figures.stripChangesPerSecond.toFixed(1));
     }
     if (only === undefined || only === 'downloads-screen') {
-      const times = await measureDownloadsScreen(browser, sandbox);
-      print(
-        `My downloads with ${DOWNLOAD_RECORDS} records, draw time (ms, each start)`,
-        times.map((ms) => ms.toFixed(0)).join(', '),
-      );
+      print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
     }
   } finally {
     await browser.close();
