@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { Env, LogoutRoute } from '@/core/config';
+import { DOWNLOADS_ROUTE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
 import { signOut } from '@/core/auth';
 import { HorizontalRule, sortSchema } from '@/navigation/drawer';
@@ -51,7 +52,7 @@ export function Profile() {
         ))}
         <ProfileItem
           title={translate('downloads.title')}
-          route="/downloads"
+          route={DOWNLOADS_ROUTE}
           testID="profile-item-my-downloads"
         />
         <ProfileItem title="Version" text={Env.VERSION} />

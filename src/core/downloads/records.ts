@@ -3,6 +3,9 @@ import { create } from 'zustand';
 import { log } from '../log';
 import { getItem, setItem, STORAGE_KEYS } from '../storage';
 
+/** The route of "My downloads", the screen that lists the saved files. */
+export const DOWNLOADS_ROUTE = '/downloads';
+
 /** A file the app saved, as "My downloads" lists it. */
 export interface DownloadRecord {
   /** the record's own id, unique among the records */

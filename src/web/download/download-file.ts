@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 
 import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
-import { addDownloadRecord } from '@/core/downloads';
+import { addDownloadRecord, DOWNLOADS_ROUTE } from '@/core/downloads';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
@@ -105,9 +105,6 @@ function openSaved(file: TargetFile, name: string): void {
     },
   );
 }
-
-/** The route of "My downloads", the list of saved files. */
-export const DOWNLOADS_ROUTE = '/downloads';
 
 /** Notes the saved file in "My downloads"; a file that cannot be kept there is still saved. */
 async function recordSaved(file: TargetFile, name: string, address: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { DOWNLOADS_ROUTE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui';
 
@@ -11,9 +12,6 @@ const TEXTS = {
   offline: { title: 'webview.offline.title', message: 'webview.offline.message' },
   server: { title: 'webview.server.title', message: 'webview.server.message' },
 } as const;
-
-/** The route of the saved files, which open without a connection. */
-const DOWNLOADS_ROUTE = '/downloads';
 
 /**
  * Shown in the web view's place when the main page fails to load; the header stays usable. It
