@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { device } from '@/core/device';
@@ -39,18 +39,24 @@ export function DownloadsScreen() {
   const records = useDownloadRecords();
   const gone = useGoneDownloads();
   const router = useRouter();
+  const { from } = useLocalSearchParams<{ from?: string }>();
 
-  // While the screen shows: its files are looked at again, and the device's back returns to the
-  // screen the user came from (asked before the main layout's handler, which was added first).
+  // Back returns where the user came from: the profile, or the main screen (from the download
+  // alert or the offline view).
+  const goBack = useCallback(() => {
+    router.navigate(from === 'profile' ? '/profile' : '/');
+  }, [router, from]);
+
+  // While the screen shows: its files are looked at again, and the device's back goes back too
+  // (asked before the main layout's handler, which was added first).
   useFocusEffect(
     useCallback(() => {
       void checkSavedFiles();
       return device.onBackPress(() => {
-        if (router.canGoBack()) router.back();
-        else router.navigate('/');
+        goBack();
         return true;
       }, 'chrome');
-    }, [router]),
+    }, [goBack]),
   );
 
   const renderItem = useCallback(
@@ -62,7 +68,7 @@ export function DownloadsScreen() {
 
   return (
     <View className="flex-1 bg-white" testID="downloads">
-      <Header title={translate('downloads.title')} variant="alternative" />
+      <Header title={translate('downloads.title')} variant="alternative" onBack={goBack} />
       {records.length === 0 ? (
         <EmptyDownloads />
       ) : (

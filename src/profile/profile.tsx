@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { Env, LogoutRoute } from '@/core/config';
-import { DOWNLOADS_ROUTE } from '@/core/downloads';
+import { DOWNLOADS_FROM_PROFILE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
 import { signOut } from '@/core/auth';
 import { HorizontalRule, sortSchema } from '@/navigation/drawer';
@@ -52,7 +52,7 @@ export function Profile() {
         ))}
         <ProfileItem
           title={translate('downloads.title')}
-          route={DOWNLOADS_ROUTE}
+          route={DOWNLOADS_FROM_PROFILE}
           testID="profile-item-my-downloads"
         />
         <ProfileItem title="Version" text={Env.VERSION} />

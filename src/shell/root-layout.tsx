@@ -17,8 +17,6 @@ export function RootLayoutNav() {
     <Providers>
       <Drawer
         initialRouteName="(app)"
-        // back returns to the screen the user came from (My downloads from the profile, say)
-        backBehavior="history"
         screenOptions={{ headerShown: false }}
         drawerContent={(props) => <DrawerContent {...props} />}
       >

@@ -113,7 +113,7 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   await app.openPage(settings.DASHBOARD_URL);
   await tap(page, app.header.profile);
   await tap(page, page.getByTestId('profile-item-my-downloads'));
-  await expect(page).toHaveURL(app.route('/downloads'));
+  await expect(page).toHaveURL(app.route('/downloads?from=profile'));
   await expect.poll(() => names(page)).toEqual([workbook.fileName, checklist.fileName]);
   await expect(row(page, checklist.fileName).getByTestId('downloads-row-details')).toHaveText(
     /^24 KB · /,
@@ -144,7 +144,7 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   await tap(page, back);
   await expect(page).toHaveURL(app.route('/profile'));
   await tap(page, page.getByTestId('profile-item-my-downloads'));
-  await expect(page).toHaveURL(app.route('/downloads'));
+  await expect(page).toHaveURL(app.route('/downloads?from=profile'));
   expect(await app.hardwareBack()).toBe(true);
   await expect(page).toHaveURL(app.route('/profile'));
   await tap(page, back);

@@ -2,6 +2,7 @@ export {
   addDownloadRecord,
   checkGoneFiles,
   downloadRecords,
+  DOWNLOADS_FROM_PROFILE,
   DOWNLOADS_ROUTE,
   goneDownloads,
   MAX_DOWNLOAD_RECORDS,

@@ -6,6 +6,9 @@ import { getItem, setItem, STORAGE_KEYS } from '../storage';
 /** The route of "My downloads", the screen that lists the saved files. */
 export const DOWNLOADS_ROUTE = '/downloads';
 
+/** "My downloads" opened from the profile, to which its back returns. */
+export const DOWNLOADS_FROM_PROFILE = `${DOWNLOADS_ROUTE}?from=profile`;
+
 /** A file the app saved, as "My downloads" lists it. */
 export interface DownloadRecord {
   /** the record's own id, unique among the records */

@@ -8,6 +8,7 @@ import {
   reloadDownloadRecordsForTests,
   type DownloadRecord,
 } from '@/core/downloads';
+import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
 import { storage } from '@/core/storage';
 import { showAlert } from '@/ui/alert';
@@ -41,18 +42,20 @@ function saved(name: string, size: number, at: number, onPhone = true): Download
   );
 }
 
-async function openDownloads() {
-  renderRouter(
+async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '/downloads') {
+  const result = renderRouter(
     {
       _layout: layoutWithWebContent(fakeHandle()),
       index: () => <Text>home</Text>,
+      'profile/index': () => <Text>profile</Text>,
       'downloads/index': DownloadsScreen,
     },
     { initialUrl: '/' },
   );
-  await act(async () => router.push('/downloads'));
+  await act(async () => router.push(route));
   // the look at the files on the phone
   await act(async () => undefined);
+  return result;
 }
 
 const rows = () => screen.queryAllByTestId(/^downloads-row(-confirm)?$/);
@@ -169,6 +172,21 @@ describe('My downloads', () => {
     fireEvent.press(gone.getByTestId('downloads-row-delete'));
     await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
     expect(downloadRecords().map((entry) => entry.name)).toEqual(['here.pdf']);
+  });
+
+  it.each`
+    route                        | press                   | returnsTo
+    ${'/downloads?from=profile'} | ${'the header'}         | ${'/profile'}
+    ${'/downloads?from=profile'} | ${"the phone's button"} | ${'/profile'}
+    ${'/downloads'}              | ${'the header'}         | ${'/'}
+    ${'/downloads'}              | ${"the phone's button"} | ${'/'}
+  `('back from $route by $press returns to $returnsTo', async ({ route, press, returnsTo }) => {
+    const result = await openDownloads(route);
+    expect(result.getPathname()).toBe('/downloads');
+    if (press === 'the header') fireEvent(screen.getByTestId('header-back'), 'pressIn');
+    else act(() => void device.pressBack());
+    await act(async () => undefined);
+    expect(result.getPathname()).toBe(returnsTo);
   });
 
   it('speaks Arabic', async () => {
