@@ -25,6 +25,7 @@ const CLIMB_ACROSS_SRC = {
 const ABOVE_CORE = [
   'api',
   'app',
+  'downloads',
   'navigation',
   'onboarding',
   'profile',

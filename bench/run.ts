@@ -17,11 +17,12 @@
  *   download of a 100 MB file       the app's JavaScript heap with its array buffers at their
  *                                   highest while the file comes in at 25 MB/s (above before), and
  *                                   how often the download strip's percent changes, per second
+ *   My downloads with 500 records   from the tap on its profile row until its rows are painted
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
- * `--no-android` skips the Android export; `--only idle`, `--only painting` or `--only download`
- * runs one browser part alone.
+ * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
+ * `--only downloads-screen` runs one browser part alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -38,6 +39,7 @@ import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { DOWNLOAD_MB, measureDownload } from './download';
+import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
 import {
   IDLE_SETTLE_MS,
   IDLE_WINDOW_MS,
@@ -216,6 +218,9 @@ async function main(): Promise<number> {
           `(in ${figures.seconds.toFixed(1)} s)`,
       );
       print('download strip percent changes per second', figures.stripChangesPerSecond.toFixed(1));
+    }
+    if (only === undefined || only === 'downloads-screen') {
+      print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
     }
   } finally {
     await browser.close();

@@ -16,10 +16,12 @@ export interface ProfileItemProps {
   text?: string;
   /** the Font Awesome 5 glyph shown at the right end when there is no value */
   iconName?: FontAwesome5Name;
+  /** the row's test id, when its title is translated (else it is made from the title) */
+  testID?: string;
 }
 
 /** A row of the profile screen: a web page, an app route, or just a value. */
-export function ProfileItem({ title, path, route, text, iconName }: ProfileItemProps) {
+export function ProfileItem({ title, path, route, text, iconName, testID }: ProfileItemProps) {
   const router = useRouter();
   const { goToPath } = useWebContent();
   const pressable = Boolean(path || route);
@@ -37,7 +39,7 @@ export function ProfileItem({ title, path, route, text, iconName }: ProfileItemP
   // A row without a page or route (the version) is no control: it takes no presses at all.
   return (
     <Pressable
-      testID={`profile-item-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
+      testID={testID ?? `profile-item-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
       accessibilityRole={pressable ? (path ? 'link' : 'button') : 'text'}
       accessibilityLabel={text ? `${title}: ${text}` : title}
       disabled={!pressable}

@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 
 import { Env, LogoutRoute } from '@/core/config';
+import { DOWNLOADS_FROM_PROFILE } from '@/core/downloads';
+import { useTranslate } from '@/core/i18n';
 import { signOut } from '@/core/auth';
 import { HorizontalRule, sortSchema } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
@@ -14,6 +16,7 @@ import { profileSchema } from './profile-schema';
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
   const router = useRouter();
+  const translate = useTranslate();
   const { ref, goToPath } = useWebContent();
   const groups = [...sortSchema(profileSchema)];
 
@@ -47,6 +50,11 @@ export function Profile() {
             </View>
           </View>
         ))}
+        <ProfileItem
+          title={translate('downloads.title')}
+          route={DOWNLOADS_FROM_PROFILE}
+          testID="profile-item-my-downloads"
+        />
         <ProfileItem title="Version" text={Env.VERSION} />
         <Button label="Sign out" variant="outline" testID="profile-sign-out" onPress={onSignOut} />
       </ScrollView>

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   storedURL: 'storedURL',
   webviewHistory: 'webviewHistory',
   directoryUri: 'directoryUri',
+  /** the files the app saved, newest first: name, size, type, where, from which page, when */
+  downloads: 'downloads',
   /** SHA-256 digests of the tokens this app signed out, newest last; never a token itself */
   retiredTokens: 'retiredTokens',
   /** colour-scheme choice of the UI kit */

@@ -22,6 +22,8 @@ export interface HeaderProps {
   currentUrl?: string;
   /** space above the controls beyond the status bar */
   extraTopPadding?: number;
+  /** what the back button does on this screen, when it has a rule of its own */
+  onBack?: () => void;
 }
 
 /** Screens whose header leaves 20 more above its controls. */
@@ -35,7 +37,13 @@ export function headerTopSpace(pathname: string, extraTopPadding: number): numbe
 }
 
 /** The app's bar above its screens: menu and profile, or back, depending on `variant`. */
-export function Header({ title, variant = 'main', currentUrl, extraTopPadding = 0 }: HeaderProps) {
+export function Header({
+  title,
+  variant = 'main',
+  currentUrl,
+  extraTopPadding = 0,
+  onBack,
+}: HeaderProps) {
   const pathname = usePathname();
   const router = useRouter();
   const navigation = useNavigation();
@@ -51,7 +59,9 @@ export function Header({ title, variant = 'main', currentUrl, extraTopPadding = 
   };
 
   const goBack = () => {
-    if (pathname === '/') {
+    if (onBack) {
+      onBack();
+    } else if (pathname === '/') {
       // On the main route back steps through the web view's pages, never through screens.
       goBackInWebHistory(currentUrl ?? '', goToPath);
     } else if (router.canGoBack() && pathname === '/deactivate-account') {

@@ -31,6 +31,7 @@ function openProfile({ withView = true } = {}) {
       index: Home,
       'profile/index': Profile,
       'deactivate-account/index': () => <Text>deletion</Text>,
+      'downloads/index': () => <Text>downloads</Text>,
     },
     { initialUrl: '/' },
   );
@@ -63,6 +64,7 @@ describe('Profile', () => {
       'Help center',
       'Terms and conditions',
       'Privacy Policy',
+      'My downloads',
       'Version',
       '1.0.0',
       'Sign out',
@@ -83,6 +85,13 @@ describe('Profile', () => {
     fireEvent.press(screen.getByText('Deactivate your account'));
     expect(await screen.findByText('deletion')).toBeTruthy();
     expect(result.getPathname()).toBe('/deactivate-account');
+  });
+
+  it('opens My downloads on top of itself', async () => {
+    const result = await pushProfile(openProfile());
+    fireEvent.press(screen.getByTestId('profile-item-my-downloads'));
+    expect(await screen.findByText('downloads')).toBeTruthy();
+    expect(result.getPathname()).toBe('/downloads');
   });
 
   it('ignores a press on the version row', async () => {

@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import type { RefObject } from 'react';
 
 import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
+import { addDownloadRecord, DOWNLOADS_ROUTE } from '@/core/downloads';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
@@ -12,6 +14,7 @@ import { fileRequestAddress, mayCarryToken, originPathForLog } from '@/web/url-r
 import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
+import { mimeTypeFor } from './mime-type';
 import { fileStore } from './files';
 import type { TargetFile } from './files/types';
 
@@ -101,6 +104,22 @@ function openSaved(file: TargetFile, name: string): void {
       showAlert(ERROR, translate('download.couldNotOpen', { name }));
     },
   );
+}
+
+/** Notes the saved file in "My downloads"; a file that cannot be kept there is still saved. */
+async function recordSaved(file: TargetFile, name: string, address: string): Promise<void> {
+  try {
+    const { location, size } = await file.keep();
+    addDownloadRecord({
+      name,
+      size,
+      type: mimeTypeFor(name),
+      location,
+      sourcePage: getOriginPath(address),
+    });
+  } catch (error) {
+    log.warn('The saved file could not be added to My downloads', describeError(error));
+  }
 }
 
 /** What a download is asked for with. */
@@ -206,12 +225,18 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     await removeQuietly(file);
     return;
   }
+  await recordSaved(file, name, download.address);
   endDownload(download.id);
   showAlert(DOWNLOAD_COMPLETE, name, [
     {
       label: translate('download.open'),
       testID: 'alert-dialog-open',
       onPress: () => openSaved(file, name),
+    },
+    {
+      label: translate('download.allDownloads'),
+      testID: 'alert-dialog-all-downloads',
+      onPress: () => router.push(DOWNLOADS_ROUTE),
     },
   ]);
 }

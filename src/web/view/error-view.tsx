@@ -1,3 +1,6 @@
+import { router } from 'expo-router';
+
+import { DOWNLOADS_ROUTE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui';
 
@@ -13,7 +16,8 @@ const TEXTS = {
 
 /**
  * Shown in the web view's place when the main page fails to load; the header stays usable. It
- * tells a missing connection from a fault of the platform.
+ * tells a missing connection from a fault of the platform; with no connection it offers the
+ * saved files.
  */
 export function WebViewErrorView({ failure, onRetry }: { failure: PageFailure; onRetry(): void }) {
   const translate = useTranslate();
@@ -30,6 +34,14 @@ export function WebViewErrorView({ failure, onRetry }: { failure: PageFailure; o
       />
       <Text className="mb-6 text-center" testID="web-view-error-message" tx={message} />
       <Button label={translate('webview.retry')} onPress={onRetry} testID="web-view-error-retry" />
+      {failure === 'offline' ? (
+        <Button
+          label={translate('webview.myDownloads')}
+          variant="outline"
+          onPress={() => router.push(DOWNLOADS_ROUTE)}
+          testID="web-view-error-downloads"
+        />
+      ) : null}
     </View>
   );
 }

@@ -23,7 +23,9 @@ import type {
 import { describeError, log } from '@/core/log';
 import { View } from '@/ui';
 
+import { cacheModeFor } from './cache-mode';
 import { WebViewErrorView } from './error-view';
+import { SavedCopyLabel } from './saved-copy-label';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -239,6 +241,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           userAgent={userAgent || undefined}
           javaScriptEnabled
           domStorageEnabled
+          cacheMode={cacheModeFor(pageFailure.connectivity)}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
@@ -268,6 +271,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           onOpenWindow={handleOpenWindow}
         />
       )}
+      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
       {failure !== null && (
         <WebViewErrorView failure={failure} onRetry={crashed ? reopen : reload} />
       )}

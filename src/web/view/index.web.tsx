@@ -14,6 +14,7 @@ import { describeError, log } from '@/core/log';
 import { View } from '@/ui';
 
 import { WebViewErrorView } from './error-view';
+import { SavedCopyLabel } from './saved-copy-label';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -194,6 +195,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         data-testid="web-view-frame"
       />
       {!firstPageShown && renderLoading ? renderLoading() : null}
+      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
       {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
     </View>
   );

@@ -1,7 +1,10 @@
 import type { RefObject } from 'react';
 
 import { showAlert } from '@/ui/alert';
+import { router } from 'expo-router';
+
 import { AuthStore, signIn } from '@/core/auth';
+import { downloadRecords, reloadDownloadRecordsForTests } from '@/core/downloads';
 import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
@@ -25,6 +28,7 @@ jest.mock('@/core/monitoring', () => ({
   logError: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../files', () => ({ fileStore: { pickFolder: jest.fn(), createFile: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 // --- a folder with its files in memory, and the platform's answers -------------------------------
 
@@ -51,6 +55,8 @@ const folder = new Map<string, Uint8Array>();
 const requests: { url: string; headers: Record<string, string> }[] = [];
 let answers: ((url: string, headers: Record<string, string>) => Answer)[] = [];
 let folderWorks = true;
+/** whether a saved file can be kept for "My downloads" */
+let keeping = true;
 
 function memoryFile(folderUri: string, name: string): TargetFile {
   // Like the storage framework: a name in use gets a number.
@@ -96,6 +102,10 @@ function memoryFile(folderUri: string, name: string): TargetFile {
       opened.push(uri);
       return opening();
     },
+    async keep() {
+      if (!keeping) throw new Error('the file cannot be kept');
+      return { location: uri, size: folder.get(uri)?.length ?? 0 };
+    },
   };
 }
 
@@ -136,6 +146,8 @@ beforeEach(() => {
   requests.length = 0;
   answers = [];
   folderWorks = true;
+  keeping = true;
+  reloadDownloadRecordsForTests();
   finish = () => undefined;
   progress = () => undefined;
   opening = () => Promise.resolve('opened');
@@ -578,5 +590,61 @@ describe('"Download Complete" offers to open the file', () => {
     answers = [status(404)];
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'Failed to download the file']]);
+  });
+});
+
+describe('a saved file is recorded for "My downloads"', () => {
+  it('with its name, size, type, place and page (origin and path only), newest first', async () => {
+    answers = [ok(), ok(bytes(1, 2))];
+    await downloadFile({ address: `${LIBRARY_FILE}?ref=home`, fileName: 'checklist.pdf' });
+    await downloadFile({
+      address: `${LMS_COURSE}?token=secret`,
+      fileName: 'w.pdf',
+      fileId: 'f',
+      rootJourneyId: 'j',
+    });
+    expect(downloadRecords()).toEqual([
+      expect.objectContaining({
+        name: 'w.pdf',
+        size: 2,
+        type: 'application/pdf',
+        location: `${GRANTED}/w.pdf`,
+        sourcePage: LMS_COURSE,
+      }),
+      expect.objectContaining({
+        name: 'checklist.pdf',
+        size: FILE.length,
+        location: `${GRANTED}/checklist.pdf`,
+        sourcePage: LIBRARY_FILE,
+      }),
+    ]);
+    expect(JSON.stringify(getItem(STORAGE_KEYS.downloads))).not.toContain('secret');
+  });
+
+  it.each<[string, () => Answer]>([
+    ['an answer that is no file', status(404)],
+    ['a body that breaks off', () => ({ status: 200, body: FILE, breaksAfter: 3 })],
+  ])('%s records nothing', async (_case, answer) => {
+    answers = [answer];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    expect(downloadRecords()).toEqual([]);
+  });
+
+  it('a file that cannot be kept in the list is still saved and announced', async () => {
+    keeping = false;
+    answers = [ok()];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    expect(downloadRecords()).toEqual([]);
+    expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
+  });
+
+  it('"All downloads" in "Download Complete" opens My downloads', async () => {
+    answers = [ok()];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    const call = jest.mocked(showAlert).mock.calls.find(([title]) => title === 'Download Complete');
+    const all = call?.[2]?.find((action) => action.testID === 'alert-dialog-all-downloads');
+    expect(all?.label).toBe('All downloads');
+    all?.onPress();
+    expect(router.push).toHaveBeenCalledWith('/downloads');
   });
 });

@@ -1,10 +1,18 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
 
 import { mimeTypeFor } from '../mime-type';
-import type { FileStore, OpenResult, TargetFile, TransferOptions } from './types';
+import type {
+  FileStore,
+  KeptFile,
+  OpenResult,
+  SavedFiles,
+  TargetFile,
+  TransferOptions,
+} from './types';
 
-export type { FileStore, OpenResult, TargetFile, TransferOptions };
+export type { FileStore, KeptFile, OpenResult, SavedFiles, TargetFile, TransferOptions };
 
 /** Android's Intent.ACTION_VIEW. */
 export const VIEW_ACTION = 'android.intent.action.VIEW';
@@ -72,9 +80,25 @@ function unlessAborted<T>(
   });
 }
 
+/** Shows the file at `uri` in the phone's viewer for its name's type, with read access handed over. */
+async function openInViewer(uri: string, name: string): Promise<OpenResult> {
+  try {
+    await startActivityAsync(VIEW_ACTION, {
+      data: uri,
+      type: mimeTypeFor(name),
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return 'opened';
+  } catch (error) {
+    if (isNoViewer(error)) return 'noViewer';
+    throw error;
+  }
+}
+
 function targetFile(file: File, name: string): TargetFile {
   // Settles when the native transfer has let go of the file, however it ended.
   let settled: Promise<void> = Promise.resolve();
+  let received = 0;
   return {
     uri: file.uri,
     async download(url, headers, options: TransferOptions = {}) {
@@ -82,8 +106,10 @@ function targetFile(file: File, name: string): TargetFile {
       // The body streams from the network into the file natively; none of it passes through here.
       const task = File.createDownloadTask(url, file, {
         headers: { ...headers },
-        onProgress: ({ bytesWritten, totalBytes }) =>
-          onProgress?.({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null }),
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          received = bytesWritten;
+          onProgress?.({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null });
+        },
       });
       const running = task.downloadAsync();
       settled = running.then(
@@ -112,21 +138,45 @@ function targetFile(file: File, name: string): TargetFile {
       clearTimeout(timer);
       if (file.exists) file.delete();
     },
-    async open(): Promise<OpenResult> {
-      try {
-        await startActivityAsync(VIEW_ACTION, {
-          data: file.uri,
-          type: mimeTypeFor(name),
-          flags: FLAG_GRANT_READ_URI_PERMISSION,
-        });
-        return 'opened';
-      } catch (error) {
-        if (isNoViewer(error)) return 'noViewer';
-        throw error;
-      }
+    open: () => openInViewer(file.uri, name),
+    async keep(): Promise<KeptFile> {
+      // the storage framework may not tell a document's size: the bytes written then stand for it
+      const { size } = file;
+      return { location: file.uri, size: typeof size === 'number' && size > 0 ? size : received };
     },
   };
 }
+
+/** Where a file is copied for the share sheet, which takes only the app's own files. */
+const SHARE_FOLDER = 'shared-downloads';
+
+/**
+ * Android: saved files by their content address in the granted folder. Sharing copies the file
+ * into the app's cache first (the share sheet hands apps a file of the app's own); the copy of
+ * the last share is replaced by the next one.
+ */
+export const savedFiles: SavedFiles = {
+  async exists(location) {
+    try {
+      return new File(location).exists;
+    } catch {
+      return false;
+    }
+  },
+  open: openInViewer,
+  async share(location, name) {
+    const folder = new Directory(Paths.cache, SHARE_FOLDER);
+    if (folder.exists) folder.delete();
+    folder.create();
+    const copy = new File(folder, name);
+    await new File(location).copy(copy);
+    await shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
+  },
+  async remove(location) {
+    const file = new File(location);
+    if (file.exists) file.delete();
+  },
+};
 
 /**
  * Android: a folder granted through the Storage Access Framework (a content:// tree address),

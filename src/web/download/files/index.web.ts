@@ -1,7 +1,15 @@
 import { mimeTypeFor } from '../mime-type';
-import type { FileStore, OpenResult, TargetFile, TransferOptions } from './types';
+import { hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
+import type {
+  FileStore,
+  KeptFile,
+  OpenResult,
+  SavedFiles,
+  TargetFile,
+  TransferOptions,
+} from './types';
 
-export type { FileStore, OpenResult, TargetFile, TransferOptions };
+export type { FileStore, KeptFile, OpenResult, SavedFiles, TargetFile, TransferOptions };
 
 /**
  * The web build saves into the browser's own downloads. The browser asks for no folder, so the
@@ -100,8 +108,47 @@ function targetFile(name: string, mimeType: string): TargetFile {
       revokeLater(href);
       return 'opened';
     },
+    async keep(): Promise<KeptFile> {
+      if (!saved) throw new Error('Nothing was downloaded to keep');
+      return { location: await keepCopy(saved, name), size: saved.size };
+    },
   };
 }
+
+/** Shows `blob` in a tab of its own, as its name's type. */
+function openInTab(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(new Blob([blob], { type: mimeTypeFor(name) }));
+  window.open(href, '_blank', 'noopener');
+  revokeLater(href);
+}
+
+async function copyAt(location: string): Promise<Blob> {
+  const blob = await readCopy(location);
+  if (!blob) throw new Error('The saved file has gone');
+  return blob;
+}
+
+/**
+ * The web build's saved files: the copies kept in the browser. Sharing uses the browser's share
+ * sheet where it has one for files, and else saves the file into the browser's downloads again.
+ */
+export const savedFiles: SavedFiles = {
+  exists: hasCopy,
+  async open(location, name) {
+    openInTab(await copyAt(location), name);
+    return 'opened';
+  },
+  async share(location, name) {
+    const blob = await copyAt(location);
+    const file = new File([blob], name, { type: mimeTypeFor(name) });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      await navigator.share({ files: [file], title: name });
+      return;
+    }
+    save(blob, name);
+  },
+  remove: removeCopy,
+};
 
 export const fileStore: FileStore = {
   async pickFolder() {

@@ -38,6 +38,30 @@ export interface TargetFile {
    * straight from the user's tap: the web build opens a window, which browsers allow only then.
    */
   open(): Promise<OpenResult>;
+  /**
+   * After a download that ended in a status from 200 to 299: where the file stays for the list of
+   * saved files (its content address on the phone, the browser's stored copy in the web build)
+   * and its size in bytes. Rejects when the file cannot be kept.
+   */
+  keep(): Promise<KeptFile>;
+}
+
+/** A downloaded file as the list of saved files finds it again. */
+export interface KeptFile {
+  location: string;
+  size: number;
+}
+
+/** The files the app saved earlier, found again by their `location`. */
+export interface SavedFiles {
+  /** whether the file is still there and readable; false once it was deleted or its grant withdrawn */
+  exists(location: string): Promise<boolean>;
+  /** as `TargetFile.open`: call it straight from the user's tap */
+  open(location: string, name: string): Promise<OpenResult>;
+  /** hands the file to the platform's share sheet; rejects when it cannot be shared */
+  share(location: string, name: string): Promise<void>;
+  /** deletes the file; a file that is gone already is no failure */
+  remove(location: string): Promise<void>;
 }
 
 /** The folder grant and the files of downloads. */

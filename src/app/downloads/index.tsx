@@ -1,0 +1,3 @@
+import { DownloadsScreen } from '@/downloads';
+
+export default DownloadsScreen;

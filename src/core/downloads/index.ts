@@ -1,0 +1,17 @@
+export {
+  addDownloadRecord,
+  checkGoneFiles,
+  downloadRecords,
+  DOWNLOADS_FROM_PROFILE,
+  DOWNLOADS_ROUTE,
+  goneDownloads,
+  MAX_DOWNLOAD_RECORDS,
+  readDownloadRecord,
+  readStoredRecords,
+  reloadDownloadRecordsForTests,
+  removeDownloadRecord,
+  useDownloadRecords,
+  useGoneDownloads,
+  type DownloadRecord,
+  type NewDownloadRecord,
+} from './records';

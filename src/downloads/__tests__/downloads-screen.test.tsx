@@ -1,0 +1,202 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import {
+  addDownloadRecord,
+  downloadRecords,
+  reloadDownloadRecordsForTests,
+  type DownloadRecord,
+} from '@/core/downloads';
+import { device } from '@/core/device';
+import { i18n } from '@/core/i18n';
+import { storage } from '@/core/storage';
+import { showAlert } from '@/ui/alert';
+import { Text } from '@/ui';
+import { savedFiles } from '@/web/download/files';
+import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
+
+import { DownloadsScreen } from '..';
+import { ROW_HEIGHT } from '../download-row';
+
+// The file seam faked: the phone's saved files are entries of `mockPhone` (address to name).
+const mockPhone = new Map<string, string>();
+jest.mock('@/web/download/files', () => ({
+  savedFiles: {
+    exists: jest.fn(async (location: string) => mockPhone.has(location)),
+    open: jest.fn(async () => 'opened'),
+    share: jest.fn(async () => undefined),
+    remove: jest.fn(async (location: string) => void mockPhone.delete(location)),
+  },
+}));
+jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
+
+const DAY = Date.UTC(2026, 2, 14, 12);
+
+function saved(name: string, size: number, at: number, onPhone = true): DownloadRecord {
+  const location = `content://docs/${name}`;
+  if (onPhone) mockPhone.set(location, name);
+  return addDownloadRecord(
+    { name, size, type: 'application/pdf', location, sourcePage: 'https://lms/courses/' },
+    at,
+  );
+}
+
+async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '/downloads') {
+  const result = renderRouter(
+    {
+      _layout: layoutWithWebContent(fakeHandle()),
+      index: () => <Text>home</Text>,
+      'profile/index': () => <Text>profile</Text>,
+      'downloads/index': DownloadsScreen,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => router.push(route));
+  // the look at the files on the phone
+  await act(async () => undefined);
+  return result;
+}
+
+const rows = () => screen.queryAllByTestId(/^downloads-row(-confirm)?$/);
+const rowOf = (name: string) => {
+  const row = rows().find((element) => within(element).queryByText(name));
+  if (!row) throw new Error(`no row for ${name}`);
+  return within(row);
+};
+
+beforeEach(() => {
+  storage.clearAll();
+  reloadDownloadRecordsForTests();
+  mockPhone.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('My downloads', () => {
+  it('with nothing saved, says how to download', async () => {
+    await openDownloads();
+    expect(screen.getByTestId('downloads-empty')).toHaveTextContent(/No downloads yet.*course/);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('My downloads');
+  });
+
+  it('lists the files newest first, each with its size and day, in rows a finger can take', async () => {
+    saved('older.pdf', 512, DAY - 86_400_000);
+    saved('newer.pdf', 3 * 1024 * 1024 + 200_000, DAY);
+    await openDownloads();
+    expect(screen.getAllByTestId('downloads-row-name').map((name) => name.props.children)).toEqual([
+      'newer.pdf',
+      'older.pdf',
+    ]);
+    expect(rowOf('newer.pdf').getByTestId('downloads-row-details')).toHaveTextContent(
+      '3.2 MB · Mar 14, 2026',
+    );
+    expect(rowOf('older.pdf').getByTestId('downloads-row-details')).toHaveTextContent(
+      '512 B · Mar 13, 2026',
+    );
+    const open = rowOf('newer.pdf').getByTestId('downloads-row-open');
+    expect(open.props.accessibilityLabel).toBe('newer.pdf, 3.2 MB, saved Mar 14, 2026');
+    expect(ROW_HEIGHT).toBeGreaterThanOrEqual(48);
+    expect(rowOf('newer.pdf').getByTestId('downloads-row-share').props.accessibilityLabel).toBe(
+      'Share newer.pdf',
+    );
+  });
+
+  it('a tap opens the file; share hands it to the share sheet', async () => {
+    const record = saved('report.pdf', 10, DAY);
+    await openDownloads();
+    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open'));
+    expect(savedFiles.open).toHaveBeenCalledWith(record.location, 'report.pdf');
+    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-share'));
+    expect(savedFiles.share).toHaveBeenCalledWith(record.location, 'report.pdf');
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['no app opens it', async () => 'noViewer', 'No app on this phone can open report.pdf.'],
+    ['opening fails', () => Promise.reject(new Error('gone')), 'report.pdf could not be opened.'],
+  ])('%s: the user is told', async (_case, answer, message) => {
+    saved('report.pdf', 10, DAY);
+    jest.mocked(savedFiles.open).mockImplementationOnce(answer as never);
+    await openDownloads();
+    await act(async () => fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open')));
+    expect(showAlert).toHaveBeenCalledWith('Error', message);
+  });
+
+  it('delete asks first: "Keep" keeps the file, "Yes, delete" deletes it and its record', async () => {
+    const record = saved('report.pdf', 10, DAY);
+    saved('other.pdf', 10, DAY - 1);
+    await openDownloads();
+
+    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    expect(rowOf('Delete report.pdf?').getByTestId('downloads-row-keep')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('downloads-row-keep'));
+    expect(savedFiles.remove).not.toHaveBeenCalled();
+
+    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
+    expect(savedFiles.remove).toHaveBeenCalledWith(record.location);
+    expect(mockPhone.has(record.location)).toBe(false);
+    expect(downloadRecords().map((entry) => entry.name)).toEqual(['other.pdf']);
+    expect(screen.getAllByTestId('downloads-row-name').map((name) => name.props.children)).toEqual([
+      'other.pdf',
+    ]);
+  });
+
+  it('a file that cannot be deleted keeps its record, and the user is told', async () => {
+    saved('report.pdf', 10, DAY);
+    jest.mocked(savedFiles.remove).mockRejectedValueOnce(new Error('read-only'));
+    await openDownloads();
+    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'report.pdf could not be deleted.');
+    expect(downloadRecords()).toHaveLength(1);
+  });
+
+  it('a file that has gone shows as gone, opens nothing, and its record can be removed', async () => {
+    saved('here.pdf', 10, DAY);
+    saved('gone.pdf', 10, DAY - 1, false);
+    await openDownloads();
+    const gone = rowOf('gone.pdf');
+    expect(gone.getByTestId('downloads-row-gone')).toHaveTextContent('File not found');
+    expect(gone.queryByTestId('downloads-row-share')).toBeNull();
+    const open = gone.getByTestId('downloads-row-open');
+    expect(open.props.accessibilityLabel).toBe('gone.pdf: the file is no longer on this phone');
+    fireEvent.press(open);
+    expect(savedFiles.open).not.toHaveBeenCalled();
+    expect(rowOf('here.pdf').queryByTestId('downloads-row-gone')).toBeNull();
+
+    fireEvent.press(gone.getByTestId('downloads-row-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
+    expect(downloadRecords().map((entry) => entry.name)).toEqual(['here.pdf']);
+  });
+
+  it.each`
+    route                        | press                   | returnsTo
+    ${'/downloads?from=profile'} | ${'the header'}         | ${'/profile'}
+    ${'/downloads?from=profile'} | ${"the phone's button"} | ${'/profile'}
+    ${'/downloads'}              | ${'the header'}         | ${'/'}
+    ${'/downloads'}              | ${"the phone's button"} | ${'/'}
+  `('back from $route by $press returns to $returnsTo', async ({ route, press, returnsTo }) => {
+    const result = await openDownloads(route);
+    expect(result.getPathname()).toBe('/downloads');
+    if (press === 'the header') fireEvent(screen.getByTestId('header-back'), 'pressIn');
+    else act(() => void device.pressBack());
+    await act(async () => undefined);
+    expect(result.getPathname()).toBe(returnsTo);
+  });
+
+  it('speaks Arabic', async () => {
+    await act(() => i18n.changeLanguage('ar'));
+    saved('تقرير.pdf', 2048, DAY);
+    await openDownloads();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('تنزيلاتي');
+    expect(rowOf('تقرير.pdf').getByTestId('downloads-row-share')).toHaveTextContent('مشاركة');
+    expect(rowOf('تقرير.pdf').getByTestId('downloads-row-delete').props.accessibilityLabel).toBe(
+      'حذف تقرير.pdf',
+    );
+  });
+});

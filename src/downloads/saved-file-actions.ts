@@ -1,0 +1,53 @@
+import { checkGoneFiles, removeDownloadRecord, type DownloadRecord } from '@/core/downloads';
+import { translate } from '@/core/i18n';
+import { describeError, log } from '@/core/log';
+import { showAlert } from '@/ui/alert';
+import { savedFiles } from '@/web/download/files';
+
+const ERROR = 'Error';
+
+/** Looks again at every record's file: the ones that have gone show as such. */
+export function checkSavedFiles(): Promise<void> {
+  return checkGoneFiles((record) => savedFiles.exists(record.location));
+}
+
+/** Opens a saved file from the user's tap; says so when it cannot, and looks for gone files. */
+export async function openSavedFile(record: DownloadRecord): Promise<void> {
+  const { name } = record;
+  try {
+    const result = await savedFiles.open(record.location, name);
+    if (result === 'noViewer') showAlert(ERROR, translate('download.noViewer', { name }));
+  } catch (error) {
+    log.warn('A saved file could not be opened', describeError(error));
+    showAlert(ERROR, translate('download.couldNotOpen', { name }));
+    await checkSavedFiles();
+  }
+}
+
+/** Hands a saved file to the platform's share sheet. */
+export async function shareSavedFile(record: DownloadRecord): Promise<void> {
+  try {
+    await savedFiles.share(record.location, record.name);
+  } catch (error) {
+    log.warn('A saved file could not be shared', describeError(error));
+    showAlert(ERROR, translate('downloads.couldNotShare', { name: record.name }));
+    await checkSavedFiles();
+  }
+}
+
+/**
+ * Deletes a saved file and its record. A file that has gone already leaves only its record to
+ * remove; a file that is there but cannot be deleted keeps its record, and the user is told.
+ */
+export async function deleteSavedFile(record: DownloadRecord, gone: boolean): Promise<void> {
+  try {
+    await savedFiles.remove(record.location);
+  } catch (error) {
+    if (!gone) {
+      log.warn('A saved file could not be deleted', describeError(error));
+      showAlert(ERROR, translate('downloads.couldNotDelete', { name: record.name }));
+      return;
+    }
+  }
+  removeDownloadRecord(record.id);
+}

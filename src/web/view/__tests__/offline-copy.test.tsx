@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { fakeNetwork } from '@/core/device/test-support/fake-network';
+import { i18n } from '@/core/i18n';
+
+import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { WebView } from '..';
+import { cacheModeFor } from '../cache-mode';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
+const current = () => fakeWebViews().current();
+
+async function setup() {
+  render(
+    <WebView
+      url={PAGE}
+      onNavigationStateChange={jest.fn()}
+      onShouldStartLoadWithRequest={() => true}
+      onMessage={jest.fn()}
+    />,
+  );
+  await act(async () => undefined);
+}
+
+const label = () => screen.queryByTestId('web-view-saved-copy');
+
+beforeEach(() => {
+  fakeWebViews().reset();
+  fakeNetwork().reset();
+  jest.mocked(router.push).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('the cache while offline', () => {
+  it.each`
+    connectivity | mode
+    ${'online'}  | ${'LOAD_DEFAULT'}
+    ${'offline'} | ${'LOAD_CACHE_ELSE_NETWORK'}
+  `('$connectivity: $mode', ({ connectivity, mode }) => {
+    expect(cacheModeFor(connectivity)).toBe(mode);
+  });
+
+  it('the view follows the connectivity, and is never cache-only', async () => {
+    await setup();
+    expect(current().props.cacheMode).toBe('LOAD_DEFAULT');
+    act(() => fakeNetwork().offline());
+    expect(current().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    act(() => fakeNetwork().online());
+    expect(current().props.cacheMode).toBe('LOAD_DEFAULT');
+  });
+
+  it('a page shown while offline is labelled a saved copy; online, or failed, it is not', async () => {
+    await setup();
+    act(() => current().navigate(PAGE));
+    expect(label()).toBeNull();
+
+    act(() => fakeNetwork().offline());
+    expect(label()).toHaveTextContent('Offline: this is a saved copy of the page');
+
+    // a page that is not in the cache fails: the error view speaks instead
+    act(() => void current().loadError(PAGE));
+    expect(label()).toBeNull();
+    expect(screen.getByTestId('web-view-error-title')).toHaveTextContent('No connection');
+  });
+
+  it('in Arabic too', async () => {
+    await act(() => i18n.changeLanguage('ar'));
+    fakeNetwork().offline();
+    await setup();
+    expect(label()).toHaveTextContent('دون اتصال: هذه نسخة محفوظة من الصفحة');
+  });
+});
+
+describe('the offline error view', () => {
+  it('offers "My downloads", which opens the saved files', async () => {
+    fakeNetwork().offline();
+    await setup();
+    act(() => void current().loadError(PAGE));
+    const button = screen.getByTestId('web-view-error-downloads');
+    expect(button).toHaveTextContent('My downloads');
+    fireEvent.press(button);
+    expect(router.push).toHaveBeenCalledWith('/downloads');
+  });
+
+  it("does not offer it for the platform's own fault", async () => {
+    await setup();
+    act(() => current().httpError(PAGE, 503));
+    expect(screen.getByTestId('web-view-error')).toBeTruthy();
+    expect(screen.queryByTestId('web-view-error-downloads')).toBeNull();
+  });
+});

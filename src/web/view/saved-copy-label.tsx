@@ -1,0 +1,28 @@
+import type { Connectivity } from '@/core/device';
+import { Text, View } from '@/ui';
+
+import type { PageFailure } from './page-failure';
+
+/**
+ * While the device is offline and a page shows all the same (from the view's cache, or still on
+ * screen from before), a small label says that it is a saved copy, which may be out of date.
+ */
+export function SavedCopyLabel({
+  connectivity,
+  failure,
+}: {
+  connectivity: Connectivity;
+  failure: PageFailure | null;
+}) {
+  if (connectivity !== 'offline' || failure !== null) return null;
+  return (
+    <View
+      className="absolute inset-x-0 bottom-0 items-center bg-neutral-800 px-4 py-2"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      testID="web-view-saved-copy"
+    >
+      <Text className="text-center text-sm text-white" tx="webview.savedCopy" />
+    </View>
+  );
+}
