@@ -10,7 +10,13 @@ import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
-import { fileRequestAddress, mayCarryToken, originPathForLog } from '@/web/url-rules';
+import {
+  fileRequestAddress,
+  getOriginPath,
+  mayCarryToken,
+  originOf,
+  originPathForLog,
+} from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
 import { safeFileName } from './file-name';
@@ -115,7 +121,8 @@ async function recordSaved(file: TargetFile, name: string, address: string): Pro
       size,
       type: mimeTypeFor(name),
       location,
-      sourcePage: getOriginPath(address),
+      // origin and path only; an address without an origin keeps nothing
+      sourcePage: originOf(address) === null ? '' : getOriginPath(address),
     });
   } catch (error) {
     log.warn('The saved file could not be added to My downloads', describeError(error));

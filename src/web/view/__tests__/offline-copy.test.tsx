@@ -21,6 +21,7 @@ async function setup() {
       onNavigationStateChange={jest.fn()}
       onShouldStartLoadWithRequest={() => true}
       onMessage={jest.fn()}
+      onOpenWindow={jest.fn()}
     />,
   );
   await act(async () => undefined);
