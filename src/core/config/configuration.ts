@@ -27,14 +27,12 @@ export function buildRouteLoggedIn(configuration: Configuration): string {
   );
 }
 
-/** The identity provider's logout route, which returns to the dashboard. */
-export function buildLogoutRoute(configuration: Configuration): string {
-  return (
-    'https://' +
-    configuration.AUTH_PROVIDER_DOMAIN +
-    '/v2/logout?returnTo=' +
-    configuration.DASHBOARD_URL
-  );
+/** The identity provider's logout route, which returns to the dashboard (or `returnTo`). */
+export function buildLogoutRoute(
+  configuration: Configuration,
+  returnTo: string | undefined = configuration.DASHBOARD_URL,
+): string {
+  return 'https://' + configuration.AUTH_PROVIDER_DOMAIN + '/v2/logout?returnTo=' + returnTo;
 }
 
 export const CONFIGURATION: Configuration = buildConfiguration(Env);
