@@ -135,7 +135,7 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
   const address = event.url;
   if (isAccountDeletedPage(address) && AuthStore.getState().status === 'signIn') {
     // The platform deleted the account: its session ends with it.
-    void signOutOfPlatform(viewOf(state), logoutAddress(address));
+    void signOutOfPlatform(viewOf(state), logoutAddress(getOriginPath(address)));
   }
   setTimeout(() => {
     if (hasFileButtons(address)) {

@@ -342,6 +342,26 @@ describe("the provider's log-out address", () => {
   });
 });
 
+describe('the account-deleted page', () => {
+  const DELETED = `${CONFIGURATION.ACCOUNT_URL}/account-deleted`;
+
+  it('signs the user out and goes through the log-out back to it', async () => {
+    await send(JSON.stringify({ currentToken: 'tok-a', id: '10457' }));
+    jest.useFakeTimers();
+    handleNavigationStateChange({ url: `${DELETED}?from=web`, loading: false }, screen);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(isAwaitingProviderSignIn()).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    // (the first call is the tracking of the page itself)
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls.at(-1)).toEqual([
+      LogoutRoute.replace(/returnTo=.*$/, `returnTo=${DELETED}`),
+    ]);
+    noteViewReport(DELETED);
+  });
+});
+
 describe('the dashboard after a sign-out', () => {
   afterEach(() => jest.useRealTimers());
 
