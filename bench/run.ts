@@ -94,10 +94,11 @@ function printWakeups(name: string, result: IdleWakeups): void {
   );
 }
 
+/** The web view's document loads: not the hidden frames of the sites' silent sign-in. */
 function documentLoads(sandbox: Sandbox, since: number): number {
   return sandbox.state
     .readLog({ since, navigation: true })
-    .filter((entry) => entry.dest === 'iframe').length;
+    .filter((entry) => entry.dest === 'iframe' && !entry.url.includes('prompt=none')).length;
 }
 
 /** The scripted session, in-page route changes and every page at idle, counting wake-ups. */

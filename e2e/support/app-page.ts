@@ -134,6 +134,15 @@ export class AppPage {
     await this.shows(address);
   }
 
+  /** Opens one of the app's screens (`/settings`, ...) in front of the main one, without a restart. */
+  async openScreen(path: string): Promise<void> {
+    await this.page.evaluate((p) => {
+      const hook = window.__vornTest;
+      if (!hook) throw new Error('The web build exposes no test hook');
+      hook.openScreen(p);
+    }, path);
+  }
+
   /** Presses the phone's back button: the app's back handlers, ranked. */
   hardwareBack(): Promise<boolean> {
     return this.page.evaluate(() => window.__vornTest?.hardwareBack() ?? false);
@@ -213,14 +222,30 @@ export class AppPage {
     await this.signIn(account);
     await this.shows(PAGES.dashboard);
     await this.header.menu.waitFor({ state: 'visible' });
+    await this.holdsPageToken();
+  }
+
+  /** The token the page in the web view keeps in its site's storage, or null. */
+  async pageToken(): Promise<string | null> {
+    return this.view
+      .locator('body')
+      .evaluate(() => localStorage.getItem('currentToken'), undefined, { timeout: 2_000 });
+  }
+
+  /**
+   * Waits until the app holds the token of the page on screen: each site of the platform signs in
+   * with a token of its own, which its page hands to the app. Gives that token.
+   */
+  async holdsPageToken(): Promise<string> {
+    let token = '';
     await until(async () => {
-      const pageToken = await this.view
-        .locator('body')
-        .evaluate(() => localStorage.getItem('currentToken'), undefined, { timeout: 2_000 });
+      const pageToken = await this.pageToken();
       const held = await this.stored<string | null>('token');
+      token = held ?? '';
       return pageToken && held === pageToken
         ? 'done'
         : `waiting for the app to hold the page's token (the page has ${pageToken ? 'one' : 'none'})`;
     });
+    return token;
   }
 }

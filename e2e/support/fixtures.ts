@@ -1,4 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { Account } from '../../sandbox/src/accounts';
 import { authorizeUrl, settings } from './addresses';
@@ -31,6 +35,21 @@ export async function signIn(
   return token;
 }
 
+/**
+ * A fresh browser profile that lets frames of other sites keep cookies and storage, as a phone's
+ * web view does: the identity provider is another site than the app's and the platform's pages,
+ * and without its session cookie no site could ever sign in silently.
+ */
+function thirdPartyFriendlyProfile(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vorn-profile-'));
+  mkdirSync(path.join(dir, 'Default'));
+  writeFileSync(
+    path.join(dir, 'Default', 'Preferences'),
+    JSON.stringify({ profile: { cookie_controls_mode: 0 } }),
+  );
+  return dir;
+}
+
 interface Fixtures {
   /** the sandbox's test controls */
   control: SandboxControl;
@@ -41,6 +60,39 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // Each test gets a browser of its own on such a profile, with the test's context options.
+  context: async (
+    {
+      playwright,
+      launchOptions,
+      contextOptions,
+      hasTouch,
+      isMobile,
+      viewport,
+      ignoreHTTPSErrors,
+      locale,
+      acceptDownloads,
+    },
+    provide,
+  ) => {
+    const profile = thirdPartyFriendlyProfile();
+    const context: BrowserContext = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      ...contextOptions,
+      hasTouch,
+      isMobile,
+      viewport,
+      ignoreHTTPSErrors,
+      locale,
+      acceptDownloads,
+    });
+    try {
+      await provide(context);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
   // eslint-disable-next-line no-empty-pattern
   control: async ({}, provide) => {
     await provide(new SandboxControl());

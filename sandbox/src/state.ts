@@ -10,8 +10,6 @@ const LOG_LIMIT = 20000;
 export interface TokenRecord {
   token: string;
   userId: string;
-  /** the identity provider session it was issued in, if any: signing that session out retires it */
-  sessionId?: string;
   issuedAt: number;
   expiresAt: number;
 }
@@ -172,7 +170,11 @@ export class SandboxState {
 
   // tokens
 
-  issueToken(userId: string, sessionId?: string): TokenRecord {
+  /**
+   * A token of its own for one site (or the test controls). It stays good until it expires or its
+   * account goes: ending the provider's session does not touch it.
+   */
+  issueToken(userId: string): TokenRecord {
     const issuedAt = Date.now();
     const record: TokenRecord = {
       token: randomToken(),
@@ -180,7 +182,6 @@ export class SandboxState {
       issuedAt,
       expiresAt: issuedAt + TOKEN_LIFETIME_SECONDS * 1000,
     };
-    if (sessionId !== undefined) record.sessionId = sessionId;
     this.tokens.set(record.token, record);
     return record;
   }
@@ -222,19 +223,9 @@ export class SandboxState {
     return userId === undefined ? undefined : this.users.get(userId);
   }
 
-  /** Ends a provider session (a sign-out) and retires the tokens issued in it; gives how many. */
-  endSession(sessionId: string | undefined): number {
-    if (!sessionId) return 0;
-    this.sessions.delete(sessionId);
-    let retired = 0;
-    const now = Date.now();
-    for (const record of this.tokens.values()) {
-      if (record.sessionId === sessionId && record.expiresAt > now) {
-        record.expiresAt = now;
-        retired += 1;
-      }
-    }
-    return retired;
+  /** Ends a provider session (a log-out); the tokens issued meanwhile stay good. */
+  endSession(sessionId: string | undefined): void {
+    if (sessionId) this.sessions.delete(sessionId);
   }
 
   // faults and delays

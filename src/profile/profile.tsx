@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
 
-import { Env, LogoutRoute } from '@/core/config';
+import { Env } from '@/core/config';
 import { DOWNLOADS_FROM_PROFILE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
-import { signOut } from '@/core/auth';
 import { HorizontalRule, sortSchema } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
-import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
-import { useWebContent } from '@/web/state';
+import { useSignOut } from '@/web/session';
 
 import { ProfileItem } from './profile-item';
 import { profileSchema } from './profile-schema';
@@ -17,14 +15,13 @@ import { profileSchema } from './profile-schema';
 export function Profile() {
   const router = useRouter();
   const translate = useTranslate();
-  const { ref, goToPath } = useWebContent();
+  const signOut = useSignOut();
   const groups = [...sortSchema(profileSchema)];
 
+  // The screen closes at once; the web view goes through the provider's log-out once the
+  // session has ended.
   const onSignOut = () => {
-    // Each step takes effect in the web view while the screen closes; none waits for another.
-    ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
-    signOut();
-    goToPath(LogoutRoute);
+    void signOut();
     router.back();
   };
 

@@ -1,7 +1,7 @@
-import { AuthStore } from '@/core/auth';
 import { Env } from '@/core/config';
 import { useTranslate } from '@/core/i18n';
 import { FocusAwareStatusBar, ScrollView, Text, View } from '@/ui';
+import { useSignOut } from '@/web/session';
 
 import { Item } from './item';
 import { ItemsContainer } from './items-container';
@@ -13,7 +13,7 @@ const doNothing = () => undefined;
 
 /** Language and colour scheme, the app's name and version, links, and logout. */
 export function Settings() {
-  const signOut = AuthStore.use.signOut();
+  const signOut = useSignOut();
   const translate = useTranslate();
   return (
     <>
@@ -39,7 +39,11 @@ export function Settings() {
           {/* Logout stands apart, with space above and below. */}
           <View className="my-8">
             <ItemsContainer>
-              <Item text="settings.logout" onPress={signOut} testID="settings-logout" />
+              <Item
+                text="settings.logout"
+                onPress={() => void signOut()}
+                testID="settings-logout"
+              />
             </ItemsContainer>
           </View>
         </View>

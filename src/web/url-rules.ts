@@ -191,6 +191,32 @@ export function signsOut(address: string): boolean {
   return isIdentityProviderUrl(address) && !address.includes('bettermode');
 }
 
+/**
+ * The identity provider's log-out address: its path "/v2/logout", whatever it returns to. Loading
+ * it ends the provider's session, which is a sign-out whoever asked for it.
+ */
+export function isProviderLogoutAddress(address: string): boolean {
+  if (!isIdentityProviderUrl(address)) return false;
+  try {
+    return new URL(address).pathname === '/v2/logout';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A finished provider page that shows its sign-in: any page that signs out (`signsOut`) but the
+ * log-out address.
+ */
+export function isProviderSignInPage(address: string): boolean {
+  return signsOut(address) && !isProviderLogoutAddress(address);
+}
+
+/** The web application's account-deleted page. */
+export function accountDeletedPage(): string {
+  return `${CONFIGURATION.ACCOUNT_URL ?? ''}/account-deleted`;
+}
+
 /** An address that holds "token" anywhere: it never goes into the app's history. */
 export function mentionsToken(address: string): boolean {
   return address.includes('token');

@@ -5,14 +5,15 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   page,
   app,
 }) => {
-  const token = await app.stored<string>('token');
+  const dashboardToken = await app.stored<string>('token');
   await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'true');
 
-  // This page's own document loads in the web view. (The sandbox's request log is shared by the
-  // tests that run side by side, and other tests load the same catalogue page.)
+  // This page's own document loads in the web view (not in frames of its pages, such as a site's
+  // silent sign-in). (The sandbox's request log is shared by the tests that run side by side, and
+  // other tests load the same catalogue page.)
   const loads: string[] = [];
   page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
+    if (request.isNavigationRequest() && request.frame().parentFrame() === page.mainFrame()) {
       loads.push(request.url());
     }
   });
@@ -33,8 +34,10 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   await page.waitForTimeout(1500);
   expect(loads).toEqual([PAGES.allCourses]);
 
-  // Still signed in with the token the platform gave, and the page on its list.
-  expect(await app.stored('token')).toBe(token);
+  // Still signed in, now with the token the courses site gave (a token of its own), and the page
+  // on its list.
+  const coursesToken = await app.holdsPageToken();
+  expect(coursesToken).not.toBe(dashboardToken);
   expect(await app.stored('currentURL')).toBe(PAGES.allCourses);
 
   await expect(app.header.menu).toBeVisible();

@@ -73,15 +73,17 @@ async function sizeOf(download: Download): Promise<number> {
 }
 
 test.describe('the download strip', () => {
+  /** the token the app holds on the large-files page: the courses site's own */
   let token: string;
-  test.beforeEach(async ({ app }) => {
-    token = (await app.stored<string>('token'))!;
-  });
 
-  /** The large-files page, its files at 1 MB a second: what it saves and asks for from now on. */
-  async function onSlowLargeFiles(app: AppPage, control: SandboxControl) {
-    await control.throttle({ token, bytesPerSecond: MB });
+  /**
+   * The large-files page, its files at `bytesPerSecond` for the token the app holds there: what
+   * it saves and asks for from now on.
+   */
+  async function onSlowLargeFiles(app: AppPage, control: SandboxControl, bytesPerSecond = MB) {
     await onPage(app, LARGE_FILES);
+    token = await app.holdsPageToken();
+    await control.throttle({ token, bytesPerSecond });
     return { downloads: savedFrom(app.page), since: await control.mark() };
   }
 
@@ -91,8 +93,7 @@ test.describe('the download strip', () => {
     control,
   }) => {
     // 5 MB at 2 MB a second: about two and a half seconds
-    await control.throttle({ token, bytesPerSecond: 2 * MB });
-    await onPage(app, LARGE_FILES);
+    await onSlowLargeFiles(app, control, 2 * MB);
     const saved = page.waitForEvent(
       'download',
       (d) => d.suggestedFilename() === 'generated-5mb.bin',

@@ -5,14 +5,17 @@ import { expect, test } from '../../support/fixtures';
 import { NAVIGATION_SESSION } from './navigation-session';
 
 /**
- * Document loads of the web view's frame, as the browser sends them. (The sandbox's request log
- * holds every test's requests side by side; the browser's own record is this test's alone. The
- * benchmark reads the log itself, on a sandbox of its own.)
+ * Document loads of the web view's frame, as the browser sends them; not those of frames inside
+ * its pages (a site's silent sign-in). (The sandbox's request log holds every test's requests
+ * side by side; the browser's own record is this test's alone. The benchmark reads the log
+ * itself, on a sandbox of its own.)
  */
 function recordFrameLoads(page: Page): { take(): string[] } {
   let loads: string[] = [];
   page.on('request', (request: Request) => {
-    if (!request.isNavigationRequest() || request.frame() === page.mainFrame()) return;
+    if (!request.isNavigationRequest() || request.frame().parentFrame() !== page.mainFrame()) {
+      return;
+    }
     loads.push(request.url());
   });
   return {

@@ -1,22 +1,25 @@
+/**
+ * One account per session, against a platform whose sites keep sessions of their own: every
+ * site signs in with a token of its own (silently, while the identity provider's session lives),
+ * keeps it in its own storage, and goes on using it after the provider's log-out.
+ */
 import type { Account } from '../../../sandbox/src/accounts';
 import { COURSE_FILES } from '../../../sandbox/src/files';
 import { IDENTITY_ORIGIN, settings } from '../../support/addresses';
-import { AppPage } from '../../support/app-page';
+import { AppPage, PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 import type { SandboxControl } from '../../support/control';
+import { request } from '../../support/node-request';
 
-const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
-const LESSON = `${COURSE}data-sources/`;
+const COURSE = PAGES.course1;
+const LESSON = PAGES.lesson1;
 const API_HOST = new URL(settings.API_URL).hostname;
 const slides = COURSE_FILES.find((file) => file.fileId === 'file-pa-slides')!;
 
 // A finger on a phone.
 test.use({ hasTouch: true });
 
-/**
- * The address of the document in the web view's frame. A frame locator finds the document anew
- * at each look: the provider's page is a cross-site frame, which the browser may swap out.
- */
+/** The address of the document in the web view's frame ('' while it cannot be read). */
 async function frameUrl(app: AppPage): Promise<string> {
   return app.view
     .locator('html')
@@ -24,11 +27,14 @@ async function frameUrl(app: AppPage): Promise<string> {
     .catch(() => '');
 }
 
-/** The view is on the identity provider's sign-in form, and the app counts nobody signed in. */
+/**
+ * The view is on the identity provider's sign-in form (within 5 s), and the app counts nobody
+ * signed in and holds no token.
+ */
 async function endsSignedOut(app: AppPage): Promise<void> {
   await expect
     .poll(async () => (await frameUrl(app)).startsWith(`${IDENTITY_ORIGIN}/authorize`), {
-      timeout: 15_000,
+      timeout: 5_000,
     })
     .toBe(true);
   await expect(app.view.locator('#login-form')).toBeVisible();
@@ -37,33 +43,60 @@ async function endsSignedOut(app: AppPage): Promise<void> {
   expect(await app.stored('userInfo')).toBeNull();
 }
 
-/** The token the app holds, and the ids that go with it. */
-async function holds(app: AppPage, token: string, account: Account): Promise<void> {
+/** Whose account a token is, by the identity provider's word ('' for none). */
+async function ownerOf(token: string | null): Promise<string> {
+  if (!token) return '';
+  const answer = await request(`${IDENTITY_ORIGIN}/userinfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.status === 200 ? String(answer.json<{ bnw_user_id: string }>().bnw_user_id) : '';
+}
+
+/**
+ * The app holds a token of `account`'s (the page on screen's own, once its site has signed in)
+ * and the account's ids. Gives that token.
+ */
+async function holds(app: AppPage, account: Account): Promise<string> {
+  const token = await app.holdsPageToken();
   expect(await app.authStatus()).toBe('signIn');
-  expect(await app.stored('token')).toBe(token);
-  expect(await app.stored('userInfo')).toMatchObject({ id: account.id, email: account.email });
+  expect(await ownerOf(token)).toBe(account.id);
+  expect(await app.stored('userInfo')).toEqual({ id: account.id, email: account.email });
+  return token;
 }
 
-/** Opens a page as the drawer does and lets its site hand over what its storage holds. */
-async function visit(app: AppPage, address: string): Promise<void> {
-  await app.openPage(address);
-  // the token poll answers within a tick or two; a page that would take over the session
-  // (or start afresh) has done so well within this
-  await app.page.waitForTimeout(1_500);
-}
-
-async function signInAs(app: AppPage, account: Account): Promise<string> {
+async function signInAs(app: AppPage, account: Account): Promise<void> {
   await app.signIn(account);
   await app.shows(settings.DASHBOARD_URL);
-  const token = await app.stored<string>('token');
-  await expect
-    .poll(() => app.stored('userInfo'))
-    .toMatchObject({ id: account.id, email: account.email });
-  return token;
+  await holds(app, account);
+}
+
+/**
+ * The page on screen renews its site's token in the background, as a site does before its token
+ * expires: the app has never seen the new one.
+ */
+async function renewsItsToken(app: AppPage): Promise<void> {
+  const before = await app.pageToken();
+  const renewed = await app.view
+    .locator('body')
+    .evaluate(() =>
+      (window as unknown as { vornRenewSession: () => Promise<boolean> }).vornRenewSession(),
+    );
+  expect(renewed).toBe(true);
+  expect(await app.pageToken()).not.toBe(before);
 }
 
 async function signOutInProfile(app: AppPage): Promise<void> {
   await app.header.profile.tap();
+  await app.page.getByTestId('profile-sign-out').tap();
+}
+
+/**
+ * Signs out in the profile with the page on screen: through the header's profile button where it
+ * offers one, else (pages with a back button instead) by the profile's route.
+ */
+async function signOutHere(app: AppPage): Promise<void> {
+  if ((await app.header.profile.count()) > 0) await app.header.profile.tap();
+  else await app.openScreen('/profile');
   await app.page.getByTestId('profile-sign-out').tap();
 }
 
@@ -74,31 +107,60 @@ async function exists(control: SandboxControl, account: Account): Promise<boolea
   );
 }
 
+/** Signed out, it stays so: 5 s later, and after a restart of the app. */
+async function staysSignedOut(app: AppPage): Promise<void> {
+  await endsSignedOut(app);
+  await app.page.waitForTimeout(5_000);
+  await endsSignedOut(app);
+  await app.page.reload();
+  await app.ready();
+  await app.settledOnSignIn();
+  await app.page.waitForTimeout(2_000);
+  await endsSignedOut(app);
+}
+
 test.describe('signing out', () => {
   for (const [name, address] of [
+    ['the dashboard', settings.DASHBOARD_URL],
+    ['a course page', COURSE],
     ['a lesson page', LESSON],
     ['the resource library', settings.RESOURCE_LIBRARY_URL],
+    ['the help centre', settings.SUPPORT_URL],
+    ['the community', settings.COMMUNITY],
+    ['the assistant', settings.AI_ASSISTANT_URL],
   ] as const) {
-    test(`from ${name} sticks: 5 s later and after a restart`, async ({ page, account }) => {
+    test(`on ${name} ends on the provider's sign-in form and sticks`, async ({ page, account }) => {
+      // a whole session, then 5 s and a restart signed out
+      test.setTimeout(60_000);
       const app = await AppPage.open(page);
-      const token = await signInAs(app, account);
-      await visit(app, address);
-      await holds(app, token, account);
+      await signInAs(app, account);
+      // the dashboard's own token changes behind the app's back
+      await renewsItsToken(app);
+      await app.openPage(PAGES.allCourses);
+      await holds(app, account);
+      await app.openPage(address);
+      await holds(app, account);
 
-      await signOutInProfile(app);
-      await endsSignedOut(app);
-      await page.waitForTimeout(5_000);
-      await endsSignedOut(app);
-      const stored = ['currentURL', 'previousURL', 'storedURL', 'webviewHistory'];
-      const kept = await Promise.all(stored.map((key) => app.stored(key)));
-      expect(JSON.stringify(kept)).not.toContain(token);
-
-      await page.reload();
-      await app.ready();
-      await page.waitForTimeout(3_000);
-      await endsSignedOut(app);
+      await signOutHere(app);
+      await staysSignedOut(app);
+      const kept = await Promise.all(
+        ['currentURL', 'previousURL', 'storedURL', 'webviewHistory'].map((key) => app.stored(key)),
+      );
+      expect(JSON.stringify(kept)).not.toContain('access_token');
     });
   }
+
+  test("the platform's own log-out link does the same", async ({ page, account }) => {
+    test.setTimeout(60_000);
+    const app = await AppPage.open(page);
+    await signInAs(app, account);
+    await renewsItsToken(app);
+    await app.openPage(LESSON);
+    await holds(app, account);
+    await app.openPage(settings.DASHBOARD_URL);
+    await app.view.getByTestId('app-link-logout').tap();
+    await staysSignedOut(app);
+  });
 });
 
 for (const [name, signOutOn] of [
@@ -109,30 +171,29 @@ for (const [name, signOutOn] of [
     page,
     control,
   }) => {
+    test.setTimeout(60_000);
     const alex = await control.createUser();
     const sam = await control.createUser();
     const app = await AppPage.open(page);
 
-    const alexToken = await signInAs(app, alex);
-    await visit(app, settings.ALL_COURSES_URL);
-    await holds(app, alexToken, alex);
-    await visit(app, LESSON);
-    await holds(app, alexToken, alex);
-    await visit(app, signOutOn);
+    await signInAs(app, alex);
+    await app.openPage(PAGES.allCourses);
+    await holds(app, alex);
+    await app.openPage(LESSON);
+    await holds(app, alex);
+    // the courses site's own token changes behind the app's back
+    await renewsItsToken(app);
+    await app.openPage(signOutOn);
     await signOutInProfile(app);
     await endsSignedOut(app);
 
-    const samToken = await signInAs(app, sam);
-    expect(samToken).not.toBe(alexToken);
-    await holds(app, samToken, sam);
-    await visit(app, settings.ALL_COURSES_URL);
-    await holds(app, samToken, sam);
-    await visit(app, LESSON);
-    await holds(app, samToken, sam);
+    await signInAs(app, sam);
+    for (const address of [PAGES.dashboard, PAGES.allCourses, COURSE, LESSON, PAGES.dashboard]) {
+      await app.openPage(address);
+      await holds(app, sam);
+    }
 
     // from the dashboard: the page that the app asks for again after the account-deleted page
-    await visit(app, settings.DASHBOARD_URL);
-    await holds(app, samToken, sam);
     await app.header.profile.tap();
     await page.getByTestId('profile-item-deactivate-your-account').tap();
     await page.getByTestId('delete-account-open').tap();
@@ -149,14 +210,52 @@ for (const [name, signOutOn] of [
   });
 }
 
+test("a page that posts another account's token changes nothing, and its site signs in as the user after its one reload", async ({
+  page,
+  control,
+}) => {
+  const alex = await control.createUser();
+  const sam = await control.createUser();
+  const app = await AppPage.open(page);
+  await signInAs(app, sam);
+  await app.openPage(settings.COMMUNITY);
+  await holds(app, sam);
+
+  // the page stores another account's valid token and ids, and hands them over at its next
+  // route change
+  const { accessToken } = await control.issueToken(alex.email);
+  const mark = await control.mark();
+  await app.view.locator('body').evaluate(
+    (element, { token, id, email }) => {
+      localStorage.setItem('id', id);
+      localStorage.setItem('email', email);
+      localStorage.setItem('currentToken', token);
+      history.pushState(null, '', `${window.location.pathname}?again=1`);
+    },
+    { token: accessToken, id: alex.id, email: alex.email },
+  );
+
+  // one fresh start of the community site, which signs in again under the provider's session
+  await expect.poll(async () => ownerOf(await app.pageToken()), { timeout: 5_000 }).toBe(sam.id);
+  await holds(app, sam);
+  expect(await app.stored('token')).not.toBe(accessToken);
+  const reloads = (await control.requests({ since: mark, navigation: true })).filter(
+    (entry) => entry.host === new URL(settings.COMMUNITY).hostname && entry.dest === 'iframe',
+  );
+  expect(reloads).toHaveLength(1);
+});
+
 test('a tap on a file button’s label downloads the file once and keeps the ids', async ({
   page,
   account,
   control,
 }) => {
   const app = await AppPage.open(page);
-  const token = await signInAs(app, account);
-  await visit(app, COURSE);
+  await signInAs(app, account);
+  await app.openPage(COURSE);
+  const token = await holds(app, account);
+  // the file-button listener goes in a second after the load
+  await page.waitForTimeout(1_300);
   // an in-page route change finishes the same page again: the file-button listener goes into
   // the same document a second time
   const frame = await app.frame();
@@ -179,5 +278,5 @@ test('a tap on a file button’s label downloads the file once and keeps the ids
   expect(
     fetched.map((entry) => new URL(entry.url, 'https://x').searchParams.get('fileId')),
   ).toEqual(['file-pa-slides']);
-  await holds(app, token, account);
+  expect(await holds(app, account)).toBe(token);
 });

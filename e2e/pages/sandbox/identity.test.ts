@@ -192,6 +192,51 @@ test.describe('refused sign-in requests', () => {
   });
 });
 
+test.describe('silent sign-in (prompt=none)', () => {
+  const silent = (redirectUri: string) => `${authorizeUrl(redirectUri)}&prompt=none&state=s1`;
+
+  test('with a session: straight back with a fresh token, no form', async ({ page, account }) => {
+    const first = await signIn(page, account);
+    const response = await request(silent(settings.ALL_COURSES_URL), {
+      headers: { cookie: await sessionCookie(page) },
+    });
+    expect(response.status).toBe(302);
+    const location = new URL(response.headers.location as string);
+    expect(location.origin + location.pathname).toBe(settings.ALL_COURSES_URL);
+    const fragment = new URLSearchParams(location.hash.slice(1));
+    expect(fragment.get('access_token')).toMatch(/^[\w-]{20,}$/);
+    expect(fragment.get('access_token')).not.toBe(first);
+    expect(fragment.get('state')).toBe('s1');
+  });
+
+  test('without a session: back with login_required, no form', async () => {
+    const response = await request(silent(settings.ALL_COURSES_URL));
+    expect(response.status).toBe(302);
+    const location = new URL(response.headers.location as string);
+    expect(new URLSearchParams(location.hash.slice(1)).get('error')).toBe('login_required');
+  });
+
+  test('answers a frame by posting to its parent (response_mode=web_message)', async ({
+    account,
+    page,
+  }) => {
+    await signIn(page, account);
+    const response = await request(
+      `${silent(settings.ALL_COURSES_URL)}&response_mode=web_message`,
+      { headers: { cookie: await sessionCookie(page) } },
+    );
+    expect(response.status).toBe(200);
+    const html = response.text();
+    expect(html).toContain('authorization_response');
+    expect(html).toContain(JSON.stringify(new URL(settings.ALL_COURSES_URL).origin));
+  });
+});
+
+async function sessionCookie(page: import('@playwright/test').Page): Promise<string> {
+  const cookies = await page.context().cookies(IDENTITY_ORIGIN);
+  return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
+}
+
 test.describe('logout', () => {
   test('ends the session and returns to the given address', async ({ page, account }) => {
     await signIn(page, account);
@@ -202,13 +247,12 @@ test.describe('logout', () => {
     await expect(page.locator('.login-container form')).toBeVisible();
   });
 
-  test('retires the tokens of the session it ends: the API refuses them from then on', async ({
+  test('ends the session only: the tokens it issued stay good until they expire', async ({
     page,
     account,
     control,
   }) => {
     const token = await signIn(page, account);
-    const other = (await control.issueToken(account.email)).accessToken;
     const userinfo = (bearer: string) =>
       request(`${IDENTITY_ORIGIN}/userinfo`, { headers: { Authorization: `Bearer ${bearer}` } });
     const file = (bearer: string) =>
@@ -218,12 +262,12 @@ test.describe('logout', () => {
           headers: { Authorization: `Bearer ${bearer}` },
         },
       );
-    expect((await userinfo(token)).status).toBe(200);
     await page.goto(logoutUrl());
-    expect((await userinfo(token)).status).toBe(401);
+    expect((await userinfo(token)).status).toBe(200);
+    expect((await file(token)).status).toBe(200);
+    // expiry stays a test control
+    expect(await control.expireToken(token)).toBe(1);
     expect((await file(token)).status).toBe(401);
-    // a token of another session (another device) stays good
-    expect((await file(other)).status).toBe(200);
   });
 
   test('refuses a return address outside the service domain and keeps the session', async ({

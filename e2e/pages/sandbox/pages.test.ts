@@ -189,30 +189,41 @@ test.describe('the web application', () => {
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
   });
 
-  test('the courses site signs in from the platform’s cookie and keeps that token', async ({
+  test('every site signs in silently with a token of its own, and keeps it after the log-out', async ({
     page,
     control,
   }) => {
     const first = await control.createUser();
     const second = await control.createUser();
-    const firstToken = await signIn(page, first);
-    await page.goto(settings.ALL_COURSES_URL);
+    const dashboardToken = await signIn(page, first);
     const session = () =>
       page.evaluate(() => (window as unknown as { vornSession: Promise<boolean> }).vornSession);
-    expect(await session()).toBe(true);
     const stored = () =>
       page.evaluate(() => ({
         token: localStorage.getItem('currentToken'),
         id: localStorage.getItem('id'),
       }));
-    expect(await stored()).toEqual({ token: firstToken, id: first.id });
+    // no form: the provider's session answers the site's silent sign-in
+    await page.goto(settings.ALL_COURSES_URL);
+    expect(await session()).toBe(true);
+    const coursesSite = await stored();
+    expect(coursesSite.id).toBe(first.id);
+    expect(coursesSite.token).not.toBe(dashboardToken);
+    await page.goto(settings.COMMUNITY);
+    expect(await session()).toBe(true);
+    expect((await stored()).token).not.toBe(coursesSite.token);
 
-    // someone else signs in on the web application: the courses site keeps its own session
+    // the provider's log-out ends its session only: the sites keep their tokens, which stay good
     await page.goto(logoutUrl());
     await signIn(page, second);
     await page.goto(LESSON);
     expect(await session()).toBe(true);
-    expect(await stored()).toEqual({ token: firstToken, id: first.id });
+    expect(await stored()).toEqual(coursesSite);
+    const file = await request(
+      `${settings.API_URL}/lms/api/v1/file?journeyId=journey-pa-100&fileId=file-pa-workbook`,
+      { headers: { Authorization: `Bearer ${coursesSite.token}` } },
+    );
+    expect(file.status).toBe(200);
 
     // until its storage is cleared: then it signs in afresh, as the one signed in now
     await page.evaluate(() => localStorage.clear());
@@ -221,20 +232,42 @@ test.describe('the web application', () => {
     expect((await stored()).id).toBe(second.id);
   });
 
-  test('the web application clears the platform’s cookie when it sends a visitor to sign in', async ({
+  test('without a provider session a site stays a guest; the web application shows the form', async ({
     page,
     account,
   }) => {
     await signIn(page, account);
-    const cookie = async () =>
-      (await page.context().cookies()).find((entry) => entry.name === 'vorn_platform_token');
-    expect((await cookie())?.domain).toMatch(/vorn\.localhost$/);
-    // without a provider session, so that the provider shows its form
     await page.goto(logoutUrl());
+    await page.goto(settings.ALL_COURSES_URL);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { vornSession: Promise<boolean> }).vornSession,
+      ),
+    ).toBe(false);
+    expect(page.url()).toBe(settings.ALL_COURSES_URL);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // the dashboard still holds its token; with its storage cleared it asks the provider's form
+    await page.goto(settings.DASHBOARD_URL);
     await page.evaluate(() => localStorage.clear());
     await page.goto(settings.DASHBOARD_URL);
     await page.waitForURL((url) => url.hostname === IDENTITY_HOST);
-    expect(await cookie()).toBeUndefined();
+    await expect(page.locator('.login-container form')).toBeVisible();
+  });
+
+  test('a site renews its token silently, and hands nothing over by itself', async ({
+    page,
+    account,
+  }) => {
+    await signIn(page, account);
+    await page.goto(settings.ALL_COURSES_URL);
+    const before = await page.evaluate(() => localStorage.getItem('currentToken'));
+    const renewed = await page.evaluate(() =>
+      (window as unknown as { vornRenewSession: () => Promise<boolean> }).vornRenewSession(),
+    );
+    expect(renewed).toBe(true);
+    const after = await page.evaluate(() => localStorage.getItem('currentToken'));
+    expect(after).toBeTruthy();
+    expect(after).not.toBe(before);
   });
 
   test('a page given an invalid token stores nothing', async ({ page }) => {

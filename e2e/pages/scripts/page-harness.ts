@@ -68,7 +68,10 @@ function installHarness(): void {
     private readonly record = { live: false };
     constructor(callback: MutationCallback) {
       super(callback);
-      harness.observers.push(this.record);
+      // Playwright's own script watches the page too once the page has had a frame (the sites'
+      // silent sign-in): that observer is the driver's, not the page's
+      if (!String(new Error().stack).includes('InjectedScript'))
+        harness.observers.push(this.record);
     }
     override observe(target: Node, options?: MutationObserverInit): void {
       this.record.live = true;

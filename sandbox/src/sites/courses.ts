@@ -115,7 +115,7 @@ export function registerCourses(ctx: SiteContext): void {
   const site = siteRoutes(ctx.app, SITE_HOSTS.lms);
   const coursesPath = new URL(ctx.settings.ALL_COURSES_URL).pathname; // "/courses"
   const myCoursesPath = new URL(ctx.settings.MY_COURSES_URL).pathname;
-  const head = `${sessionScript({ port: ctx.port, requireSignIn: false, keepsOwnSession: true })}${LMS_STYLE}`;
+  const head = `${sessionScript({ port: ctx.port, requireSignIn: false })}${LMS_STYLE}`;
   const page = (title: string, body: string) =>
     ctx.pages.page({ title: `${title} - VORN Learning`, head, body });
   const courseUrl = (c: Course) => `${coursesPath}/${c.journey}/${c.slug}/`;

@@ -9,7 +9,7 @@ import {
   siteRoutes,
   type SiteContext,
 } from '../context';
-import { escapeHtml } from '../html';
+import { escapeHtml, jsLiteral } from '../html';
 import { TOKEN_LIFETIME_SECONDS } from '../state';
 
 export const SESSION_COOKIE = 'vorn_id_session';
@@ -20,6 +20,7 @@ interface AuthorizeParams {
   redirect_uri?: string;
   state?: string;
   prompt?: string;
+  response_mode?: string;
 }
 
 type Checked = { ok: true; redirectUri: string } | { ok: false; title: string; message: string };
@@ -49,24 +50,42 @@ function checkAuthorize(params: AuthorizeParams): Checked {
   return { ok: true, redirectUri: params.redirect_uri as string };
 }
 
-/** The redirect that hands a fresh access token to the application, in the fragment. */
-function tokenRedirect(
+/** How the provider hands its answer back: in the redirect's fragment, or posted to a frame's parent. */
+function answer(
+  ctx: SiteContext,
+  reply: FastifyReply,
+  params: AuthorizeParams,
+  redirectUri: string,
+  members: Record<string, string>,
+) {
+  const fields = new URLSearchParams(members);
+  if (params.state) fields.set('state', params.state);
+  if (params.response_mode === 'web_message') {
+    const response = Object.fromEntries(fields);
+    const script = `parent.postMessage(${jsLiteral({ type: 'authorization_response', response })}, ${jsLiteral(new URL(redirectUri).origin)});`;
+    return sendHtml(
+      reply,
+      ctx.pages.page({ title: 'VORN ID', head: `<script>${script}</script>`, body: '' }),
+    );
+  }
+  const target = redirectUri.split('#')[0] + '#' + fields.toString();
+  return reply.header('cache-control', 'no-store').redirect(target, 302);
+}
+
+/** Hands a fresh access token of its own to the site that asked. */
+function tokenAnswer(
   ctx: SiteContext,
   reply: FastifyReply,
   user: Account,
   params: AuthorizeParams,
   redirectUri: string,
-  sessionId: string | undefined,
 ) {
-  const record = ctx.state.issueToken(user.id, sessionId);
-  const fragment = new URLSearchParams({
+  const record = ctx.state.issueToken(user.id);
+  return answer(ctx, reply, params, redirectUri, {
     access_token: record.token,
     token_type: 'Bearer',
     expires_in: String(TOKEN_LIFETIME_SECONDS),
   });
-  if (params.state) fragment.set('state', params.state);
-  const target = redirectUri.split('#')[0] + '#' + fragment.toString();
-  return reply.header('cache-control', 'no-store').redirect(target, 302);
 }
 
 function loginPage(ctx: SiteContext, params: AuthorizeParams, error?: string, email = ''): string {
@@ -119,7 +138,13 @@ export function registerIdentityProvider(ctx: SiteContext): void {
     const sessionId = request.cookies[SESSION_COOKIE];
     const user = ctx.state.sessionUser(sessionId);
     if (user && params.prompt !== 'login') {
-      return tokenRedirect(ctx, reply, user, params, checked.redirectUri, sessionId);
+      return tokenAnswer(ctx, reply, user, params, checked.redirectUri);
+    }
+    if (params.prompt === 'none') {
+      return answer(ctx, reply, params, checked.redirectUri, {
+        error: 'login_required',
+        error_description: 'Login required',
+      });
     }
     return sendHtml(reply, loginPage(ctx, params));
   };
@@ -140,7 +165,7 @@ export function registerIdentityProvider(ctx: SiteContext): void {
       secure: true,
       sameSite: 'none',
     });
-    return tokenRedirect(ctx, reply, user, form, checked.redirectUri, session);
+    return tokenAnswer(ctx, reply, user, form, checked.redirectUri);
   });
 
   site.get('/v2/logout', (request, reply) => {

@@ -1,38 +1,36 @@
-import { IDENTITY_CLIENT_ID, SERVICE_DOMAIN } from '../../hosts';
+import { IDENTITY_CLIENT_ID } from '../../hosts';
 import { USER_CACHE_KEY, identityOrigin } from '../context';
 import { jsLiteral } from '../html';
 
 export interface SessionScriptOptions {
   port: number;
   /**
-   * Send a visitor with nothing stored to the identity provider, as the web application does.
-   * "?guest=1" on the page's address keeps such a visitor on the page.
+   * Send a visitor with nothing stored to the identity provider's sign-in, as the web application
+   * does. "?guest=1" on the page's address keeps such a visitor on the page.
    */
   requireSignIn: boolean;
-  /**
-   * Sign in from the platform's cookie when nothing is stored, and keep that token in the page's
-   * own storage from then on, as a separate site of the platform does (the courses site).
-   */
-  keepsOwnSession?: boolean;
 }
 
 /**
- * The platform's sign-on cookie, on the service domain, so that every site reads it: a page that
- * signs in from the provider's redirect sets it; the web application clears it when it sends a
- * visitor with nothing stored to the provider.
- */
-export const PLATFORM_COOKIE = 'vorn_platform_token';
-
-/**
- * The platform's sign-in handling inside its pages, as an inline script for <head>.
+ * The platform's sign-in handling inside its pages, as an inline script for <head>. Each site
+ * keeps a session of its own, as the sites of a real platform do: nothing is shared between
+ * sites but the identity provider's session.
  *
- * A page opened with "#access_token=..." (the identity provider's redirect) asks the provider
- * for the user, then stores "VORN.User.AccessToken", the provider's user cache entry, "id",
- * "email" and, last, "currentToken" in its local storage, and drops the fragment from its address
- * (history.replaceState), and sets the platform's sign-on cookie. A page opened without a token
- * keeps whatever its storage holds; with nothing stored, a site that keeps its own session (the
- * courses site) signs in from that cookie and keeps the token from then on, whatever happens to
- * the cookie later. `window.vornSession` is a promise that settles once that is done.
+ * - A page opened with "#access_token=..." (the provider's redirect) asks the provider for the
+ *   user, then stores "VORN.User.AccessToken", the provider's user cache entry, "id", "email"
+ *   and, last, "currentToken" in its site's local storage, and drops the fragment from its
+ *   address (history.replaceState).
+ * - A page opened without a token keeps whatever its storage holds, whoever signs in or out
+ *   elsewhere: a token already issued stays good until it expires.
+ * - With nothing stored, a site that requires sign-in (the web application) sends the visitor to
+ *   the provider's sign-in, which redirects back at once while the provider's session lives and
+ *   shows its form otherwise. Every other site signs in silently: a hidden frame asks the
+ *   provider (`prompt=none`, answered by `postMessage`) for a token of its own while the
+ *   provider's session lives, and the visitor stays a guest otherwise.
+ *
+ * `window.vornSession` is a promise that settles (true: a token is stored) once that is done;
+ * `window.vornRenewSession()` renews the site's token silently, as a site does before its token
+ * expires (it settles true once the new token is stored).
  */
 export function sessionScript(options: SessionScriptOptions): string {
   const config = {
@@ -40,9 +38,6 @@ export function sessionScript(options: SessionScriptOptions): string {
     clientId: IDENTITY_CLIENT_ID,
     cacheKey: USER_CACHE_KEY,
     requireSignIn: options.requireSignIn,
-    keepsOwnSession: options.keepsOwnSession === true,
-    cookie: PLATFORM_COOKIE,
-    domain: SERVICE_DOMAIN,
   };
   return `<script>
 (function () {
@@ -56,22 +51,10 @@ export function sessionScript(options: SessionScriptOptions): string {
     localStorage.setItem('email', String(user.email));
     localStorage.setItem('currentToken', accessToken);
   }
-  function signInAddress() {
+  function authorizeAddress() {
     return config.identityOrigin + '/authorize?response_type=token&client_id=' +
       encodeURIComponent(config.clientId) + '&redirect_uri=' +
       encodeURIComponent(window.location.origin + window.location.pathname);
-  }
-  function setPlatformCookie(value, maxAge) {
-    document.cookie = config.cookie + '=' + encodeURIComponent(value) + '; Domain=' +
-      config.domain + '; Path=/; Max-Age=' + maxAge + '; Secure; SameSite=Lax';
-  }
-  function platformToken() {
-    var pairs = document.cookie ? document.cookie.split('; ') : [];
-    for (var i = 0; i < pairs.length; i++) {
-      var at = pairs[i].indexOf('=');
-      if (pairs[i].slice(0, at) === config.cookie) return decodeURIComponent(pairs[i].slice(at + 1));
-    }
-    return null;
   }
   function signInWith(accessToken, fromFragment) {
     return fetch(config.identityOrigin + '/userinfo', {
@@ -84,7 +67,6 @@ export function sessionScript(options: SessionScriptOptions): string {
       .then(function (user) {
         store(accessToken, user);
         if (fromFragment) {
-          setPlatformCookie(accessToken, 86400);
           history.replaceState(history.state, '', window.location.pathname + window.location.search);
         }
         document.dispatchEvent(new CustomEvent('vorn:signed-in', { detail: user }));
@@ -95,23 +77,72 @@ export function sessionScript(options: SessionScriptOptions): string {
         return false;
       });
   }
+  function silentSignIn() {
+    return new Promise(function (resolve) {
+      var state = Math.random().toString(36).slice(2);
+      var frame = document.createElement('iframe');
+      var settled = false;
+      var answered = false;
+      function done(result) {
+        if (settled) return;
+        settled = true;
+        window.removeEventListener('message', onMessage);
+        if (frame.parentNode) frame.parentNode.removeChild(frame);
+        resolve(result);
+      }
+      function onMessage(event) {
+        if (event.origin !== config.identityOrigin || event.source !== frame.contentWindow) return;
+        var data = event.data;
+        if (!data || data.type !== 'authorization_response' || !data.response) return;
+        if (data.response.state !== state || answered) return;
+        answered = true;
+        if (data.response.access_token) signInWith(data.response.access_token, false).then(done);
+        else done(false);
+      }
+      window.addEventListener('message', onMessage);
+      // the provider's answer is posted while its page loads: once the frame has loaded, a frame
+      // that said nothing (no cookie reached the provider's error page, say) has nothing to say
+      frame.addEventListener('load', function () {
+        setTimeout(function () {
+          if (!answered) done(false);
+        }, 0);
+      });
+      frame.hidden = true;
+      frame.setAttribute('aria-hidden', 'true');
+      frame.className = 'vorn-silent-sign-in';
+      frame.style.display = 'none';
+      frame.src = authorizeAddress() + '&prompt=none&response_mode=web_message&state=' + state;
+      function attach() {
+        (document.body || document.documentElement).appendChild(frame);
+      }
+      if (document.body) attach();
+      else document.addEventListener('DOMContentLoaded', attach);
+    });
+  }
+  // A fresh token of the site's own, as a site renews one before its token expires; settles
+  // (true/false) once it is stored. The page hands nothing over by itself.
+  window.vornRenewSession = silentSignIn;
   if (token) {
     window.vornSession = signInWith(token, true);
     return;
   }
   var stored = null;
+  var storage = true;
   try {
     stored = localStorage.getItem('currentToken');
   } catch (error) {
+    storage = false;
     console.warn('[platform] no local storage here:', error);
   }
   var guest = new URLSearchParams(window.location.search).get('guest') === '1';
-  if (config.requireSignIn && !stored && !guest) {
-    setPlatformCookie('', 0);
-    window.location.replace(signInAddress());
+  if (stored || !storage || guest) {
+    window.vornSession = Promise.resolve(Boolean(stored));
+  } else if (config.requireSignIn) {
+    window.vornSession = Promise.resolve(false);
+    window.location.replace(authorizeAddress());
+  } else {
+    window.vornSession = silentSignIn();
   }
-  var shared = !stored && config.keepsOwnSession ? platformToken() : null;
-  window.vornSession = shared ? signInWith(shared, false) : Promise.resolve(Boolean(stored));
 })();
 </script>`;
 }

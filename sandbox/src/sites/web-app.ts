@@ -1,5 +1,5 @@
 import { SITE_HOSTS } from '../../hosts';
-import { sendHtml, siteRoutes, type SiteContext } from '../context';
+import { identityOrigin, sendHtml, siteRoutes, type SiteContext } from '../context';
 import { escapeHtml, jsLiteral, linkList } from '../html';
 import { READ_USER_JS, sessionScript } from './session';
 
@@ -32,6 +32,9 @@ function routes(ctx: SiteContext): Record<string, Route> {
   ${routerLink(`${account}/my-team`, 'My team', 'app-link-my-team')}
   ${routerLink(dashboard, 'Back to the dashboard', 'app-link-home')}
 </nav>`;
+  // The platform's own log-out: the site forgets its session, then the provider ends its own.
+  const logoutHref = `${identityOrigin(ctx.port)}/v2/logout?returnTo=${encodeURIComponent(s.DASHBOARD_URL)}`;
+  const logoutLink = `<a class="logout-link" href="${escapeHtml(logoutHref)}" data-testid="app-link-logout" onclick="localStorage.clear()">Log out</a>`;
   const details = `<dl class="account-details">
   <dt>Name</dt><dd data-user="name"></dd>
   <dt>E-mail address</dt><dd data-user="email"></dd>
@@ -49,6 +52,7 @@ ${topPart('Welcome back, <span data-user="firstName"></span>')}
     <li>${routerLink(`${account}/my-membership`, 'My membership', 'app-link-my-membership')}</li>
     <li>${routerLink(`${account}/my-team`, 'My team', 'app-link-my-team')}</li>
     <li>${routerLink('/main/account-management/account-details', 'Account management', 'app-link-account-management')}</li>
+    <li>${logoutLink}</li>
   </ul>
 </section>
 <section class="card">

@@ -51,7 +51,7 @@ describe('API client', () => {
   });
 
   it('sends the bearer token, the JSON content type and the api version while signed in', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     await client.post('/api/User/delete-account', { targetUserId: 'u1', email: 'a@b.c' });
     expect(seen[0].url).toBe('/user/api/User/delete-account?api-version=1.0');
     expect(seen[0].headers.authorization).toBe('Bearer tok-1');
@@ -64,7 +64,7 @@ describe('API client', () => {
   });
 
   it('uses the stored token even when the default header says otherwise', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     storage.set('token', JSON.stringify('tok-newer'));
     await client.get('/me');
     expect(seen[0].headers.authorization).toBe('Bearer tok-newer');
@@ -72,7 +72,7 @@ describe('API client', () => {
 
   it('sends no Authorization at all without a token and after sign-out', async () => {
     await client.get('/me');
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     const prepared = { url: '/me' };
     signOut();
     await client.request(prepared);

@@ -3,12 +3,20 @@ import { create } from 'zustand';
 import { createSelectors } from '../create-selectors';
 import { describeError, log } from '../log';
 import { clearPageKeys } from '../page-keys';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
 import { webViewSupport } from '../web-view-support';
-import { isRetiredDigest, rememberRetiredDigest, tokenDigest } from './retired-tokens';
+import {
+  addSessionDigest,
+  forgetSessionDigests,
+  isRetiredDigest,
+  readSessionDigests,
+  rememberRetiredDigests,
+  tokenDigest,
+} from './retired-tokens';
+import { hasIds, judgeToken, type RefusalReason } from './session-rules';
 import {
   getToken,
   getUserInfo,
-  getUserInfoTokenDigest,
   removeToken,
   removeUserInfo,
   setToken,
@@ -21,21 +29,21 @@ export type AuthStatus = 'idle' | 'signIn' | 'signOut';
 /**
  * What became of a token offered to `signIn`:
  * - "signedIn": it is the token held now (newly, or it already was);
- * - "retired": this app signed it out before; it is refused, and nothing changed;
+ * - a refusal (see `RefusalReason`): nothing changed;
  * - "stale": a sign-out came after it was offered; it is dropped, and nothing changed;
  * - "failed": it could not be checked; it is refused, and nothing changed.
  */
-export type SignInOutcome = 'signedIn' | 'retired' | 'stale' | 'failed';
+export type SignInOutcome = 'signedIn' | RefusalReason | 'stale' | 'failed';
 
 interface AuthState {
   status: AuthStatus;
   token: string;
   /**
-   * Signs in with a token that a page handed over, unless this app signed it out before. `info`
-   * (the ids the same message carried) follows the token: a new token replaces the stored ids
-   * with these, the token already held adds to them.
+   * Offers a token that a page handed over, with the ids its message carried; the session rules
+   * (session-rules.ts) decide whether it is taken.
    */
   signIn: (token: string, info?: UserInfo) => Promise<SignInOutcome>;
+  /** Ends the session: every token it held is retired; the token, the ids and the page keys go. */
   signOut: () => void;
   hydrate: () => void;
 }
@@ -52,23 +60,44 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
 /** Rises at each sign-out: a check that began before one never signs anybody in after it. */
 let signOuts = 0;
 
-const _useAuth = create<AuthState>((set, get) => {
-  const holds = (token: string) => get().status === 'signIn' && get().token === token;
+/** Whether the user signed out and the provider's sign-in page has not been shown since. */
+export function isAwaitingProviderSignIn(): boolean {
+  return getItem<unknown>(STORAGE_KEYS.awaitingSignIn) === true;
+}
 
+/** Ends the session without the wipe; true when there was one. Set by the store below. */
+let endSession: () => boolean = () => false;
+
+const _useAuth = create<AuthState>((set, get) => {
   const take = (token: string) => {
     void setToken(token);
     set({ status: 'signIn', token });
   };
 
-  const keepInfo = (info: UserInfo, digest: string, sameToken: boolean) => {
-    const stored = sameToken && getUserInfoTokenDigest() === digest ? getUserInfo() : null;
-    void setUserInfo({ ...stored, ...info }, digest);
+  endSession = () => {
+    const held = get().token || getToken() || '';
+    const digests = readSessionDigests();
+    signOuts += 1;
+    forgetSessionDigests();
+    void enqueue(async () => {
+      try {
+        const all = held === '' ? digests : [...digests, await tokenDigest(held)];
+        rememberRetiredDigests(all);
+      } catch (error) {
+        log.error('A signed-out token could not be remembered', describeError(error));
+      }
+    });
+    void removeToken();
+    void removeUserInfo();
+    clearPageKeys();
+    if (get().status !== 'signOut' || get().token !== '') set({ status: 'signOut', token: '' });
+    return held !== '' || digests.length > 0;
   };
 
   return {
     status: 'idle',
     token: '',
-    signIn: (token, info) => {
+    signIn: (token, info = {}) => {
       const asked = signOuts;
       return enqueue(async (): Promise<SignInOutcome> => {
         let digest: string;
@@ -79,36 +108,36 @@ const _useAuth = create<AuthState>((set, get) => {
           return 'failed';
         }
         if (asked !== signOuts) return 'stale';
-        if (isRetiredDigest(digest)) {
-          log.warn('Refused a token that this app signed out.');
-          return 'retired';
+        const { status, token: heldToken } = get();
+        const verdict = judgeToken(
+          {
+            signedIn: status === 'signIn' && heldToken !== '',
+            heldToken,
+            account: getUserInfo(),
+            awaitingProviderSignIn: isAwaitingProviderSignIn(),
+            retired: isRetiredDigest(digest),
+          },
+          token,
+          info,
+        );
+        if (verdict.kind === 'refuse') {
+          log.warn(`Refused a token a page handed over (${verdict.reason}).`);
+          return verdict.reason;
         }
-        const sameToken = holds(token);
-        if (!sameToken) take(token);
-        if (info !== undefined) keepInfo(info, digest, sameToken);
-        else if (!sameToken) void setUserInfo({}, digest);
+        if (verdict.kind === 'take') {
+          if (verdict.newSession) {
+            void removeItem(STORAGE_KEYS.awaitingSignIn);
+            void setUserInfo(info);
+          }
+          addSessionDigest(digest);
+          take(token);
+        }
         return 'signedIn';
       });
     },
     signOut: () => {
-      const held = get().token || getToken() || '';
-      const hadSession = get().status === 'signIn' || held !== '';
-      signOuts += 1;
-      if (held !== '') {
-        void enqueue(async () => {
-          try {
-            rememberRetiredDigest(await tokenDigest(held));
-          } catch (error) {
-            log.error('A signed-out token could not be remembered', describeError(error));
-          }
-        });
-      }
-      void removeToken();
-      void removeUserInfo();
-      clearPageKeys();
       // The phone's web view keeps every site's storage and cookies: the next user starts clean.
-      if (hadSession) void webViewSupport.clearAllSiteData();
-      if (get().status !== 'signOut' || get().token !== '') set({ status: 'signOut', token: '' });
+      if (endSession()) void webViewSupport.clearAllSiteData();
     },
     hydrate: () => {
       let token: string | null;
@@ -117,7 +146,7 @@ const _useAuth = create<AuthState>((set, get) => {
       } catch {
         return; // The status stays "idle".
       }
-      if (token === null) {
+      if (token === null || isAwaitingProviderSignIn()) {
         get().signOut();
         return;
       }
@@ -128,7 +157,7 @@ const _useAuth = create<AuthState>((set, get) => {
       void enqueue(async () => {
         try {
           const retired = isRetiredDigest(await tokenDigest(stored));
-          if (retired && asked === signOuts && holds(stored)) {
+          if (retired && asked === signOuts && get().token === stored) {
             log.warn('The stored token was signed out before; signing out.');
             get().signOut();
           }
@@ -148,24 +177,36 @@ export const signOut = () => _useAuth.getState().signOut();
 export const hydrateAuth = () => _useAuth.getState().hydrate();
 
 /**
- * The stored ids of the signed-in account, or null: only ids that came with the token held now
- * count, so that nobody acts on another account's ids.
+ * The sign-out the user asked for. From now on, until the identity provider's sign-in page has
+ * been shown, no token of any site starts a session (this holds across a restart). The session
+ * ends as in `signOut`; settles once the phone's web view has deleted every site's data (a failed
+ * wipe is logged and tried once more), so that it loads nothing before.
  */
-export async function getSignedInUserInfo(): Promise<UserInfo | null> {
-  const { status, token } = _useAuth.getState();
-  if (status !== 'signIn' || token === '') return null;
-  const boundTo = getUserInfoTokenDigest();
-  if (boundTo === null) return null;
-  try {
-    if ((await tokenDigest(token)) !== boundTo) return null;
-  } catch (error) {
-    log.error('The signed-in account could not be checked', describeError(error));
-    return null;
-  }
-  if (_useAuth.getState().token !== token) return null;
-  const info = getUserInfo();
-  return info !== null && (info.id !== undefined || info.email !== undefined) ? info : null;
+export function signOutByUser(): Promise<void> {
+  void setItem(STORAGE_KEYS.awaitingSignIn, true);
+  endSession();
+  return webViewSupport.clearAllSiteData();
 }
 
-export { RETIRED_TOKEN_LIMIT, readRetiredDigests, tokenDigest } from './retired-tokens';
+/** The identity provider's sign-in page has been shown: a sign-in there may start a session. */
+export function providerSignInShown(): void {
+  if (isAwaitingProviderSignIn()) void removeItem(STORAGE_KEYS.awaitingSignIn);
+}
+
+/** The ids of the session's account, bound at its sign-in, or null when nobody is signed in. */
+export function getSignedInUserInfo(): Promise<UserInfo | null> {
+  const { status, token } = _useAuth.getState();
+  if (status !== 'signIn' || token === '') return Promise.resolve(null);
+  const info = getUserInfo();
+  return Promise.resolve(info !== null && hasIds(info) ? info : null);
+}
+
+export {
+  RETIRED_TOKEN_DAYS,
+  readRetiredDigests,
+  readRetiredTokens,
+  readSessionDigests,
+  tokenDigest,
+} from './retired-tokens';
+export { judgeToken, sameAccount, type RefusalReason, type TokenVerdict } from './session-rules';
 export * from './utils';

@@ -1,12 +1,22 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 
 import { log } from '../log';
-import { getItem, setItem, STORAGE_KEYS } from '../storage';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
 
-/** How many signed-out tokens the app remembers; older ones fall off the front. */
-export const RETIRED_TOKEN_LIMIT = 20;
+/**
+ * How long the app remembers a token of an ended session: far longer than any access token
+ * lives. Entries go by age only, so no number of later sign-outs pushes one out.
+ */
+export const RETIRED_TOKEN_DAYS = 30;
+const RETENTION_MS = RETIRED_TOKEN_DAYS * 24 * 60 * 60 * 1000;
 
 const DIGEST = /^[0-9a-f]{64}$/;
+
+/** One remembered token: its digest and when it was retired (ms since the epoch). */
+export interface RetiredToken {
+  digest: string;
+  at: number;
+}
 
 /** The SHA-256 digest of a token, as 64 lower-case hex digits: what the app keeps of it. */
 export async function tokenDigest(token: string): Promise<string> {
@@ -16,29 +26,66 @@ export async function tokenDigest(token: string): Promise<string> {
   return digest.toLowerCase();
 }
 
-/** The stored digests, oldest first; anything else in the store is dropped (and logged). */
-export function readRetiredDigests(): string[] {
+function readEntry(entry: unknown, now: number): RetiredToken | null {
+  // a bare digest was stored by an earlier version: it is kept from now on
+  if (typeof entry === 'string') return DIGEST.test(entry) ? { digest: entry, at: now } : null;
+  if (entry === null || typeof entry !== 'object') return null;
+  const { digest, at } = entry as Record<string, unknown>;
+  if (typeof digest !== 'string' || !DIGEST.test(digest)) return null;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+  return { digest, at };
+}
+
+/** The remembered tokens still within their time, oldest first; anything unreadable is dropped. */
+export function readRetiredTokens(now: number = Date.now()): RetiredToken[] {
   const stored = getItem<unknown>(STORAGE_KEYS.retiredTokens);
   if (stored === null) return [];
   if (!Array.isArray(stored)) {
     log.warn('The stored list of signed-out tokens is not a list; it reads as empty.');
     return [];
   }
-  const digests = stored.filter(
-    (entry): entry is string => typeof entry === 'string' && DIGEST.test(entry),
-  );
-  if (digests.length !== stored.length) {
-    log.warn(`Dropped ${stored.length - digests.length} unreadable signed-out token entries.`);
+  const entries = stored.map((entry) => readEntry(entry, now));
+  const readable = entries.filter((entry): entry is RetiredToken => entry !== null);
+  if (readable.length !== stored.length) {
+    log.warn(`Dropped ${stored.length - readable.length} unreadable signed-out token entries.`);
   }
-  return digests.slice(-RETIRED_TOKEN_LIMIT);
+  return readable.filter((entry) => now - entry.at < RETENTION_MS);
 }
 
-/** Adds a digest at the end (once), keeping the newest RETIRED_TOKEN_LIMIT. */
-export function rememberRetiredDigest(digest: string): void {
-  const kept = readRetiredDigests().filter((entry) => entry !== digest);
-  void setItem(STORAGE_KEYS.retiredTokens, [...kept, digest].slice(-RETIRED_TOKEN_LIMIT));
+/** The digests of the remembered tokens, oldest first. */
+export function readRetiredDigests(): string[] {
+  return readRetiredTokens().map((entry) => entry.digest);
+}
+
+/** Remembers the digests (each once, newest last); entries past their time go. */
+export function rememberRetiredDigests(digests: readonly string[], now: number = Date.now()): void {
+  if (digests.length === 0) return;
+  const fresh = new Set(digests);
+  const kept = readRetiredTokens(now).filter((entry) => !fresh.has(entry.digest));
+  void setItem(STORAGE_KEYS.retiredTokens, [
+    ...kept,
+    ...[...fresh].map((digest) => ({ digest, at: now })),
+  ]);
 }
 
 export function isRetiredDigest(digest: string): boolean {
-  return readRetiredDigests().includes(digest);
+  return readRetiredTokens().some((entry) => entry.digest === digest);
+}
+
+// The digests of every token the session now under way has held, so that its end retires all of
+// them, also after a restart.
+
+export function readSessionDigests(): string[] {
+  const stored = getItem<unknown>(STORAGE_KEYS.sessionTokens);
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((entry): entry is string => typeof entry === 'string' && DIGEST.test(entry));
+}
+
+export function addSessionDigest(digest: string): void {
+  const held = readSessionDigests();
+  if (!held.includes(digest)) void setItem(STORAGE_KEYS.sessionTokens, [...held, digest]);
+}
+
+export function forgetSessionDigests(): void {
+  void removeItem(STORAGE_KEYS.sessionTokens);
 }

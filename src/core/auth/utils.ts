@@ -36,24 +36,11 @@ export function getUserInfo(): UserInfo | null {
   return info;
 }
 
-/**
- * The digest of the token that the stored user info came with, or null (none stored, or stored
- * by a version of the app that did not bind the two).
- */
-export function getUserInfoTokenDigest(): string | null {
-  const digest = storedRecord()?.tokenDigest;
-  return typeof digest === 'string' && digest !== '' ? digest : null;
-}
-
-/**
- * Stores the user info; with `tokenDigest`, bound to the token it came with (the digest of that
- * token, never the token itself).
- */
-export function setUserInfo(info: UserInfo, tokenDigest?: string): Promise<void> {
-  const record: UserInfo & { tokenDigest?: string } = {};
+/** Stores the user info: the ids of the session's account. */
+export function setUserInfo(info: UserInfo): Promise<void> {
+  const record: UserInfo = {};
   if (info.id !== undefined) record.id = info.id;
   if (info.email !== undefined) record.email = info.email;
-  if (tokenDigest !== undefined) record.tokenDigest = tokenDigest;
   return setItem(STORAGE_KEYS.userInfo, record);
 }
 

@@ -27,13 +27,16 @@ export function buildRouteLoggedIn(configuration: Configuration): string {
   );
 }
 
-/** The identity provider's logout route, which returns to the dashboard (percent-encoded). */
-export function buildLogoutRoute(configuration: Configuration): string {
+/** The identity provider's logout route, which returns to the dashboard (or `returnTo`), percent-encoded. */
+export function buildLogoutRoute(
+  configuration: Configuration,
+  returnTo: string | undefined = configuration.DASHBOARD_URL,
+): string {
   return (
     'https://' +
     configuration.AUTH_PROVIDER_DOMAIN +
     '/v2/logout?returnTo=' +
-    encodeURIComponent(configuration.DASHBOARD_URL ?? '')
+    encodeURIComponent(returnTo ?? '')
   );
 }
 

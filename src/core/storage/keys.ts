@@ -9,8 +9,15 @@ export const STORAGE_KEYS = {
   directoryUri: 'directoryUri',
   /** the files the app saved, newest first: name, size, type, where, from which page, when */
   downloads: 'downloads',
-  /** SHA-256 digests of the tokens this app signed out, newest last; never a token itself */
+  /**
+   * SHA-256 digests of the tokens of ended sessions, with when each ended, newest last; never a
+   * token itself
+   */
   retiredTokens: 'retiredTokens',
+  /** SHA-256 digests of every token the session under way has held */
+  sessionTokens: 'sessionTokens',
+  /** true from the user's sign-out until the identity provider's sign-in page has been shown */
+  awaitingSignIn: 'awaitingSignIn',
   /** colour-scheme choice of the UI kit */
   theme: 'selectedTheme',
   /** language choice */

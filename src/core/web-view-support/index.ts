@@ -15,6 +15,12 @@ export const webViewSupport: WebViewSupport = {
   async clearAllSiteData() {
     try {
       await nativeModule.clearAllData();
+      return;
+    } catch (error) {
+      log.warn('Web view data could not be deleted; trying once more', describeError(error));
+    }
+    try {
+      await nativeModule.clearAllData();
     } catch (error) {
       log.error('Web view data could not be deleted', describeError(error));
     }

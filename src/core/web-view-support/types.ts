@@ -6,6 +6,9 @@ export interface WebViewSupport {
    * page's address for every frame, so the bridge's origin check would mean nothing.
    */
   reportsMessageFrames(): boolean;
-  /** Deletes every site's stored data and cookies. Never rejects: a failure is logged. */
+  /**
+   * Deletes every site's stored data and cookies, and settles once they are gone. Never rejects:
+   * a failure is logged and the wipe tried once more.
+   */
   clearAllSiteData(): Promise<void>;
 }

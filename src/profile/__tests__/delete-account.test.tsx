@@ -5,11 +5,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { client } from '@/api';
-import { AuthStore, setUserInfo, signIn } from '@/core/auth';
+import { AuthStore, removeUserInfo, setUserInfo, signIn } from '@/core/auth';
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 
-import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
+import { IDENTITY_HOST, SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { DeleteAccount } from '..';
 import { NO_SIGNED_IN_ACCOUNT } from '../delete-account/delete-account';
 import {
@@ -84,8 +84,11 @@ describe('account deletion', () => {
     expect(requests[0].method).toBe('post');
     expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
     expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(webContent().currentUrl).toBe(
-      `${sandboxOrigin(SITE_HOSTS.app)}/account/account-deleted`,
+    // through the provider's log-out, once the phone's web view is wiped
+    await waitFor(() =>
+      expect(webContent().currentUrl).toBe(
+        `${sandboxOrigin(IDENTITY_HOST)}/v2/logout?returnTo=${encodeURIComponent(`${sandboxOrigin(SITE_HOSTS.app)}/account/account-deleted`)}`,
+      ),
     );
     await waitFor(() => expect(result.getPathname()).toBe('/profile'));
   });
@@ -98,20 +101,24 @@ describe('account deletion', () => {
     expect(JSON.parse(requests[0].data)).toEqual({ email: 'a@b.c' });
   });
 
+  it("sends the session's own ids, whatever another account's page posted later", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
+    await signIn('tok-other', { id: 'u2', email: 'other@b.c' });
+    await openDeletion();
+    confirmDeletion();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+  });
+
   it.each([
-    ['no ids are stored', async () => signIn('tok-1')],
+    ['the token came without ids', async () => signIn('tok-1')],
     [
-      'the stored ids came with another token',
+      'the session has no ids stored',
       async () => {
-        await signIn('tok-other', { id: 'u2', email: 'other@b.c' });
-        await signIn('tok-1');
-      },
-    ],
-    [
-      'the stored ids are bound to no token',
-      async () => {
-        await signIn('tok-1');
-        await setUserInfo({ id: 'u2', email: 'other@b.c' });
+        await signIn('tok-1', { id: 'u1' });
+        await removeUserInfo();
       },
     ],
     ['nobody is signed in', async () => setUserInfo({ id: 'u2', email: 'other@b.c' })],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -101,17 +101,18 @@ describe('Profile', () => {
   });
 
   it('signs out: clears the page storage, the app state, and logs out at the provider', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     await pushProfile(openProfile());
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(injectedScripts(view)).toEqual([CLEAR_LOCAL_STORAGE]);
     expect(AuthStore.getState().status).toBe('signOut');
-    expect(webContent().currentUrl).toBe(LogoutRoute);
+    // once the phone's web view is wiped
+    await waitFor(() => expect(webContent().currentUrl).toBe(LogoutRoute));
   });
 
   it('signs out and goes back even without a web view', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     await pushProfile(openProfile({ withView: false }));
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { showAlert } from '@/ui/alert';
-import { getSignedInUserInfo, signOut } from '@/core/auth';
-import { CONFIGURATION } from '@/core/config';
+import { getSignedInUserInfo } from '@/core/auth';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
-import { useWebContent } from '@/web/state';
+import { useSignOut } from '@/web/session';
+import { accountDeletedPage } from '@/web/url-rules';
 
 import { requestAccountDeletion } from './delete-account-request';
 import { DeletionModal } from './deletion-modal';
@@ -18,11 +18,11 @@ export const NO_SIGNED_IN_ACCOUNT =
 /** The account-deletion screen: what deleting means, a confirmation, then the API's request. */
 export function DeleteAccount() {
   const router = useRouter();
-  const { goToPath } = useWebContent();
+  const signOut = useSignOut();
   const [sheetVisible, setSheetVisible] = useState(false);
 
-  // Only the ids that came with the token held now are sent: never another account's. Without
-  // them nothing is sent, and the user is told.
+  // Only the ids of the session's account, bound at its sign-in, are sent: never another
+  // account's. Without them nothing is sent, and the user is told.
   const onConfirm = () => {
     getSignedInUserInfo()
       .then((userInfo) => {
@@ -32,8 +32,8 @@ export function DeleteAccount() {
           return;
         }
         return requestAccountDeletion(userInfo).then(() => {
-          signOut();
-          goToPath(`${CONFIGURATION.ACCOUNT_URL}/account-deleted`);
+          // The view goes through the provider's log-out to the account-deleted page.
+          void signOut(accountDeletedPage());
           router.back();
         });
       })

@@ -2,6 +2,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { WebContentHarness, fakeHandle } from '@/web/state/__fixtures__/web-content-harness';
+
 import { Settings } from '..';
 
 // Its own file: a language choice, once made, lasts for the whole test process.
@@ -9,9 +11,11 @@ it('shows no language and marks no option while the user has never chosen one', 
   renderRouter(
     {
       index: () => (
-        <BottomSheetModalProvider>
-          <Settings />
-        </BottomSheetModalProvider>
+        <WebContentHarness handle={fakeHandle()}>
+          <BottomSheetModalProvider>
+            <Settings />
+          </BottomSheetModalProvider>
+        </WebContentHarness>
       ),
     },
     { initialUrl: '/' },

@@ -1,12 +1,18 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { colorScheme } from 'nativewind';
 
 import { AuthStore } from '@/core/auth';
-import { Env } from '@/core/config';
+import { Env, LogoutRoute } from '@/core/config';
 import { i18n } from '@/core/i18n';
 import { getItem, STORAGE_KEYS, storage } from '@/core/storage';
+
+import {
+  WebContentHarness,
+  fakeHandle,
+  webContent,
+} from '@/web/state/__fixtures__/web-content-harness';
 
 import { Settings } from '..';
 
@@ -14,9 +20,11 @@ function renderSettings() {
   renderRouter(
     {
       index: () => (
-        <BottomSheetModalProvider>
-          <Settings />
-        </BottomSheetModalProvider>
+        <WebContentHarness handle={fakeHandle()}>
+          <BottomSheetModalProvider>
+            <Settings />
+          </BottomSheetModalProvider>
+        </WebContentHarness>
       ),
     },
     { initialUrl: '/' },
@@ -73,7 +81,7 @@ describe('Settings', () => {
   it.each(['settings-privacy', 'settings-terms'])(
     'takes presses on %s and shows its arrow, but a press changes nothing',
     async (testID) => {
-      await AuthStore.getState().signIn('token-1');
+      await AuthStore.getState().signIn('token-1', { id: 'u1' });
       renderSettings();
       expect(row(testID).props.accessibilityRole).toBe('button');
       expect(screen.getByTestId(`${testID}-arrow`)).toBeTruthy();
@@ -83,13 +91,14 @@ describe('Settings', () => {
     },
   );
 
-  it('signs out on Logout and stays open', async () => {
-    await AuthStore.getState().signIn('token-1');
+  it("signs out on Logout, stays open, and sends the web view through the provider's log-out", async () => {
+    await AuthStore.getState().signIn('token-1', { id: 'u1' });
     renderSettings();
     fireEvent.press(row('settings-logout'));
     expect(AuthStore.getState().status).toBe('signOut');
     expect(getItem(STORAGE_KEYS.token)).toBeNull();
     expect(screen.getByText('Settings')).toBeTruthy();
+    await waitFor(() => expect(webContent().currentUrl).toBe(LogoutRoute));
   });
 
   it('sets the language picked from its sheet, closes the sheet and shows the pick', () => {

@@ -4,7 +4,8 @@
  */
 import { Linking } from 'react-native';
 
-import { AuthStore, signIn, type UserInfo } from '@/core/auth';
+import { AuthStore, signIn, type SignInOutcome, type UserInfo } from '@/core/auth';
+import { LogoutRoute } from '@/core/config';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
@@ -18,15 +19,26 @@ import {
   INJECTED_CODE_REMOVE_HEADERS,
   RELOAD_PAGE,
 } from '@/web/scripts';
+import {
+  afterLogoutAnswered,
+  expectLogoutAnswer,
+  isLogoutUnderWay,
+  logoutAddress,
+  noteViewReport,
+  signOutOfPlatform,
+  type SignOutView,
+} from '@/web/session';
 import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
 import {
+  accountDeletedPage,
   dashboardUrl,
   getOriginPath,
   hasFileButtons,
   hostForLog,
   isBlobAddress,
   isIdentityProviderUrl,
+  isProviderLogoutAddress,
   isResourceLibraryFile,
   isServiceDomainAddress,
   originOf,
@@ -80,6 +92,9 @@ export function restoreStoredPage(stored: string | null, state: ScreenState): vo
  * has signed the user out (no history). Asking for the dashboard then would load that page again
  * while it is still storing the token, and the reloaded page, finding none, would send the user
  * back to the provider's form.
+ *
+ * After a sign-out the view goes through the provider's log-out: the dashboard is asked for once
+ * the log-out has answered, never over it.
  */
 export function handleSilentUrlChange(silentUrl: string, state: ScreenState): void {
   const originPath = getOriginPath(silentUrl);
@@ -87,7 +102,9 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
   if (history === null || history.length === 0) {
     history = [dashboardUrl()];
     writeHistory(history);
-    if (originPath !== getOriginPath(dashboardUrl())) state.setCurrentUrl(dashboardUrl());
+    if (originPath !== getOriginPath(dashboardUrl())) {
+      afterLogoutAnswered(() => state.setCurrentUrl(dashboardUrl()));
+    }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
   state.ref.current?.injectJavaScript(INJECTED_CODE_REMOVE_HEADERS);
@@ -106,6 +123,12 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
   pageOnScreen = event.url;
+  if (isProviderLogoutAddress(event.url)) {
+    // The provider's log-out, asked for by something other than the app (a redirect, say).
+    if (!isLogoutUnderWay()) void signOutOfPlatform(viewOf(state), null);
+  } else {
+    noteViewReport(event.url);
+  }
   if (event.loading) {
     state.setIsLoading(true);
     return;
@@ -113,6 +136,10 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
   trackNavigation(event.url, state);
   state.setIsLoading(false);
   const address = event.url;
+  if (isAccountDeletedPage(address) && AuthStore.getState().status === 'signIn') {
+    // The platform deleted the account: its session ends with it.
+    void signOutOfPlatform(viewOf(state), logoutAddress(getOriginPath(address)));
+  }
   setTimeout(() => {
     if (hasFileButtons(address)) {
       state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
@@ -120,12 +147,35 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
   }, CLICK_LISTENER_DELAY_MS);
 }
 
+/** The view as a sign-out drives it: the page on screen, and a load like `goToPath`'s. */
+function viewOf(state: ScreenState): SignOutView {
+  return {
+    ref: state.ref,
+    goTo: (address) => {
+      state.setIsLoading(true);
+      state.setCurrentUrl(address);
+      state.setCurrentSilentUrl(address);
+    },
+  };
+}
+
+function isAccountDeletedPage(address: string): boolean {
+  return getOriginPath(address) === getOriginPath(accountDeletedPage());
+}
+
 /**
- * A resource-library file is downloaded instead of opened; a "blob" address is refused; anything
+ * A resource-library file is downloaded instead of opened; a "blob" address is refused; a link to
+ * the provider's log-out (the platform's own "Log out") is a sign-out: the request waits until
+ * the session has ended and the phone's web view is wiped, then the view goes there. Anything
  * else loads. Answers at once: the view does not wait.
  */
-export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState, 'ref'>): boolean {
+export function handleLoadRequest(request: LoadRequest, state: ScreenState): boolean {
   const { url } = request;
+  if (isProviderLogoutAddress(url)) {
+    if (isLogoutUnderWay()) return true;
+    void signOutOfPlatform(viewOf(state), url);
+    return false;
+  }
   if (isResourceLibraryFile(url)) {
     void downloadFile({ address: url, fileName: resourceLibraryFileName(url), view: state.ref });
     return false;
@@ -139,10 +189,7 @@ export function handleLoadRequest(request: LoadRequest, state: Pick<ScreenState,
  * library file is downloaded); any other address goes to the phone's browser or the app that
  * handles it. An empty window or a "blob" address opens nothing.
  */
-export function handleOpenWindow(
-  request: LoadRequest,
-  state: Pick<ScreenState, 'ref' | 'setCurrentUrl'>,
-): void {
+export function handleOpenWindow(request: LoadRequest, state: ScreenState): void {
   const { url } = request;
   if (url === '' || url === 'about:blank' || isBlobAddress(url)) {
     log.warn('Ignored a request for a new window without a page of its own.');
@@ -162,25 +209,50 @@ export function handleOpenWindow(
  * one fresh start per session, never a loop of them.
  */
 const refreshedOrigins = new Set<string>();
+/** Whether the view went through the provider's log-out again since the last sign-in or out. */
+let loggedOutAgain = false;
 AuthStore.subscribe((now, before) => {
-  if (now.token !== before.token || now.status !== before.status) refreshedOrigins.clear();
+  if (now.token !== before.token || now.status !== before.status) {
+    refreshedOrigins.clear();
+    loggedOutAgain = false;
+  }
 });
 
+const REFUSED: ReadonlySet<SignInOutcome> = new Set<SignInOutcome>([
+  'noIds',
+  'otherAccount',
+  'afterSignOut',
+  'retired',
+]);
+
 /**
- * A page handed over a token that this app signed out: the page still runs that old session of
- * its own site. When it is the page on screen, its storage is cleared and it is loaded again,
- * once, so that its site signs in afresh.
+ * A page handed over a token that the session rules refused: its site still runs a session of its
+ * own that is not this one (another account's, or one from before the user signed out). When it
+ * is the page on screen, its storage is cleared and it is loaded again, once, so that its site
+ * signs in afresh under the provider's session. Gives whether it did so now.
  */
-function refreshStaleSite(
-  postedFrom: string,
-  state: Pick<ScreenState, 'ref' | 'currentUrl'>,
-): void {
+function refreshStaleSite(postedFrom: string, state: ScreenState): boolean {
   const origin = originOf(postedFrom);
-  if (origin === null || origin !== originOf(pageOnScreen ?? state.currentUrl)) return;
-  if (refreshedOrigins.has(origin)) return;
+  if (origin === null || origin !== originOf(pageOnScreen ?? state.currentUrl)) return false;
+  if (refreshedOrigins.has(origin)) return false;
   refreshedOrigins.add(origin);
   state.ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
   state.ref.current?.injectJavaScript(RELOAD_PAGE);
+  return true;
+}
+
+/**
+ * After the user signed out, a site that hands over a token again after its fresh start still
+ * has the provider's session behind it: the view goes through the provider's log-out (once) and
+ * on to its sign-in page.
+ */
+function onRefused(outcome: SignInOutcome, postedFrom: string, state: ScreenState): void {
+  if (refreshStaleSite(postedFrom, state)) return;
+  if (outcome !== 'afterSignOut' || loggedOutAgain) return;
+  if (originOf(postedFrom) !== originOf(pageOnScreen ?? state.currentUrl)) return;
+  loggedOutAgain = true;
+  expectLogoutAnswer();
+  viewOf(state).goTo(LogoutRoute);
 }
 
 const DONE: Promise<void> = Promise.resolve();
@@ -188,16 +260,15 @@ const DONE: Promise<void> = Promise.resolve();
 /**
  * A message from a page. Only the platform's own pages are heard: the posting frame's address
  * must be https on the service's own domain or a subdomain of it. A file request starts a
- * download. Any other message counts only with a token: it signs the user in with its
- * "currentToken", and its "id" and "email" follow that token. A token this app signed out is
- * refused with the message's ids, and the page that still holds it starts afresh. A message
- * without a token changes nothing. What is ignored is logged without the message's content.
- * Settles once the message has been acted on (the token check takes a moment).
+ * download. Any other message counts only with a token, offered with the message's "id" and
+ * "email" to the session rules: a token of the session's own account is taken; one of another
+ * account, one without ids, one of an ended session and any token from before the user's
+ * sign-out (until the provider's sign-in page has been shown) are refused, and the page that
+ * holds it starts afresh. A message without a token changes nothing. What is ignored is logged
+ * without the message's content. Settles once the message has been acted on (the token check
+ * takes a moment).
  */
-export function handleMessage(
-  message: WebViewMessage,
-  state: Pick<ScreenState, 'ref' | 'currentUrl'>,
-): Promise<void> {
+export function handleMessage(message: WebViewMessage, state: ScreenState): Promise<void> {
   const size = `${message.data.length} characters`;
   if (!isServiceDomainAddress(message.url)) {
     log.warn(
@@ -236,6 +307,6 @@ export function handleMessage(
   if (parsed.email !== undefined) info.email = parsed.email;
   const postedFrom = message.url;
   return signIn(parsed.currentToken, info).then((outcome) => {
-    if (outcome === 'retired') refreshStaleSite(postedFrom, state);
+    if (REFUSED.has(outcome)) onRefused(outcome, postedFrom, state);
   });
 }

@@ -5,7 +5,7 @@
  */
 import type { RefObject } from 'react';
 
-import { signOut } from '@/core/auth';
+import { providerSignInShown, signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import {
   readCurrentUrl,
@@ -19,7 +19,14 @@ import {
 
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
+import {
+  dashboardUrl,
+  isCoursePage,
+  isLessonPage,
+  isProviderSignInPage,
+  mentionsToken,
+  signsOut,
+} from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 
 import type { WebContentState } from './web-content-state';
@@ -117,7 +124,8 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  * Runs for each page that has finished loading (and each in-page route change), with the view's
  * address:
  * 1. on the identity provider (unless the address holds "bettermode") the user is signed out and
- *    the status bar turns light a second later; on any other page the status bar turns
+ *    the status bar turns light a second later; its sign-in page (any page but its log-out) lets
+ *    a sign-in start the next session; on any other page the status bar turns
  *    translucent a second later and the token poll goes into the page;
  * 2. every finished page gets the header-removal script;
  * 3. a new address moves "currentURL" to "previousURL", becomes "currentURL" and is appended to
@@ -127,6 +135,8 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
 export function trackNavigation(address: string, target: NavigationTarget): void {
   if (signsOut(address)) {
     signOut();
+    // The sign-in page is on screen: a sign-in on it may start the next session.
+    if (isProviderSignInPage(address)) providerSignInShown();
     setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
   } else {
     setTimeout(statusBar.translucent, STATUS_BAR_DELAY_MS);

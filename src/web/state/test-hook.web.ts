@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { AuthStore, type AuthStatus } from '@/core/auth';
 import { device } from '@/core/device';
 import { getItem } from '@/core/storage';
@@ -10,6 +12,8 @@ export interface WebContentTestHook {
   goToPath(address: string): void;
   /** what a phone's hardware back button does */
   hardwareBack(): boolean;
+  /** opens one of the app's screens in front of the main one, as a link of the app does */
+  openScreen(path: string): void;
   state(): Pick<WebContentState, 'currentUrl' | 'currentSilentUrl' | 'isLoading'>;
   authStatus(): AuthStatus;
   /** a value of the app's local store, as the app reads it */
@@ -30,6 +34,7 @@ export function exposeWebContentForTests(state: WebContentState): () => void {
   const hook: WebContentTestHook = {
     goToPath: state.goToPath,
     hardwareBack: () => device.pressBack(),
+    openScreen: (path) => router.push(path as Parameters<typeof router.push>[0]),
     state: () => ({
       currentUrl: state.currentUrl,
       currentSilentUrl: state.currentSilentUrl,

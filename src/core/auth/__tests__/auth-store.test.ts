@@ -6,14 +6,20 @@ import { createHash } from 'node:crypto';
 
 import {
   AuthStore,
+  getSignedInUserInfo,
   getUserInfo,
   hydrateAuth,
+  isAwaitingProviderSignIn,
+  judgeToken,
+  providerSignInShown,
   readRetiredDigests,
-  RETIRED_TOKEN_LIMIT,
+  RETIRED_TOKEN_DAYS,
   setUserInfo,
   signIn,
   signOut,
+  signOutByUser,
   tokenDigest,
+  type UserInfo,
 } from '..';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -32,6 +38,18 @@ function storeEverything(token?: string) {
 }
 
 const defaultAuthorization = () => client.defaults.headers.common.Authorization;
+
+const ALEX = { id: '10457', email: 'alex@example.com' };
+const SAM = { id: '10458', email: 'sam@example.com' };
+
+const wipe = () =>
+  jest.requireMock<{ default: { clearAllData: jest.Mock } }>('../../../../modules/web-view-support')
+    .default.clearAllData;
+
+/** Lets the queued checks and retirements run. */
+const settle = async () => {
+  await signIn('probe-that-settles-the-queue', {});
+};
 
 beforeEach(() => {
   storage.clearAll();
@@ -90,14 +108,30 @@ describe('signing out', () => {
   });
 
   it("deletes every site's data in the phone's web view, only when a session ends", () => {
-    const { clearAllData } = jest.requireMock('../../../../modules/web-view-support').default;
-    clearAllData.mockClear();
+    wipe().mockClear();
     signOut();
-    expect(clearAllData).not.toHaveBeenCalled();
+    expect(wipe()).not.toHaveBeenCalled();
     storeEverything('tok-1');
     hydrateAuth();
     signOut();
-    expect(clearAllData).toHaveBeenCalledTimes(1);
+    expect(wipe()).toHaveBeenCalledTimes(1);
+  });
+
+  it("the user's sign-out ends the session at once and settles only once the wipe is done", async () => {
+    let finish: () => void = () => undefined;
+    wipe().mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    storeEverything('tok-1');
+    hydrateAuth();
+    let settled = false;
+    const signingOut = signOutByUser().then(() => (settled = true));
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
+    expect(getItem(STORAGE_KEYS.token)).toBeNull();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await signingOut;
+    expect(settled).toBe(true);
   });
 
   it('changes nothing when already signed out', () => {
@@ -113,19 +147,19 @@ describe('signing out', () => {
 
 describe('signing in', () => {
   it('replaces the stored token, the default header and the state together', async () => {
-    await signIn('tok-1');
-    await signIn('tok-2');
+    await signIn('tok-1', ALEX);
+    await signIn('tok-2', ALEX);
     expect(getItem(STORAGE_KEYS.token)).toBe('tok-2');
     expect(defaultAuthorization()).toBe('Bearer tok-2');
     expect(AuthStore.getState()).toMatchObject({ status: 'signIn', token: 'tok-2' });
   });
 
   it('ignores the token it already holds: no redraw, no write', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', ALEX);
     const listener = jest.fn();
     const unsubscribe = AuthStore.subscribe(listener);
     const write = jest.spyOn(storage, 'set');
-    await signIn('tok-1');
+    await signIn('tok-1', ALEX);
     unsubscribe();
     expect(listener).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
@@ -135,6 +169,167 @@ describe('signing in', () => {
     expect(Object.keys(AuthStore.use).sort()).toEqual(
       ['hydrate', 'signIn', 'signOut', 'status', 'token'].sort(),
     );
+  });
+});
+
+describe('the session rules', () => {
+  const facts = {
+    signedIn: false,
+    heldToken: '',
+    account: null,
+    awaitingProviderSignIn: false,
+    retired: false,
+  };
+  const signedInAsAlex = { ...facts, signedIn: true, heldToken: 'tok-a', account: ALEX };
+
+  it.each<
+    [string, Parameters<typeof judgeToken>[0], string, UserInfo, ReturnType<typeof judgeToken>]
+  >([
+    ['signed out: a new session', facts, 'tok-a', ALEX, { kind: 'take', newSession: true }],
+    ['signed out, no ids', facts, 'tok-a', {}, { kind: 'refuse', reason: 'noIds' }],
+    ['the token held, same account', signedInAsAlex, 'tok-a', ALEX, { kind: 'held' }],
+    [
+      'another token of the account',
+      signedInAsAlex,
+      'tok-a2',
+      ALEX,
+      { kind: 'take', newSession: false },
+    ],
+    [
+      'the account by its id alone',
+      signedInAsAlex,
+      'tok-a2',
+      { id: 10457 },
+      { kind: 'take', newSession: false },
+    ],
+    [
+      'the account by its e-mail alone',
+      signedInAsAlex,
+      'tok-a2',
+      { email: 'ALEX@example.com' },
+      { kind: 'take', newSession: false },
+    ],
+    ['another account', signedInAsAlex, 'tok-s', SAM, { kind: 'refuse', reason: 'otherAccount' }],
+    [
+      'the id of one, the e-mail of another',
+      signedInAsAlex,
+      'tok-s',
+      { id: ALEX.id, email: SAM.email },
+      { kind: 'refuse', reason: 'otherAccount' },
+    ],
+    [
+      'the token held with another account',
+      signedInAsAlex,
+      'tok-a',
+      SAM,
+      { kind: 'refuse', reason: 'otherAccount' },
+    ],
+    ['signed in, no ids', signedInAsAlex, 'tok-a2', {}, { kind: 'refuse', reason: 'noIds' }],
+    [
+      'after the user signed out',
+      { ...facts, awaitingProviderSignIn: true },
+      'tok-a',
+      ALEX,
+      { kind: 'refuse', reason: 'afterSignOut' },
+    ],
+    [
+      'a token of an ended session',
+      { ...facts, retired: true },
+      'tok-a',
+      ALEX,
+      { kind: 'refuse', reason: 'retired' },
+    ],
+  ])('%s', (_case, given, token, info, verdict) => {
+    expect(judgeToken(given, token, info)).toEqual(verdict);
+  });
+});
+
+describe('one account per session', () => {
+  it.each<[string, () => Promise<unknown>, string, UserInfo, string]>([
+    ['the account of the sign-in', async () => signIn('tok-a', ALEX), 'tok-a2', ALEX, 'signedIn'],
+    ['another account', async () => signIn('tok-a', ALEX), 'tok-s', SAM, 'otherAccount'],
+    ['no ids', async () => signIn('tok-a', ALEX), 'tok-a2', {}, 'noIds'],
+    [
+      "after the user's sign-out",
+      async () => {
+        await signIn('tok-a', ALEX);
+        await signOutByUser();
+      },
+      'tok-a2',
+      ALEX,
+      'afterSignOut',
+    ],
+    [
+      "after the user's sign-out and a restart",
+      async () => {
+        await signIn('tok-a', ALEX);
+        await signOutByUser();
+        AuthStore.setState({ status: 'idle', token: '' });
+        hydrateAuth();
+      },
+      'tok-a2',
+      ALEX,
+      'afterSignOut',
+    ],
+    [
+      "after the user's sign-out, once the provider's sign-in page has been shown",
+      async () => {
+        await signIn('tok-a', ALEX);
+        await signOutByUser();
+        providerSignInShown();
+      },
+      'tok-s',
+      SAM,
+      'signedIn',
+    ],
+    [
+      'after a sign-out the user did not ask for (the provider page at start)',
+      async () => {
+        await signIn('tok-a', ALEX);
+        signOut();
+      },
+      'tok-s',
+      SAM,
+      'signedIn',
+    ],
+  ])('%s: %s', async (_case, before, token, info, outcome) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await before();
+    const held = { ...AuthStore.getState() };
+    const ids = getUserInfo();
+    expect(await signIn(token, info)).toBe(outcome);
+    if (outcome !== 'signedIn') {
+      expect(AuthStore.getState()).toMatchObject({ status: held.status, token: held.token });
+      expect(getUserInfo()).toEqual(ids);
+    } else {
+      expect(AuthStore.getState().token).toBe(token);
+    }
+  });
+
+  it("keeps the sign-in's ids for the session, whatever a later token of it brings", async () => {
+    await signIn('tok-a', ALEX);
+    await signIn('tok-a2', { id: ALEX.id });
+    expect(getUserInfo()).toEqual(ALEX);
+    await expect(getSignedInUserInfo()).resolves.toEqual(ALEX);
+    signOut();
+    await expect(getSignedInUserInfo()).resolves.toBeNull();
+  });
+
+  it("the user's sign-out holds until the provider's sign-in page, across restarts", async () => {
+    await signIn('tok-a', ALEX);
+    await signOutByUser();
+    expect(isAwaitingProviderSignIn()).toBe(true);
+    hydrateAuth();
+    expect(isAwaitingProviderSignIn()).toBe(true);
+    providerSignInShown();
+    expect(isAwaitingProviderSignIn()).toBe(false);
+  });
+
+  it('a token stored beside an unfinished sign-out is not taken at start', () => {
+    storeEverything('tok-a');
+    void setItem(STORAGE_KEYS.awaitingSignIn, true);
+    hydrateAuth();
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
   });
 });
 
@@ -159,62 +354,83 @@ describe('user info', () => {
   });
 });
 
-describe('tokens this app signed out', () => {
+describe('tokens of ended sessions', () => {
   const retired = () => readRetiredDigests();
-  const signOutWith = async (token: string) => {
-    await signIn(token);
-    signOut();
-    // the retirement is written once its digest is known
-    await signIn('probe-that-settles-the-queue');
-    signOut();
-  };
 
-  it('are refused by signIn, which changes nothing', async () => {
-    await signOutWith('tok-old');
-    expect(await signIn('tok-old', { id: 'u1' })).toBe('retired');
+  it('are every token the session held, not only the last, refused after it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const token of ['tok-1', 'tok-2', 'tok-3']) await signIn(token, ALEX);
+    signOut();
+    await settle();
+    for (const token of ['tok-1', 'tok-2', 'tok-3']) {
+      expect(retired()).toContain(await tokenDigest(token));
+      expect(await signIn(token, ALEX)).toBe('retired');
+    }
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
-    expect(getItem(STORAGE_KEYS.token)).toBeNull();
-    expect(getItem(STORAGE_KEYS.userInfo)).toBeNull();
-    expect(await signIn('tok-new')).toBe('signedIn');
+  });
+
+  it('are every token held before a restart too', async () => {
+    await signIn('tok-1', ALEX);
+    await signIn('tok-2', ALEX);
+    AuthStore.setState({ status: 'idle', token: '' });
+    hydrateAuth();
+    signOut();
+    await settle();
+    expect(retired()).toEqual(expect.arrayContaining([await tokenDigest('tok-1')]));
   });
 
   it('are kept as SHA-256 digests only, never the token itself', async () => {
-    await signOutWith('tok-secret-1');
+    await signIn('tok-secret-1', ALEX);
+    signOut();
+    await settle();
     const stored = storage.getString(STORAGE_KEYS.retiredTokens) ?? '';
-    expect(retired()).toContain(await tokenDigest('tok-secret-1'));
-    expect(await tokenDigest('tok-secret-1')).toBe(
-      createHash('sha256').update('tok-secret-1').digest('hex'),
-    );
+    expect(retired()).toContain(createHash('sha256').update('tok-secret-1').digest('hex'));
     expect(stored).not.toContain('tok-secret-1');
   });
 
-  it(`keep the newest ${RETIRED_TOKEN_LIMIT}, oldest dropped first`, async () => {
-    for (let i = 0; i < RETIRED_TOKEN_LIMIT + 5; i += 1) {
-      await signIn(`tok-${i}`);
+  it('no number of later sign-outs pushes one out', async () => {
+    await signIn('tok-first', ALEX);
+    signOut();
+    for (let i = 0; i < 60; i += 1) {
+      await signIn(`tok-${i}`, SAM);
       signOut();
     }
-    await signIn('settle');
-    expect(retired()).toHaveLength(RETIRED_TOKEN_LIMIT);
-    expect(retired()).not.toContain(await tokenDigest('tok-0'));
-    expect(retired()).toContain(await tokenDigest(`tok-${RETIRED_TOKEN_LIMIT + 4}`));
-    expect(await signIn('tok-0')).toBe('signedIn');
+    await settle();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await signIn('tok-first', ALEX)).toBe('retired');
   });
 
-  it('read damaged stored entries as absent', () => {
+  it(`are forgotten ${RETIRED_TOKEN_DAYS} days after their session ended`, async () => {
+    const old = Date.now() - (RETIRED_TOKEN_DAYS + 1) * 24 * 60 * 60 * 1000;
+    const digest = await tokenDigest('tok-old');
+    void setItem(STORAGE_KEYS.retiredTokens, [{ digest, at: old }]);
+    expect(retired()).toEqual([]);
+    expect(await signIn('tok-old', ALEX)).toBe('signedIn');
+  });
+
+  it('read damaged stored entries as absent, and keep digests an earlier version stored', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.retiredTokens, ['tok-plain', 5, 'a'.repeat(64)]);
-    expect(retired()).toEqual(['a'.repeat(64)]);
+    void setItem(STORAGE_KEYS.retiredTokens, [
+      'tok-plain',
+      5,
+      'a'.repeat(64),
+      { digest: 'b'.repeat(64), at: 'now' },
+      { digest: 'c'.repeat(64), at: Date.now() },
+    ]);
+    expect(retired()).toEqual(['a'.repeat(64), 'c'.repeat(64)]);
     void setItem(STORAGE_KEYS.retiredTokens, 'text');
     expect(retired()).toEqual([]);
   });
 
   it('sign the app out at start when one is found stored', async () => {
-    await signOutWith('tok-old');
+    await signIn('tok-old', ALEX);
+    signOut();
+    await settle();
     void setItem(STORAGE_KEYS.token, 'tok-old');
     AuthStore.setState({ status: 'idle', token: '' });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     hydrateAuth();
-    await signIn('settle').catch(() => undefined);
+    await settle();
     expect(AuthStore.getState().token).not.toBe('tok-old');
     expect(getItem(STORAGE_KEYS.token)).not.toBe('tok-old');
   });

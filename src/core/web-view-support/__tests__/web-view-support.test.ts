@@ -24,17 +24,40 @@ describe('the web view support seam', () => {
     warn.mockRestore();
   });
 
-  it('deletes every site data and never rejects', async () => {
+  it('deletes every site data once when that works', async () => {
     await webViewSupport.clearAllSiteData();
     expect(native.clearAllData).toHaveBeenCalledTimes(1);
+  });
 
-    native.clearAllData.mockRejectedValueOnce(new Error('web view gone'));
+  it('settles only once the wipe is done', async () => {
+    let finish: () => void = () => undefined;
+    native.clearAllData.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    let settled = false;
+    const wiping = webViewSupport.clearAllSiteData().then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish();
+    await wiping;
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['the second try works', 1, 2, 'warn'],
+    ['both tries fail', 2, 2, 'error'],
+  ])('retries a failed wipe once: %s, and never rejects', async (_case, failures, calls, level) => {
+    for (let i = 0; i < failures; i++) {
+      native.clearAllData.mockRejectedValueOnce(new Error('web view gone'));
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(webViewSupport.clearAllSiteData()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith(
-      'Web view data could not be deleted',
-      'Error: web view gone',
-    );
+    expect(native.clearAllData).toHaveBeenCalledTimes(calls);
+    expect(level === 'error' ? error : warn).toHaveBeenCalled();
+    if (level === 'warn') expect(error).not.toHaveBeenCalled();
+    warn.mockRestore();
     error.mockRestore();
   });
 });

@@ -90,7 +90,7 @@ describe('the readiness gate', () => {
     renderMainLayout();
     await advance(600);
     await act(async () => {
-      await signIn('token-1');
+      await signIn('token-1', { id: 'u1' });
     });
     await advance(600);
     expect(shown()).toBe(false);
@@ -122,7 +122,7 @@ describe('the readiness gate', () => {
     renderMainLayout();
     await advance(1000);
     await act(async () => {
-      await signIn('token-2');
+      await signIn('token-2', { id: 'u1' });
     });
     expect(shown()).toBe(true);
     await advance(2000);

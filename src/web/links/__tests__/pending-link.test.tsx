@@ -39,7 +39,7 @@ let tokens = 0;
 async function signInWithNewToken() {
   tokens += 1;
   await act(async () => {
-    await signIn(`token-of-test-${tokens}`);
+    await signIn(`token-of-test-${tokens}`, { id: `user-${tokens}` });
   });
 }
 

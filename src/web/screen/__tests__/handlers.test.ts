@@ -1,8 +1,15 @@
 import type { RefObject } from 'react';
 import { Linking } from 'react-native';
 
-import { AuthStore, getUserInfo, signOut, tokenDigest } from '@/core/auth';
-import { CONFIGURATION } from '@/core/config';
+import {
+  AuthStore,
+  getUserInfo,
+  isAwaitingProviderSignIn,
+  providerSignInShown,
+  signOut,
+  signOutByUser,
+} from '@/core/auth';
+import { CONFIGURATION, LogoutRoute } from '@/core/config';
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import {
@@ -17,7 +24,16 @@ import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
 import { downloadFile } from '@/web/download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
-import { handleLoadRequest, handleMessage, handleOpenWindow, webViewUserAgent } from '../handlers';
+import { expectLogoutAnswer, LOGOUT_ANSWER_WAIT_MS, noteViewReport } from '@/web/session';
+import {
+  handleLoadRequest,
+  handleMessage,
+  handleOpenWindow,
+  handleNavigationStateChange,
+  handleSilentUrlChange,
+  webViewUserAgent,
+  type ScreenState,
+} from '../handlers';
 
 jest.mock('@/web/download/download-file', () => ({
   ...jest.requireActual('@/web/download/download-file'),
@@ -52,8 +68,24 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const screen = { ref, currentUrl: `${LMS}/courses` };
+const screen: ScreenState = {
+  ref,
+  currentUrl: `${LMS}/courses`,
+  setCurrentUrl: jest.fn(),
+  setCurrentSilentUrl: jest.fn(),
+  setIsLoading: jest.fn(),
+};
 const send = (data: string, url = LMS) => handleMessage({ data, url }, screen);
+const inject = ref.current!.injectJavaScript as jest.Mock;
+const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
+
+beforeEach(() => {
+  inject.mockClear();
+  jest.mocked(screen.setCurrentUrl).mockClear();
+  jest.mocked(screen.setCurrentSilentUrl).mockClear();
+  // the page on screen is the courses site's
+  handleNavigationStateChange({ url: `${LMS}/courses`, loading: true }, screen);
+});
 
 describe('handleMessage: who may post', () => {
   it.each([
@@ -142,12 +174,23 @@ describe('handleMessage: what is posted', () => {
 
   it.each([
     ['a numeric id kept as given', { currentToken: 'tok-2', id: 7 }, 'tok-2', { id: 7 }],
-    ['an e-mail of the wrong type is dropped', { currentToken: 't', email: ['x'] }, 't', {}],
+    [
+      'an e-mail of the wrong type is dropped',
+      { currentToken: 't', id: 'u', email: ['x'] },
+      't',
+      { id: 'u' },
+    ],
+    [
+      'a token without ids names no account: refused',
+      { currentToken: 't', email: ['x'] },
+      '',
+      null,
+    ],
     [
       'a file request with a null name is a sign-in message',
-      { url: `${LMS}/x`, fileName: null, currentToken: 't' },
+      { url: `${LMS}/x`, fileName: null, currentToken: 't', id: 'u' },
       't',
-      {},
+      { id: 'u' },
     ],
   ])('%s', async (_case, message, token, info) => {
     await send(JSON.stringify(message));
@@ -187,12 +230,14 @@ describe('handleMessage: what is posted', () => {
   });
 });
 
-describe('handleMessage: the ids follow their token', () => {
+describe("handleMessage: the session's account", () => {
   const snapshot = (members: Record<string, unknown>) => JSON.stringify(members);
   const A = { currentToken: 'tok-a', id: '10457', email: 'alex@vorn.test' };
+  const SAM = { currentToken: 'tok-s', id: '10458', email: 'sam@vorn.test' };
 
   beforeEach(async () => {
     await send(snapshot(A));
+    inject.mockClear();
   });
 
   it.each([
@@ -208,73 +253,169 @@ describe('handleMessage: the ids follow their token', () => {
     expect(getUserInfo()).toEqual({ id: '10457', email: 'alex@vorn.test' });
   });
 
-  it('the token held adds the ids it comes with', async () => {
-    await send(snapshot({ currentToken: 'tok-a', email: 'alex.new@vorn.test' }));
-    expect(getUserInfo()).toEqual({ id: '10457', email: 'alex.new@vorn.test' });
+  it("another site's token of the same account is taken; the sign-in's ids stay", async () => {
+    await send(snapshot({ currentToken: 'tok-a2', id: 10457 }));
+    expect(signedIn()).toBe('tok-a2');
+    expect(getUserInfo()).toEqual({ id: '10457', email: 'alex@vorn.test' });
+    expect(inject).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['with ids of its own', { currentToken: 'tok-b', id: '10458' }, { id: '10458' }],
-    ['without ids', { currentToken: 'tok-b' }, {}],
-  ])('a new token %s replaces the ids wholly', async (_case, message, info) => {
-    await send(snapshot(message));
-    expect(signedIn()).toBe('tok-b');
-    expect(getUserInfo()).toEqual(info);
-  });
+    ["another account's token", SAM],
+    ['a token without ids', { currentToken: 'tok-b' }],
+    ["the token held, with another account's ids", { ...SAM, currentToken: 'tok-a' }],
+    [
+      'the same id with another e-mail address',
+      { ...A, currentToken: 'tok-x', email: 'x@vorn.test' },
+    ],
+  ])(
+    '%s is refused: the page on screen is cleared and loaded again, once',
+    async (_case, message) => {
+      await send(snapshot(message));
+      await send(snapshot(message));
+      expect(signedIn()).toBe('tok-a');
+      expect(getUserInfo()).toEqual({ id: '10457', email: 'alex@vorn.test' });
+      expect(inject.mock.calls).toEqual([[CLEAR_LOCAL_STORAGE], [RELOAD_PAGE]]);
+      const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
+      expect(logged).not.toContain(String(message.currentToken));
+    },
+  );
 
-  it('binds the ids to the digest of their token, never the token itself', async () => {
-    const stored = JSON.stringify(userInfo());
-    expect(stored).toContain(await tokenDigest('tok-a'));
-    expect(stored).not.toContain('tok-a');
+  it('a refused token from a page that is not on screen leaves that page alone', async () => {
+    await send(snapshot(SAM), sandboxOrigin(SITE_HOSTS.app));
+    expect(signedIn()).toBe('tok-a');
+    expect(inject).not.toHaveBeenCalled();
   });
 });
 
-describe('handleMessage: a token this app signed out', () => {
-  const inject = ref.current!.injectJavaScript as jest.Mock;
+describe("handleMessage: after the user's sign-out", () => {
   const A = JSON.stringify({ currentToken: 'tok-a', id: '10457', email: 'alex@vorn.test' });
+  const A2 = JSON.stringify({ currentToken: 'tok-a2', id: '10457', email: 'alex@vorn.test' });
   const B = JSON.stringify({ currentToken: 'tok-b', id: '10458', email: 'sam@vorn.test' });
 
   beforeEach(async () => {
     await send(A);
-    signOut();
+    await signOutByUser();
     inject.mockClear();
   });
+  afterEach(() => noteViewReport(DASHBOARD));
 
-  it('is dropped whole, ids too, and logged without content', async () => {
-    await send(A);
+  it.each([
+    ['the token the app held', A],
+    ["a token the app never held (another site's)", A2],
+    ["another account's", B],
+  ])('%s is refused, ids too, and logged without content', async (_case, message) => {
+    await send(message);
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
     expect(userInfo()).toBeNull();
     const logged = jest.mocked(console.warn).mock.calls.flat().join(' ');
-    expect(logged).toMatch(/signed out/);
-    expect(logged).not.toContain('tok-a');
+    expect(logged).toMatch(/Refused/);
+    expect(logged).not.toMatch(/tok-/);
   });
 
-  it('clears the page on screen that posted it and loads it again, once', async () => {
-    await send(A);
-    await send(A);
+  it('the page is cleared and loaded once; handing a token over again sends the view through the log-out, once', async () => {
+    await send(A2);
     expect(inject.mock.calls).toEqual([[CLEAR_LOCAL_STORAGE], [RELOAD_PAGE]]);
+    expect(screen.setCurrentUrl).not.toHaveBeenCalled();
+    await send(A2);
+    await send(A2);
+    expect(inject.mock.calls).toHaveLength(2);
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[LogoutRoute]]);
   });
 
-  it('leaves a page alone that is not the one on screen', async () => {
-    await send(A, sandboxOrigin(SITE_HOSTS.app));
-    expect(inject).not.toHaveBeenCalled();
-  });
-
-  it('is dropped while the next user is signed in, whose token and ids stay', async () => {
+  it("the next session starts at a sign-in after the provider's sign-in page", async () => {
+    providerSignInShown();
     await send(B);
-    await send(A);
     expect(signedIn()).toBe('tok-b');
     expect(getUserInfo()).toEqual({ id: '10458', email: 'sam@vorn.test' });
-    expect(inject.mock.calls).toEqual([[CLEAR_LOCAL_STORAGE], [RELOAD_PAGE]]);
+    // and a token of the session before is refused
+    await send(A);
+    expect(signedIn()).toBe('tok-b');
   });
 
-  it('a snapshot posted before the sign-out never signs in after it', async () => {
-    AuthStore.setState({ status: 'signOut', token: '' });
+  it('a snapshot posted before a sign-out never signs in after it', async () => {
+    providerSignInShown();
     const late = send(B);
     signOut();
     await late;
     expect(signedIn()).toBe('');
     expect(userInfo()).toBeNull();
+  });
+});
+
+describe("the provider's log-out address", () => {
+  const A = JSON.stringify({ currentToken: 'tok-a', id: '10457', email: 'alex@vorn.test' });
+  const platformLogout = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/v2/logout?returnTo=${encodeURIComponent(DASHBOARD)}`;
+
+  beforeEach(async () => {
+    await send(A);
+  });
+  afterEach(() => noteViewReport(DASHBOARD));
+
+  it("a link to it (the platform's own log-out) waits for the sign-out, then loads", async () => {
+    expect(handleLoadRequest({ url: platformLogout }, screen)).toBe(false);
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(isAwaitingProviderSignIn()).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[platformLogout]]);
+    // the load the app asked for goes through
+    expect(handleLoadRequest({ url: platformLogout }, screen)).toBe(true);
+  });
+
+  it.each([true, false])('a load of it (loading: %s) signs the user out', (loading) => {
+    // a finished page starts the status bar's and the file listener's timers: none is wanted here
+    jest.useFakeTimers();
+    handleNavigationStateChange({ url: LogoutRoute, loading }, screen);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
+    expect(isAwaitingProviderSignIn()).toBe(true);
+  });
+});
+
+describe('the account-deleted page', () => {
+  const DELETED = `${CONFIGURATION.ACCOUNT_URL}/account-deleted`;
+
+  it('signs the user out and goes through the log-out back to it', async () => {
+    await send(JSON.stringify({ currentToken: 'tok-a', id: '10457' }));
+    jest.useFakeTimers();
+    handleNavigationStateChange({ url: `${DELETED}?from=web`, loading: false }, screen);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    expect(AuthStore.getState().status).toBe('signOut');
+    expect(isAwaitingProviderSignIn()).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    // (the first call is the tracking of the page itself)
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls.at(-1)).toEqual([
+      LogoutRoute.replace(/returnTo=.*$/, `returnTo=${encodeURIComponent(DELETED)}`),
+    ]);
+    noteViewReport(DELETED);
+  });
+});
+
+describe('the dashboard after a sign-out', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("is asked for once the provider's log-out has answered, not over it", () => {
+    signOut(); // no history
+    expectLogoutAnswer();
+    handleSilentUrlChange(LogoutRoute, screen);
+    expect(screen.setCurrentUrl).not.toHaveBeenCalled();
+    handleNavigationStateChange({ url: LogoutRoute, loading: true }, screen);
+    expect(screen.setCurrentUrl).not.toHaveBeenCalled();
+    handleNavigationStateChange({ url: DASHBOARD, loading: true }, screen);
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[DASHBOARD]]);
+  });
+
+  it(`is asked for after ${LOGOUT_ANSWER_WAIT_MS} ms when the log-out never answers`, () => {
+    jest.useFakeTimers();
+    signOut();
+    expectLogoutAnswer();
+    handleSilentUrlChange(LogoutRoute, screen);
+    jest.advanceTimersByTime(LOGOUT_ANSWER_WAIT_MS - 1);
+    expect(screen.setCurrentUrl).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[DASHBOARD]]);
   });
 });
 
@@ -306,7 +447,7 @@ describe('handleLoadRequest', () => {
     ['a blob address is refused', `blob:${LMS}/1234`, false, null],
     ['any page loads', CONFIGURATION.DASHBOARD_URL as string, true, null],
   ])('%s', (_case, url, allowed, fileName) => {
-    expect(handleLoadRequest({ url }, { ref })).toBe(allowed);
+    expect(handleLoadRequest({ url }, screen)).toBe(allowed);
     if (fileName === null) expect(downloadFile).not.toHaveBeenCalled();
     else expect(downloadFile).toHaveBeenCalledWith({ address: url, fileName, view: ref });
   });
@@ -340,7 +481,7 @@ describe('handleOpenWindow', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
     const setCurrentUrl = jest.fn();
-    handleOpenWindow({ url }, { ref, setCurrentUrl });
+    handleOpenWindow({ url }, { ...screen, setCurrentUrl });
     await Promise.resolve();
     expect(setCurrentUrl.mock.calls).toEqual(where === 'view' ? [[url]] : []);
     expect(openURL.mock.calls).toEqual(where === 'browser' ? [[url]] : []);
@@ -349,7 +490,7 @@ describe('handleOpenWindow', () => {
 
   it('logs an address that no app opens, by its host', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    handleOpenWindow({ url: 'weird:thing?access_token=tok-9' }, { ref, setCurrentUrl: jest.fn() });
+    handleOpenWindow({ url: 'weird:thing?access_token=tok-9' }, screen);
     await new Promise((resolve) => setImmediate(resolve));
     const logged = jest.mocked(console.warn).mock.calls.flat().map(String).join(' ');
     expect(logged).toContain("No app opens a new window's address");

@@ -178,7 +178,7 @@ describe('trackNavigation', () => {
   });
 
   it('signs out on the identity provider and starts a fresh history with an empty text', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     void setItem(STORAGE_KEYS.currentURL, D);
     void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     const target = fakeTarget(D);
@@ -196,7 +196,7 @@ describe('trackNavigation', () => {
   });
 
   it('treats an identity-provider address holding "bettermode" as any other page', async () => {
-    await signIn('tok-1');
+    await signIn('tok-1', { id: 'u1' });
     const target = fakeTarget();
     trackNavigation(`${IDP}/bettermode/callback`, target);
     expect(AuthStore.getState().status).toBe('signIn');
