@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 
 import { Env, LogoutRoute } from '@/core/config';
 import { signOut } from '@/core/auth';
-import { HorizontalRule, sortSchema } from '@/navigation/drawer';
+import { useTranslate } from '@/core/i18n';
+import { HorizontalRule, sortSchema, translateMenuText } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
 import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
@@ -10,12 +11,15 @@ import { useWebContent } from '@/web/state';
 
 import { ProfileItem } from './profile-item';
 import { profileSchema } from './profile-schema';
+import { PROFILE_TEXT_KEYS } from './profile-texts';
 
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
   const router = useRouter();
   const { ref, goToPath } = useWebContent();
   const groups = [...sortSchema(profileSchema)];
+  const translate = useTranslate();
+  const text = (english: string) => translateMenuText(english, PROFILE_TEXT_KEYS, translate);
 
   const onSignOut = () => {
     // Each step takes effect in the web view while the screen closes; none waits for another.
@@ -27,19 +31,20 @@ export function Profile() {
 
   return (
     <View className="flex-1 bg-white">
-      <Header title="Your Profile" variant="alternative" />
+      <Header title={translate('profile.title')} variant="alternative" />
       <ScrollView contentContainerClassName="px-4 pb-8">
         {groups.map(([group, items], index) => (
           <View key={group}>
             {index > 0 ? <HorizontalRule /> : null}
             <View className="py-4">
               <Text accessibilityRole="header" className="font-nunito-bold text-lg">
-                {group}
+                {text(group)}
               </Text>
               {items.map((item) => (
                 <ProfileItem
                   key={item.label}
-                  title={item.label}
+                  id={item.label}
+                  title={text(item.label)}
                   path={item['full-url']}
                   route={item.route}
                 />
@@ -47,8 +52,13 @@ export function Profile() {
             </View>
           </View>
         ))}
-        <ProfileItem title="Version" text={Env.VERSION} />
-        <Button label="Sign out" variant="outline" testID="profile-sign-out" onPress={onSignOut} />
+        <ProfileItem id="Version" title={translate('profile.version')} text={Env.VERSION} />
+        <Button
+          label={translate('profile.sign_out')}
+          variant="outline"
+          testID="profile-sign-out"
+          onPress={onSignOut}
+        />
       </ScrollView>
     </View>
   );

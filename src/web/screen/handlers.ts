@@ -10,6 +10,7 @@ import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/cor
 import { parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
+import { viewHistory } from '@/web/state/view-history';
 import {
   CLEAR_LOCAL_STORAGE,
   CLICK_LISTENER_LMS,
@@ -107,6 +108,7 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
     state.setIsLoading(true);
     return;
   }
+  viewHistory.finished(event.url);
   trackNavigation(event.url, state);
   state.setIsLoading(false);
   const address = event.url;

@@ -25,7 +25,7 @@ describe('localisation at start', () => {
   it.each([
     ['no stored choice', undefined, false, 'Get Started', 'Settings'],
     ['English', 'en', false, 'Get Started', 'Settings'],
-    ['Arabic', 'ar', true, 'Get Started', 'إعدادات'],
+    ['Arabic', 'ar', true, 'ابدأ الآن', 'إعدادات'],
     ['an unknown stored value', 'fr', false, 'Get Started', 'Settings'],
   ])('with %s', (_name, stored, rtl, button, title) => {
     const { i18n, I18nManager } = startWith(stored);
@@ -45,9 +45,10 @@ describe('Arabic texts', () => {
     ['settings.about', 'حول التطبيق '],
     ['onboarding.title', 'VORN'],
     ['onboarding.description', 'VORN description'],
-    // Missing from the Arabic table: English is used.
-    ['onboarding.details.first', '🚀 Production-ready'],
-    ['login.validation.password.min', 'Password must be at least 6 characters'],
+    ['onboarding.details.first', '🚀 جاهز للإنتاج'],
+    ['login.validation.password.min', 'يجب ألا تقل كلمة المرور عن 6 أحرف'],
+    ['drawer.items.all_courses', 'جميع الدورات'],
+    ['header.back', 'رجوع'],
   ])('%s reads %j', (key, text) => {
     expect(i18n.translate(key)).toBe(text);
   });
