@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
-import { translate, useSelectedLanguage, type TxKeyPath } from '..';
+import { isLanguageRTL, translate, useSelectedLanguage, type TxKeyPath } from '..';
 
 type I18nModule = typeof import('..');
 
@@ -57,11 +58,16 @@ describe('Arabic texts', () => {
 describe('choosing a language', () => {
   it('takes effect at once and is what the next start reads', () => {
     storage.clearAll();
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const { result } = renderHook(() => useSelectedLanguage());
     expect(result.current.language).toBeUndefined();
     act(() => result.current.setLanguage('ar'));
     expect(result.current.language).toBe('ar');
     expect(translate('settings.links')).toBe('الروابط');
+    // The phone's layout turns right to left from its next start.
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    expect(isLanguageRTL('ar')).toBe(true);
+    expect(isLanguageRTL(undefined)).toBe(false);
     expect(startWith(getItem(STORAGE_KEYS.language)).i18n.isRTL).toBe(true);
   });
 });
