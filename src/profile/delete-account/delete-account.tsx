@@ -65,7 +65,7 @@ export function DeleteAccount() {
     if (underWay.current) return;
     underWay.current = true;
     setBusy(true);
-    deleteAccount()
+    void deleteAccount()
       .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`))
       .finally(() => {
         underWay.current = false;
