@@ -1,4 +1,4 @@
-import { IDENTITY_HOST } from '../../support/addresses';
+import { IDENTITY_ORIGIN } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 import { LARGE_PHONE } from './touch';
@@ -52,10 +52,16 @@ test.describe("the phone's back right after signing in", () => {
   // Whatever the identity provider does with a page of its own that is opened again (shows its
   // form and ends the session, or sends the user straight on), Back never opens one.
   test('leaves the user signed in on the dashboard, and goes back through the pages visited', async ({
+    page,
     app,
-    control,
   }) => {
-    const since = await control.mark();
+    // This page's own loads: the sandbox's log holds those of the tests beside this one too.
+    const providerPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.url().startsWith(IDENTITY_ORIGIN)) {
+        providerPages.push(request.url());
+      }
+    });
     expect(await app.hardwareBack()).toBe(true);
     expect(await app.hardwareBack()).toBe(true);
 
@@ -71,6 +77,6 @@ test.describe("the phone's back right after signing in", () => {
 
     expect(await app.authStatus()).toBe('signIn');
     await expect(app.header.menu).toBeVisible();
-    expect(await control.requests({ since, host: IDENTITY_HOST, navigation: true })).toEqual([]);
+    expect(providerPages).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { SITE_HOSTS } from '../../support/addresses';
 import type { AppPage } from '../../support/app-page';
+import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
 import { LARGE_PHONE, tap } from '../chrome/touch';
 
@@ -24,8 +25,17 @@ async function heldToken(app: AppPage): Promise<string> {
   return token;
 }
 
+/** The deletion requests this app sent since `since` (the tests beside it delete accounts too). */
+async function deletionsSent(control: SandboxControl, since: number, token: string) {
+  const entries = await control.requests({ since, ...DELETION });
+  return entries.filter(
+    (entry) => entry.method === 'POST' && entry.authorization === `Bearer ${token}`,
+  );
+}
+
 test('Back closes the deletion sheet and nothing else', async ({ page, app, control }) => {
   await openDeletionSheet(app);
+  const token = await heldToken(app);
   const since = await control.mark();
   expect(await app.hardwareBack()).toBe(true);
   await expect(page.getByTestId('deletion-modal-confirm')).toHaveCount(0);
@@ -36,7 +46,7 @@ test('Back closes the deletion sheet and nothing else', async ({ page, app, cont
   await app.hardwareBack();
   await expect(page).toHaveURL(app.route('/'));
   await expect(page.getByTestId('deletion-modal-backdrop')).toHaveCount(0);
-  expect(await control.requests({ since, ...DELETION })).toEqual([]);
+  expect(await deletionsSent(control, since, token)).toEqual([]);
 });
 
 test('a failed deletion says so and keeps the account, and "Try again" deletes it', async ({
@@ -66,13 +76,8 @@ test('a slow deletion shows it is under way and sends one request', async ({
   app,
   control,
 }) => {
-  await control.delay({
-    ms: 3000,
-    count: 1,
-    method: 'POST',
-    token: await heldToken(app),
-    ...DELETION,
-  });
+  const token = await heldToken(app);
+  await control.delay({ ms: 3000, count: 1, method: 'POST', token, ...DELETION });
   await openDeletionSheet(app);
   const since = await control.mark();
   const confirm = page.getByTestId('deletion-modal-confirm');
@@ -83,6 +88,5 @@ test('a slow deletion shows it is under way and sends one request', async ({
   await expect(confirm).toBeInViewport();
 
   await expect(page.getByTestId('alert-dialog-title')).toHaveText('Account deleted');
-  const sent = await control.requests({ since, ...DELETION });
-  expect(sent.filter((entry) => entry.method === 'POST')).toHaveLength(1);
+  expect(await deletionsSent(control, since, token)).toHaveLength(1);
 });
