@@ -1,13 +1,16 @@
 import { useRouter, type Href } from 'expo-router';
 
-import { Pressable, Text } from '@/ui';
+import { MirroredInRTL, Pressable, Text } from '@/ui';
 import { FontAwesome5Glyph, type FontAwesome5Name } from '@/ui/icons';
 import { useWebContent } from '@/web/state';
 
 const GREY = '#59607D';
 
 export interface ProfileItemProps {
+  /** the row's text */
   title: string;
+  /** what tells the row apart in its testID, whatever the language; the title by default */
+  id?: string;
   /** a web page to show in the app's web view */
   path?: string;
   /** an app route to open */
@@ -16,12 +19,10 @@ export interface ProfileItemProps {
   text?: string;
   /** the Font Awesome 5 glyph shown at the right end when there is no value */
   iconName?: FontAwesome5Name;
-  /** the row's test id, when its title is translated (else it is made from the title) */
-  testID?: string;
 }
 
 /** A row of the profile screen: a web page, an app route, or just a value. */
-export function ProfileItem({ title, path, route, text, iconName, testID }: ProfileItemProps) {
+export function ProfileItem({ title, id = title, path, route, text, iconName }: ProfileItemProps) {
   const router = useRouter();
   const { goToPath } = useWebContent();
   const pressable = Boolean(path || route);
@@ -39,7 +40,7 @@ export function ProfileItem({ title, path, route, text, iconName, testID }: Prof
   // A row without a page or route (the version) is no control: it takes no presses at all.
   return (
     <Pressable
-      testID={testID ?? `profile-item-${title.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
+      testID={`profile-item-${id.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`}
       accessibilityRole={pressable ? (path ? 'link' : 'button') : 'text'}
       accessibilityLabel={text ? `${title}: ${text}` : title}
       disabled={!pressable}
@@ -55,7 +56,9 @@ export function ProfileItem({ title, path, route, text, iconName, testID }: Prof
           {text}
         </Text>
       ) : (
-        <FontAwesome5Glyph name={iconName ?? 'chevron-right'} size={16} color={GREY} />
+        <MirroredInRTL>
+          <FontAwesome5Glyph name={iconName ?? 'chevron-right'} size={16} color={GREY} />
+        </MirroredInRTL>
       )}
     </Pressable>
   );

@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 import { Env } from '@/core/config';
 import { DOWNLOADS_FROM_PROFILE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
-import { HorizontalRule, sortSchema } from '@/navigation/drawer';
+import { HorizontalRule, sortSchema, translateMenuText } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
 import { useSignOut } from '@/web/session';
 
 import { ProfileItem } from './profile-item';
 import { profileSchema } from './profile-schema';
+import { PROFILE_TEXT_KEYS } from './profile-texts';
 
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
@@ -17,6 +18,7 @@ export function Profile() {
   const translate = useTranslate();
   const signOut = useSignOut();
   const groups = [...sortSchema(profileSchema)];
+  const text = (english: string) => translateMenuText(english, PROFILE_TEXT_KEYS, translate);
 
   // The screen closes at once; the web view goes through the provider's log-out once the
   // session has ended.
@@ -27,19 +29,20 @@ export function Profile() {
 
   return (
     <View className="flex-1 bg-white">
-      <Header title="Your Profile" variant="alternative" />
+      <Header title={translate('profile.title')} variant="alternative" />
       <ScrollView contentContainerClassName="px-4 pb-8">
         {groups.map(([group, items], index) => (
           <View key={group}>
             {index > 0 ? <HorizontalRule /> : null}
             <View className="py-4">
               <Text accessibilityRole="header" className="font-nunito-bold text-lg">
-                {group}
+                {text(group)}
               </Text>
               {items.map((item) => (
                 <ProfileItem
                   key={item.label}
-                  title={item.label}
+                  id={item.label}
+                  title={text(item.label)}
                   path={item['full-url']}
                   route={item.route}
                 />
@@ -48,12 +51,17 @@ export function Profile() {
           </View>
         ))}
         <ProfileItem
+          id="My downloads"
           title={translate('downloads.title')}
           route={DOWNLOADS_FROM_PROFILE}
-          testID="profile-item-my-downloads"
         />
-        <ProfileItem title="Version" text={Env.VERSION} />
-        <Button label="Sign out" variant="outline" testID="profile-sign-out" onPress={onSignOut} />
+        <ProfileItem id="Version" title={translate('profile.version')} text={Env.VERSION} />
+        <Button
+          label={translate('profile.sign_out')}
+          variant="outline"
+          testID="profile-sign-out"
+          onPress={onSignOut}
+        />
       </ScrollView>
     </View>
   );

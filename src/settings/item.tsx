@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { TxKeyPath } from '@/core/i18n';
-import { colors, Pressable, Text, View } from '@/ui';
+import { colors, MirroredInRTL, Pressable, Text, View } from '@/ui';
 import { ArrowLeftLight } from '@/ui/icons';
 
 export interface ItemProps {
@@ -34,7 +34,9 @@ export function Item({ text, value, icon, onPress, testID }: ItemProps) {
         ) : null}
         {pressable ? (
           <View testID={testID ? `${testID}-arrow` : undefined} className="ps-2">
-            <ArrowLeftLight size={16} color={colors.neutral[600]} />
+            <MirroredInRTL>
+              <ArrowLeftLight size={16} color={colors.neutral[600]} />
+            </MirroredInRTL>
           </View>
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import { Env } from '@/core/config';
-import { useTranslate } from '@/core/i18n';
+import { device } from '@/core/device';
+import { isLanguageRTL, useSelectedLanguage, useTranslate } from '@/core/i18n';
 import { FocusAwareStatusBar, ScrollView, Text, View } from '@/ui';
 import { useSignOut } from '@/web/session';
 
@@ -15,6 +16,10 @@ const doNothing = () => undefined;
 export function Settings() {
   const signOut = useSignOut();
   const translate = useTranslate();
+  const { language } = useSelectedLanguage();
+  // The phone lays the app out in the direction it started with: a language written the other
+  // way takes its direction at the next start. The web build turns at once.
+  const restartNeeded = isLanguageRTL(language) !== device.isLayoutRTL();
   return (
     <>
       <FocusAwareStatusBar />
@@ -25,6 +30,11 @@ export function Settings() {
             <LanguageItem />
             <ThemeItem />
           </ItemsContainer>
+          {restartNeeded ? (
+            <Text testID="settings-restart-needed" className="mt-2 text-sm text-neutral-600">
+              {translate('layout_direction.restart_needed')}
+            </Text>
+          ) : null}
 
           <ItemsContainer title="settings.about">
             <Item text="settings.app_name" value={Env.NAME} testID="settings-app-name" />

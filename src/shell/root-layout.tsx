@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
 import { useLayoutEffect, useState } from 'react';
 
+import { useLayoutRTL, useTranslate } from '@/core/i18n';
 import { DrawerContent } from '@/navigation/drawer';
 import { handOverLastPage } from './hand-over';
 import { Providers } from './providers';
@@ -13,11 +14,19 @@ import { runStartUp } from './start-up';
 runStartUp();
 
 export function RootLayoutNav() {
+  // The drawer comes in from the side where reading starts. The web build's drawer places itself
+  // by the physical side alone, so it is told which one.
+  const drawerPosition = useLayoutRTL() ? 'right' : 'left';
+  const translate = useTranslate();
   return (
     <Providers>
       <Drawer
         initialRouteName="(app)"
-        screenOptions={{ headerShown: false }}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition,
+          overlayAccessibilityLabel: translate('drawer.close'),
+        }}
         drawerContent={(props) => <DrawerContent {...props} />}
       >
         <Drawer.Screen name="(app)" />

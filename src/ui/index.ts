@@ -21,6 +21,7 @@ export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Text } from './text';
 export type { TextProps } from './text';
 export { FocusAwareStatusBar } from './focus-aware-status-bar';
+export { MirroredInRTL } from './mirrored-in-rtl';
 export { loadSelectedTheme, useSelectedTheme } from './theme/selected-theme';
 export type { ColorSchemeChoice } from './theme/selected-theme';
 

@@ -18,6 +18,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { device } from '../core/device';
+import { useTranslate } from '../core/i18n';
 import { Text } from './text';
 import { MIN_TOUCH_TARGET } from './touch-target';
 
@@ -161,14 +162,15 @@ const CLOSE_ICON_SIZE = 24;
 const CLOSE_HIT_SLOP = 20 - (MIN_TOUCH_TARGET - CLOSE_ICON_SIZE) / 2;
 
 function CloseButton({ onPress }: { onPress: () => void }) {
+  const translate = useTranslate();
   return (
     <Pressable
       testID="bottom-sheet-close"
       onPress={onPress}
       hitSlop={CLOSE_HIT_SLOP}
-      accessibilityLabel="close modal"
+      accessibilityLabel={translate('common.close_modal')}
       accessibilityRole="button"
-      accessibilityHint="closes the modal"
+      accessibilityHint={translate('common.close_modal_hint')}
       className="absolute end-0 top-0 items-center justify-center"
       style={{ width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET }}
     >

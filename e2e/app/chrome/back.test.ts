@@ -1,5 +1,7 @@
+import { IDENTITY_ORIGIN } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
+import { LARGE_PHONE } from './touch';
 
 /**
  * Two stand-ins for the phone's back button: the browser's own, which walks the history that the
@@ -43,3 +45,38 @@ for (const [name, pressBack] of BACKS) {
     });
   });
 }
+
+test.describe("the phone's back right after signing in", () => {
+  test.use(LARGE_PHONE);
+
+  // Whatever the identity provider does with a page of its own that is opened again (shows its
+  // form and ends the session, or sends the user straight on), Back never opens one.
+  test('leaves the user signed in on the dashboard, and goes back through the pages visited', async ({
+    page,
+    app,
+  }) => {
+    // This page's own loads: the sandbox's log holds those of the tests beside this one too.
+    const providerPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.url().startsWith(IDENTITY_ORIGIN)) {
+        providerPages.push(request.url());
+      }
+    });
+    expect(await app.hardwareBack()).toBe(true);
+    expect(await app.hardwareBack()).toBe(true);
+
+    await app.openPage(PAGES.allCourses);
+    await app.openPage(PAGES.course1);
+    await app.hardwareBack();
+    await app.shows(PAGES.allCourses);
+    await app.hardwareBack();
+    await app.shows(PAGES.dashboard);
+    expect(await app.hardwareBack()).toBe(true);
+    // A page asked for after the last press loads on top of whatever that press started.
+    await app.openPage(PAGES.allCourses);
+
+    expect(await app.authStatus()).toBe('signIn');
+    await expect(app.header.menu).toBeVisible();
+    expect(providerPages).toEqual([]);
+  });
+});

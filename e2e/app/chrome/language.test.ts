@@ -3,7 +3,7 @@ import { expect, test } from '../../support/fixtures';
 
 const ARABIC_TEXTS = ['إعدادات', 'عام', 'لغة', 'سمة', 'الروابط', 'سياسة الخصوصية', 'تسجيل خروج'];
 
-test('Arabic: the settings read Arabic at once, and the page is right to left after a restart', async ({
+test('Arabic: the settings read Arabic and the page is right to left at once, and after a restart', async ({
   page,
 }) => {
   await new AppPage(page).goto('/settings');
@@ -18,8 +18,8 @@ test('Arabic: the settings read Arabic at once, and the page is right to left af
   await expect(page.getByTestId('settings-language-value')).toHaveText('عربي');
   await expect(page.getByText('General', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Language', { exact: true })).toHaveCount(0);
-  // As on the phone, the layout's direction follows from the next start.
-  await expect(html).toHaveAttribute('dir', 'ltr');
+  // The web build turns the layout at once; the phone does at its next start.
+  await expect(html).toHaveAttribute('dir', 'rtl');
 
   await page.reload();
   await expect(html).toHaveAttribute('dir', 'rtl');

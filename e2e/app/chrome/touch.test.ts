@@ -62,6 +62,12 @@ test('a tap on the profile button opens the profile, and back returns', async ({
 test('every control a finger presses is a target of 48 by 48 at least', async ({ page, app }) => {
   await expectTouchTarget(app.header.menu);
   await expectTouchTarget(app.header.profile);
+  await tap(page, app.header.menu);
+  for (const row of ['my-home', 'resource-library', 'ai-copilot', 'events', 'all-courses']) {
+    await expectTouchTarget(app.drawerRow(row));
+  }
+  await tap(page, app.drawerRow('my-home'));
+  await expect(app.drawerRow('my-home')).not.toBeInViewport();
   await app.openPage(PAGES.course1);
   await expectTouchTarget(app.header.back);
 

@@ -4,8 +4,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Context options of a phone held in the hand. */
 export const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } };
 
+/** A larger phone: 412 by 915, the size of many Android phones. */
+export const LARGE_PHONE = { ...PHONE, viewport: { width: 412, height: 915 } };
+
 /** Waits until `target` has stopped moving (a sheet slides in, for instance). */
-async function settled(target: Locator): Promise<void> {
+export async function settled(target: Locator): Promise<void> {
   let last = '';
   await expect
     .poll(async () => {

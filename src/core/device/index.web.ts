@@ -17,7 +17,7 @@ export const device: DeviceInfo = {
   onConnectivityChange,
   onBackPress: backPress.add,
   pressBack: backPress.dispatch,
-  // The page's direction, set at start as the phone's layout is: it mirrors what follows it.
+  // The page's direction, set at start and at each language change: it mirrors what follows it.
   setLayoutDirection(rtl) {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },

@@ -32,7 +32,10 @@ export interface DeviceInfo {
   onBackPress(handler: () => boolean, rank: BackPressRank): Unsubscribe;
   /** one press of the back control, as the device gives it; whether a handler used it */
   pressBack(): boolean;
-  /** lays the app out right to left or left to right; takes full effect from the next start */
+  /**
+   * lays the app out right to left or left to right: at once in the web build, from the next
+   * start on the phone
+   */
   setLayoutDirection(rtl: boolean): void;
   /** whether the app is laid out right to left in this run */
   isLayoutRTL(): boolean;

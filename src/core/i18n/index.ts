@@ -22,5 +22,6 @@ device.setLayoutDirection(isRTL);
 export { i18n };
 export { translate, useTranslate } from './translate';
 export { getLanguage, useSelectedLanguage } from './language';
+export { isLanguageRTL, useLayoutRTL } from './direction';
 export { resources, isLanguage, LANGUAGES } from './resources';
 export type { Language, TxKeyPath } from './resources';

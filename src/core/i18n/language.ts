@@ -2,7 +2,9 @@ import i18n from 'i18next';
 import { useCallback } from 'react';
 
 import { createPreference } from '../preferences/create-preference';
+import { device } from '../device';
 import { STORAGE_KEYS } from '../storage';
+import { isLanguageRTL } from './direction';
 import { isLanguage, type Language } from './resources';
 
 const languagePreference = createPreference<Language>(STORAGE_KEYS.language, isLanguage);
@@ -14,14 +16,16 @@ export function getLanguage(): Language | undefined {
 
 /**
  * The language choice and its setter. A new choice is stored, and every text drawn through
- * `useTranslate` (the kit's `Text` with `tx` among them) follows it at once; the layout direction
- * follows from the next start.
+ * `useTranslate` (the kit's `Text` with `tx` among them) follows it at once. The layout direction
+ * follows it at once in the web build, and from the next start on the phone.
  */
 export function useSelectedLanguage() {
   const language = languagePreference.useValue();
   const setLanguage = useCallback((next: Language) => {
-    void i18n.changeLanguage(next);
     languagePreference.write(next);
+    // Before the change is announced: the screens it redraws read the new direction.
+    device.setLayoutDirection(isLanguageRTL(next));
+    void i18n.changeLanguage(next);
   }, []);
   return { language, setLanguage };
 }

@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
 import { isValidElement, useMemo, type ComponentType } from 'react';
 
+import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui';
 import { BoltLight, type AppIcon } from '@/ui/icons';
 import { useWebContent } from '@/web/state';
@@ -9,6 +10,7 @@ import { HorizontalRule } from './horizontal-rule';
 import { isMenuItemSelected } from './is-selected';
 import type { MenuItem } from './menu-item';
 import { menuSchema } from './menu-schema';
+import { DRAWER_TEXT_KEYS, translateMenuText } from './menu-texts';
 import { sortSchema } from './sort-schema';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
@@ -56,11 +58,12 @@ export function DrawerItemIcon({ Icon, color }: DrawerItemIconProps) {
 
 /** A group's label row; the first group's is empty but just as high. */
 export function DrawerItemPrelabel({ label }: { label: string }) {
+  const translate = useTranslate();
   return (
     <View className="h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
       {/* The first group's empty label is no heading for a screen reader to announce. */}
       <Text className="font-nunito-bold text-sm" accessibilityRole={label ? 'header' : undefined}>
-        {label}
+        {translateMenuText(label, DRAWER_TEXT_KEYS, translate)}
       </Text>
     </View>
   );
@@ -71,45 +74,49 @@ export interface DrawerItemItemProps {
   onPress: () => void;
 }
 
-const ROW_HIT_SLOP = { top: 4, bottom: 4 };
-
 /** One row: icon, label and tag; highlighted while its page is the one on screen. */
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
   const { currentUrl } = useWebContent();
+  const translate = useTranslate();
   const selected = useMemo(() => isMenuItemSelected(item, currentUrl), [item, currentUrl]);
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;
+  const label = translateMenuText(item.label, DRAWER_TEXT_KEYS, translate);
 
   return (
+    // 40 high by its look, in a press area 48 high: a finger's target, on every platform, that
+    // reaches into no neighbour's.
     <Pressable
       testID={`drawer-item-${slugOf(item.label)}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       // The web build reads the selected state from the aria prop only.
       aria-selected={selected}
       onPress={onPress}
-      // 40 high by its look: the press area reaches 4 above and below, 48 in all.
-      hitSlop={ROW_HIT_SLOP}
       android_ripple={{ color: withOpacity(accent, 0.5) }}
-      className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
-      style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
+      className="py-1"
     >
-      <View className="w-5 items-center justify-center">
-        <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
-      </View>
-      <Text className="text-sm">{item.label}</Text>
-      {tag ? (
-        <View
-          testID={`drawer-item-${slugOf(item.label)}-tag`}
-          className="rounded-full px-2 py-0.5"
-          style={{ backgroundColor: tag.bg }}
-        >
-          <Text className="font-nunito-bold text-xs" style={{ color: tag.color }}>
-            {tag.text}
-          </Text>
+      <View
+        className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
+        style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
+      >
+        <View className="w-5 items-center justify-center">
+          <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
         </View>
-      ) : null}
+        <Text className="text-sm">{label}</Text>
+        {tag ? (
+          <View
+            testID={`drawer-item-${slugOf(item.label)}-tag`}
+            className="rounded-full px-2 py-0.5"
+            style={{ backgroundColor: tag.bg }}
+          >
+            <Text className="font-nunito-bold text-xs" style={{ color: tag.color }}>
+              {translateMenuText(tag.text, DRAWER_TEXT_KEYS, translate)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }

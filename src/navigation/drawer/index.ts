@@ -12,3 +12,4 @@ export { isMenuItemSelected } from './is-selected';
 export type { MenuItem, MenuItemTag } from './menu-item';
 export { MENU_COLORS, buildMenuSchema, menuSchema } from './menu-schema';
 export { groupBy, sortSchema } from './sort-schema';
+export { DRAWER_TEXT_KEYS, translateMenuText, type MenuTextKeys } from './menu-texts';

@@ -2,7 +2,8 @@ import { usePathname, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 
 import { device } from '@/core/device';
-import { Text, View } from '@/ui';
+import { useTranslate } from '@/core/i18n';
+import { MirroredInRTL, Text, View } from '@/ui';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
@@ -48,6 +49,7 @@ export function Header({
   const router = useRouter();
   const navigation = useNavigation();
   const { ref, goToPath } = useWebContent();
+  const translate = useTranslate();
 
   const openMenu = () => {
     if (isLessonPage(currentUrl)) {
@@ -92,12 +94,24 @@ export function Header({
           variant under the finger leaves no press state behind in the control that comes. */}
       <View className="flex-row items-center justify-between">
         {isMain ? (
-          <HeaderControl key="menu" testID="header-menu" label="Open menu" onActivate={openMenu}>
+          <HeaderControl
+            key="menu"
+            testID="header-menu"
+            label={translate('header.open_menu')}
+            onActivate={openMenu}
+          >
             <BarsLight size={24} color={ICON_COLOR} />
           </HeaderControl>
         ) : (
-          <HeaderControl key="back" testID="header-back" label="Back" onActivate={goBack}>
-            <FontAwesome6Glyph name="arrow-left" size={20} color={ICON_COLOR} />
+          <HeaderControl
+            key="back"
+            testID="header-back"
+            label={translate('header.back')}
+            onActivate={goBack}
+          >
+            <MirroredInRTL testID="header-back-glyph">
+              <FontAwesome6Glyph name="arrow-left" size={20} color={ICON_COLOR} />
+            </MirroredInRTL>
           </HeaderControl>
         )}
         {title ? (
@@ -114,7 +128,7 @@ export function Header({
           <HeaderControl
             key="profile"
             testID="header-profile"
-            label="Profile"
+            label={translate('header.profile')}
             onActivate={() => router.push('/profile')}
           >
             <UserLight size={24} color={ICON_COLOR} />

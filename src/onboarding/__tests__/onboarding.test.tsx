@@ -37,13 +37,13 @@ describe('Onboarding', () => {
     expect(screen.getByTestId('onboarding-cover')).toBeTruthy();
   });
 
-  it('keeps the texts that the Arabic table lacks in English', async () => {
+  it('reads Arabic with the Arabic table', async () => {
     await act(() => i18n.changeLanguage('ar'));
     renderOnboarding();
     expect(screen.getByText('VORN')).toBeTruthy();
     expect(screen.getByText('VORN description')).toBeTruthy();
-    expect(screen.getByText('🚀 Production-ready')).toBeTruthy();
-    expect(screen.getByTestId('onboarding-get-started')).toHaveTextContent('Get Started');
+    expect(screen.getByText('🚀 جاهز للإنتاج')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-get-started')).toHaveTextContent('ابدأ الآن');
   });
 
   it('clears the first-time flag, then opens the main route, on every visit', () => {

@@ -6,17 +6,20 @@ import { Alert } from 'react-native';
 
 import { client } from '@/api';
 import { AuthStore, removeUserInfo, setUserInfo, signIn } from '@/core/auth';
+import { device } from '@/core/device';
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 
 import { IDENTITY_HOST, SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { DeleteAccount } from '..';
-import { NO_SIGNED_IN_ACCOUNT } from '../delete-account/delete-account';
 import {
   fakeHandle,
   layoutWithWebContent,
   webContent,
 } from '@/web/state/__fixtures__/web-content-harness';
+
+const NO_SIGNED_IN_ACCOUNT =
+  'Your account could not be identified. Open the dashboard, then try again.';
 
 const realAdapter = client.defaults.adapter;
 let requests: InternalAxiosRequestConfig[] = [];
@@ -136,22 +139,32 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
   });
 
-  it('on a failed request changes nothing but the log, which never holds the token', async () => {
+  it('on a failed request says the account was not deleted, and tries again on request', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     answer = async () => 500;
     await signIn('tok-secret', { id: 'u1', email: 'a@b.c' });
     const result = await openDeletion();
     confirmDeletion();
 
-    await waitFor(() => expect(logged).toHaveBeenCalled());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Your account was not deleted');
+    expect(message).toMatch(/still exists/);
+    expect(buttons?.map((button) => button.text)).toEqual(['OK', 'Try again']);
     expect(String(logged.mock.calls[0][0])).toMatch(/^Failed => /);
     expect(JSON.stringify(logged.mock.calls)).not.toContain('tok-secret');
     expect(AuthStore.getState()).toMatchObject({ status: 'signIn', token: 'tok-secret' });
     expect(result.getPathname()).toBe('/deactivate-account');
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
+
+    answer = async () => 200;
+    act(() => buttons?.[1].onPress?.());
+    await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
+    expect(requests).toHaveLength(2);
   });
 
-  it('sends a second request when confirmed again while the first is under way', async () => {
+  it('shows the request under way and takes no second press meanwhile', async () => {
     let release!: () => void;
     const pending = new Promise<number>((resolve) => {
       release = () => resolve(200);
@@ -160,9 +173,39 @@ describe('account deletion', () => {
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await openDeletion();
     confirmDeletion();
-    confirmDeletion();
-    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(await screen.findByTestId('deletion-modal-confirm-activity-indicator')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
+    fireEvent.press(screen.getByTestId('deletion-modal-backdrop'));
+    expect(screen.getByTestId('deletion-modal-confirm-activity-indicator')).toBeTruthy();
+    // Closed by the back button, the screen's own button shows the request is under way.
+    act(() => void device.pressBack());
+    fireEvent.press(screen.getByTestId('delete-account-open'));
+    expect(screen.getByTestId('delete-account-open-activity-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     await act(async () => release());
+    await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('tells the user the account is gone before the sign-in page shows', async () => {
+    const order: string[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title) => void order.push(`alert ${title}`));
+    AuthStore.subscribe((state) => void order.push(`status ${state.status}`));
+    await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
+    await openDeletion();
+    confirmDeletion();
+    await waitFor(() => expect(order).toContain('status signOut'));
+    expect(order.slice(-2)).toEqual(['alert Account deleted', 'status signOut']);
+  });
+
+  it('closes only the sheet on the back button', async () => {
+    void setUserInfo({ id: 'u1' });
+    const result = await openDeletion();
+    fireEvent.press(screen.getByTestId('delete-account-open'));
+    act(() => void device.pressBack());
+    expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
+    expect(result.getPathname()).toBe('/deactivate-account');
+    expect(requests).toHaveLength(0);
   });
 
   it.each([

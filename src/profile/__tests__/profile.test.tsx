@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { AuthStore, signIn } from '@/core/auth';
 import { LogoutRoute } from '@/core/config';
+import { i18n } from '@/core/i18n';
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
 import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
@@ -69,6 +70,24 @@ describe('Profile', () => {
       '1.0.0',
       'Sign out',
     ]);
+  });
+
+  it('reads Arabic in Arabic, its rows keeping their ids', async () => {
+    await pushProfile(openProfile());
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(screen.getByText('ملفك الشخصي')).toBeTruthy();
+      expect(screen.getByText('الدعم والمعلومات')).toBeTruthy();
+      expect(screen.getByTestId('profile-item-deactivate-your-account')).toHaveTextContent(
+        'إلغاء تفعيل حسابك',
+      );
+      expect(screen.getByTestId('profile-item-version')).toHaveTextContent('الإصدار1.0.0');
+      expect(screen.getByTestId('profile-sign-out')).toHaveTextContent('تسجيل الخروج');
+      fireEvent.press(screen.getByTestId('profile-item-deactivate-your-account'));
+      expect(await screen.findByText('deletion')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('shows a web link in the web view and closes itself', async () => {

@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/ui/alert';
 import { getSignedInUserInfo } from '@/core/auth';
+import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
@@ -12,67 +13,92 @@ import { accountDeletedPage } from '@/web/url-rules';
 import { requestAccountDeletion } from './delete-account-request';
 import { DeletionModal } from './deletion-modal';
 
-export const NO_SIGNED_IN_ACCOUNT =
-  'Your account could not be identified. Open the dashboard, then try again.';
-
 /** The account-deletion screen: what deleting means, a confirmation, then the API's request. */
 export function DeleteAccount() {
   const router = useRouter();
   const signOut = useSignOut();
+  const translate = useTranslate();
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const underWay = useRef(false);
 
-  // Only the ids of the session's account, bound at its sign-in, are sent: never another
-  // account's. Without them nothing is sent, and the user is told.
-  const onConfirm = () => {
-    getSignedInUserInfo()
-      .then((userInfo) => {
-        if (userInfo === null) {
-          log.warn('No ids of the signed-in account are stored; nothing was deleted.');
-          showAlert('Error', NO_SIGNED_IN_ACCOUNT);
-          return;
-        }
-        return requestAccountDeletion(userInfo).then(() => {
-          // The view goes through the provider's log-out to the account-deleted page.
-          void signOut(accountDeletedPage());
-          router.back();
-        });
-      })
+  // The sheet belongs to this screen: whatever takes the user away from it hides it.
+  const hideSheet = useCallback(() => setSheetVisible(false), []);
+  useFocusEffect(useCallback(() => hideSheet, [hideSheet]));
+
+  // Only the ids that came with the token held now are sent: never another account's. Without
+  // them nothing is sent, and the user is told.
+  async function deleteAccount(): Promise<void> {
+    const userInfo = await getSignedInUserInfo();
+    if (userInfo === null) {
+      log.warn('No ids of the signed-in account are stored; nothing was deleted.');
+      showAlert(translate('common.error'), translate('delete_account.no_account'));
+      return;
+    }
+    try {
+      await requestAccountDeletion(userInfo);
+    } catch (error) {
       // Only the failure's kind and text: the request it carries holds the bearer token.
-      .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`));
-    setSheetVisible(false);
-  };
+      log.error(`Failed => ${describeError(error)}`);
+      showAlert(
+        translate('delete_account.failed.title'),
+        translate('delete_account.failed.message'),
+        [
+          {
+            label: translate('common.try_again'),
+            onPress: startDeletion,
+            testID: 'delete-account-try-again',
+          },
+        ],
+      );
+      return;
+    }
+    // The user is told before the sign-out sends the web view on to the sign-in page.
+    showAlert(translate('delete_account.done.title'), translate('delete_account.done.message'));
+    // The view goes through the provider's log-out to the account-deleted page.
+    void signOut(accountDeletedPage());
+    router.back();
+  }
+
+  // One request at a time: while it is under way the confirmation shows it and takes no press.
+  function startDeletion(): void {
+    if (underWay.current) return;
+    underWay.current = true;
+    setBusy(true);
+    void deleteAccount()
+      .catch((error: unknown) => log.error(`Failed => ${describeError(error)}`))
+      .finally(() => {
+        underWay.current = false;
+        setBusy(false);
+        setSheetVisible(false);
+      });
+  }
 
   return (
     <View className="flex-1 bg-white">
-      <Header title="Delete your account" variant="alternative" />
+      <Header title={translate('delete_account.title')} variant="alternative" />
       <ScrollView contentContainerClassName="gap-4 px-4 py-6">
-        <Text className="font-nunito-bold text-lg">
-          Are you sure you want to delete your account?
-        </Text>
+        <Text className="font-nunito-bold text-lg">{translate('delete_account.question')}</Text>
+        <Text>{translate('delete_account.consequences')}</Text>
         <Text>
-          Your progress, activity, posts, and other contributions will be deleted permanently, and
-          your profile will be removed. If you decide to rejoin later, you will need to create a new
-          account.
+          {translate('delete_account.subscriptions_before')}{' '}
+          <Text className="font-nunito-bold">{translate('delete_account.subscriptions_bold')}</Text>
+          {translate('delete_account.subscriptions_after')}
         </Text>
-        <Text>
-          By deleting your account,{' '}
-          <Text className="font-nunito-bold">active subscriptions will not be canceled</Text>.
-        </Text>
-        <Text>
-          You&apos;ll have 24 hours to contact our support team to revert deleting your account.
-          After that, we&apos;ll permanently delete your account.
-        </Text>
+        <Text>{translate('delete_account.revert')}</Text>
         <Button
-          label="Delete your account"
+          label={translate('delete_account.button')}
           variant="destructive"
           testID="delete-account-open"
+          loading={busy}
           onPress={() => setSheetVisible(true)}
         />
       </ScrollView>
       <DeletionModal
         visible={sheetVisible}
-        onDismiss={() => setSheetVisible(false)}
-        onConfirm={onConfirm}
+        busy={busy}
+        onDismiss={hideSheet}
+        onConfirm={startDeletion}
       />
     </View>
   );

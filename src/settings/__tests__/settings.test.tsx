@@ -123,6 +123,22 @@ describe('Settings', () => {
     expect(within(reopened).getByRole('radio', { checked: true })).toHaveTextContent('عربي');
   });
 
+  it('says that a language written the other way takes its direction at the next start', () => {
+    renderSettings();
+    const pick = (label: string) => {
+      fireEvent.press(row('settings-language'));
+      fireEvent.press(within(screen.getByTestId('settings-language-options')).getByText(label));
+    };
+    pick('English');
+    expect(screen.queryByTestId('settings-restart-needed')).toBeNull();
+    pick('Arabic');
+    expect(screen.getByTestId('settings-restart-needed')).toHaveTextContent(
+      'أغلق VORN وافتحه من جديد ليُعرض التطبيق باتجاه هذه اللغة.',
+    );
+    pick('إنجليزي');
+    expect(screen.queryByTestId('settings-restart-needed')).toBeNull();
+  });
+
   it('draws every text again in the language picked, at once', () => {
     renderSettings();
     fireEvent.press(row('settings-language'));

@@ -2,6 +2,8 @@
 // that order, so an index.ts here would shadow the web form.
 import { Alert } from 'react-native';
 
+import { translate } from '@/core/i18n';
+
 import type { AlertAction, AlertSeam } from './types';
 
 /** Android: the system's own dialog with its default button, and the actions after it. */
@@ -11,7 +13,7 @@ export const showAlert: AlertSeam['showAlert'] = (title, message, actions) => {
     return;
   }
   Alert.alert(title, message, [
-    { text: 'OK' },
+    { text: translate('common.ok') },
     ...actions.map(({ label, onPress }) => ({ text: label, onPress })),
   ]);
 };

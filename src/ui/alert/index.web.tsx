@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui';
 
 import type { AlertAction, AlertSeam } from './types';
@@ -39,6 +40,7 @@ function dismiss(id: number): void {
 /** Draws the first waiting alert as a modal dialog with an OK button and its actions. */
 export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => queue);
+  const translate = useTranslate();
   const alert = alerts[0];
   if (!alert) return null;
   return (
@@ -63,7 +65,11 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
         <Text className="mb-4" testID="alert-dialog-message">
           {alert.message}
         </Text>
-        <Button label="OK" onPress={() => dismiss(alert.id)} testID="alert-dialog-ok" />
+        <Button
+          label={translate('common.ok')}
+          onPress={() => dismiss(alert.id)}
+          testID="alert-dialog-ok"
+        />
         {alert.actions.map((action, index) => (
           <Button
             key={index}

@@ -33,10 +33,8 @@ export const RETRIES_AFTER_UNAUTHORIZED = 2;
 /** How long a new attempt waits for the page's token answer (or any newly stored token). */
 export const TOKEN_ANSWER_WAIT_MS = 3000;
 
-const ERROR = 'Error';
+// The log's words; the user's come from the language tables.
 const FAILED_TO_DOWNLOAD = 'Failed to download the file';
-const COULD_NOT_SAVE = 'Could not save file';
-const DOWNLOAD_COMPLETE = 'Download Complete';
 
 type Folder = { kind: 'granted'; uri: string } | { kind: 'refused' } | { kind: 'failed' };
 
@@ -95,7 +93,7 @@ function newTokenOrTimeout(
 }
 
 function failedToDownload(): void {
-  showAlert(ERROR, FAILED_TO_DOWNLOAD);
+  showAlert(translate('common.error'), translate('download.failed'));
   void logError(FAILED_TO_DOWNLOAD);
 }
 
@@ -103,11 +101,12 @@ function failedToDownload(): void {
 function openSaved(file: TargetFile, name: string): void {
   file.open().then(
     (result) => {
-      if (result === 'noViewer') showAlert(ERROR, translate('download.noViewer', { name }));
+      if (result === 'noViewer')
+        showAlert(translate('common.error'), translate('download.noViewer', { name }));
     },
     (error: unknown) => {
       log.warn('The saved file could not be opened', describeError(error));
-      showAlert(ERROR, translate('download.couldNotOpen', { name }));
+      showAlert(translate('common.error'), translate('download.couldNotOpen', { name }));
     },
   );
 }
@@ -158,7 +157,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   // The token goes to the platform only: any other address is not asked at all.
   if (!mayCarryToken(requestAddress)) {
     log.warn('A file request for an address outside the platform was refused.');
-    showAlert(ERROR, FAILED_TO_DOWNLOAD);
+    showAlert(translate('common.error'), translate('download.failed'));
     return;
   }
   // Only once the address has passed the token check, and only its origin and path: a page
@@ -170,7 +169,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   const folder = await folderForDownloads();
   if (folder.kind === 'refused' || signal.aborted) return;
   if (folder.kind === 'failed') {
-    showAlert(ERROR, COULD_NOT_SAVE);
+    showAlert(translate('common.error'), translate('download.could_not_save'));
     return;
   }
 
@@ -180,7 +179,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     file = await fileStore.createFile(folder.uri, name, FILE_MIME_TYPE);
   } catch (error) {
     log.warn('Could not create the file in the granted folder', describeError(error));
-    showAlert(ERROR, COULD_NOT_SAVE);
+    showAlert(translate('common.error'), translate('download.could_not_save'));
     return;
   }
   if (signal.aborted) {
@@ -206,7 +205,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     // A cancel ends the request on purpose: the user is told nothing.
     if (signal.aborted) return;
     log.error('The file could not be downloaded', describeError(error));
-    showAlert(ERROR, FAILED_TO_DOWNLOAD);
+    showAlert(translate('common.error'), translate('download.failed'));
     return;
   }
 
@@ -234,7 +233,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   }
   await recordSaved(file, name, download.address);
   endDownload(download.id);
-  showAlert(DOWNLOAD_COMPLETE, name, [
+  showAlert(translate('download.complete'), name, [
     {
       label: translate('download.open'),
       testID: 'alert-dialog-open',

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { translate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { Button, ProgressBar, Text, View, type ProgressBarHandle } from '@/ui';
 
 import { cancelDownload, useActiveDownloads, type ActiveDownload } from './active-downloads';
@@ -15,6 +15,7 @@ export function percentOf({ received, total }: Pick<ActiveDownload, 'received' |
 }
 
 function DownloadRow({ download }: { download: ActiveDownload }) {
+  const translate = useTranslate();
   const percent = percentOf(download);
   const bar = useRef<ProgressBarHandle>(null);
   useEffect(() => {
@@ -68,6 +69,7 @@ function DownloadRow({ download }: { download: ActiveDownload }) {
  */
 export function DownloadStrip() {
   const downloads = useActiveDownloads();
+  const translate = useTranslate();
   if (downloads.length === 0) return null;
   const hidden = downloads.length - VISIBLE_DOWNLOADS;
   return (

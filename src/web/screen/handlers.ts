@@ -13,6 +13,7 @@ import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/cor
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
+import { viewHistory } from '@/web/state/view-history';
 import {
   CLEAR_LOCAL_STORAGE,
   CLICK_LISTENER_LMS,
@@ -133,6 +134,7 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
     state.setIsLoading(true);
     return;
   }
+  viewHistory.finished(event.url);
   trackNavigation(event.url, state);
   state.setIsLoading(false);
   const address = event.url;

@@ -15,6 +15,7 @@ import { device } from '@/core/device';
 import { isPdfAddress } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { exposeWebContentForTests } from './test-hook';
+import { viewHistory, type ViewHistory } from './view-history';
 import type { WebContentState } from './web-content-state';
 
 export const WebContentContext = createContext<WebContentState | null>(null);
@@ -38,14 +39,21 @@ export function goToPathStep(
 }
 
 /**
- * The hardware back button: while a web view exists every press is consumed and the view goes
- * back one page in its own history, whichever screen is in front and whether or not it has a
- * page to go back to. Without a view the press goes on to the platform's other handling.
+ * The hardware back button: while a web view exists every press is consumed, whichever screen is
+ * in front, and the view goes back one page in its own history, unless no page is behind the
+ * one on screen or the page behind it is the identity provider's (which would sign the user
+ * out). Without a view the press goes on to the platform's other handling.
  */
-export function handleBackPress(ref: RefObject<WebViewHandle | null>): boolean {
+export function handleBackPress(
+  ref: RefObject<WebViewHandle | null>,
+  history: ViewHistory = viewHistory,
+): boolean {
   const view = ref.current;
   if (view === null) return false;
-  view.goBack();
+  if (history.mayGoBack()) {
+    history.wentBack();
+    view.goBack();
+  }
   return true;
 }
 

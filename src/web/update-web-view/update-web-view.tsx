@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { translate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { Button, SafeAreaView, Text, View } from '@/ui';
 
@@ -15,6 +15,7 @@ export const WEB_VIEW_STORE_PAGE =
  * token, so it loads no page at all and asks the user to update the web view.
  */
 export function UpdateWebView() {
+  const translate = useTranslate();
   const openStorePage = useCallback(() => {
     Linking.openURL(WEB_VIEW_STORE_PAGE).catch((error: unknown) =>
       log.warn('The web view store page could not be opened', describeError(error)),

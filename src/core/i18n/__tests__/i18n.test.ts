@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
-import { translate, useSelectedLanguage, type TxKeyPath } from '..';
+import { isLanguageRTL, translate, useSelectedLanguage, type TxKeyPath } from '..';
 
 type I18nModule = typeof import('..');
 
@@ -25,7 +26,7 @@ describe('localisation at start', () => {
   it.each([
     ['no stored choice', undefined, false, 'Get Started', 'Settings'],
     ['English', 'en', false, 'Get Started', 'Settings'],
-    ['Arabic', 'ar', true, 'Get Started', 'إعدادات'],
+    ['Arabic', 'ar', true, 'ابدأ الآن', 'إعدادات'],
     ['an unknown stored value', 'fr', false, 'Get Started', 'Settings'],
   ])('with %s', (_name, stored, rtl, button, title) => {
     const { i18n, I18nManager } = startWith(stored);
@@ -45,9 +46,10 @@ describe('Arabic texts', () => {
     ['settings.about', 'حول التطبيق '],
     ['onboarding.title', 'VORN'],
     ['onboarding.description', 'VORN description'],
-    // Missing from the Arabic table: English is used.
-    ['onboarding.details.first', '🚀 Production-ready'],
-    ['login.validation.password.min', 'Password must be at least 6 characters'],
+    ['onboarding.details.first', '🚀 جاهز للإنتاج'],
+    ['login.validation.password.min', 'يجب ألا تقل كلمة المرور عن 6 أحرف'],
+    ['drawer.items.all_courses', 'جميع الدورات'],
+    ['header.back', 'رجوع'],
   ])('%s reads %j', (key, text) => {
     expect(i18n.translate(key)).toBe(text);
   });
@@ -56,11 +58,16 @@ describe('Arabic texts', () => {
 describe('choosing a language', () => {
   it('takes effect at once and is what the next start reads', () => {
     storage.clearAll();
+    const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const { result } = renderHook(() => useSelectedLanguage());
     expect(result.current.language).toBeUndefined();
     act(() => result.current.setLanguage('ar'));
     expect(result.current.language).toBe('ar');
     expect(translate('settings.links')).toBe('الروابط');
+    // The phone's layout turns right to left from its next start.
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    expect(isLanguageRTL('ar')).toBe(true);
+    expect(isLanguageRTL(undefined)).toBe(false);
     expect(startWith(getItem(STORAGE_KEYS.language)).i18n.isRTL).toBe(true);
   });
 });

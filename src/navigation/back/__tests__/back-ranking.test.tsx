@@ -15,7 +15,12 @@ import {
   fakeHandle,
   type FakeHandle,
 } from '@/web/state/__fixtures__/web-content-harness';
+import { viewHistory } from '@/web/state/view-history';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 import { useBackRanking } from '..';
+
+const DASHBOARD = `${sandboxOrigin(SITE_HOSTS.app)}/home`;
+const COURSES = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
 
 let handle: FakeHandle;
 
@@ -94,6 +99,10 @@ function pressBack() {
 
 beforeEach(() => {
   handle = fakeHandle();
+  // The web view has shown the dashboard, then the courses.
+  viewHistory.clear();
+  viewHistory.finished(DASHBOARD);
+  viewHistory.finished(COURSES);
   // A press that nobody takes would leave the app.
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
@@ -128,8 +137,11 @@ describe('the back button', () => {
   it('on the main screen goes back in the web view, consumed even with nothing behind', async () => {
     const app = await renderApp();
     pressBack();
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+    viewHistory.finished(DASHBOARD);
+
     pressBack();
-    expect(handle.goBack).toHaveBeenCalledTimes(2);
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/');
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });

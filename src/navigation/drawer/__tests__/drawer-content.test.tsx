@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { CONFIGURATION } from '@/core/config';
 import { device } from '@/core/device';
+import { i18n } from '@/core/i18n';
 import { Pressable, Text } from '@/ui';
 import { BooksLight, BooksSolid } from '@/ui/icons';
 
@@ -104,6 +105,24 @@ describe('the drawer panel', () => {
       'drawer-item-my-home-tag',
     ]);
     expect(screen.getByTestId('drawer-item-my-home-tag')).toHaveTextContent('New');
+  });
+
+  it('reads the language in force, and its rows keep their ids and order', async () => {
+    renderDrawer();
+    const before = rowIds();
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(rowIds()).toEqual(before);
+      expect(screen.getByTestId('drawer-group-tools')).toHaveTextContent('الأدوات');
+      expect(screen.getByTestId('drawer-item-all-courses')).toHaveTextContent('جميع الدورات');
+      expect(screen.getByTestId('drawer-item-all-courses').props.accessibilityLabel).toBe(
+        'جميع الدورات',
+      );
+      expect(screen.getByTestId('drawer-item-my-home-tag')).toHaveTextContent('جديد');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    expect(screen.getByTestId('drawer-item-all-courses')).toHaveTextContent('All Courses');
   });
 
   it("opens a row's page, closes itself and marks the row", () => {

@@ -4,6 +4,7 @@ import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { RouteLoggedIn } from '@/core/config';
 
 import { useWebContent, WebContentProvider, type WebContentState } from '..';
+import { viewHistory } from '../view-history';
 import type { WebViewHandle } from '@/web/view/types';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -145,7 +146,14 @@ describe('the hardware back button', () => {
   it('consumes every press while a view exists, and the view goes back', () => {
     const { result } = renderState();
     const view = withView(result.current);
+    viewHistory.clear();
+    [PAGE, OTHER, PAGE].forEach((page) => viewHistory.finished(page));
     expect(press()).toBe(true);
+    viewHistory.finished(OTHER);
+    expect(press()).toBe(true);
+    expect(view.goBack).toHaveBeenCalledTimes(2);
+    viewHistory.finished(PAGE);
+    // Nothing behind: nothing happens, and the app stays open.
     expect(press()).toBe(true);
     expect(view.goBack).toHaveBeenCalledTimes(2);
   });
