@@ -2,27 +2,9 @@
  * Build settings: read at build time by app.config.ts, checked, and placed in the app's `extra`.
  * Nothing here runs inside the app. Keep this module free of React Native imports.
  */
-import { ENV_KEYS, type EnvKey } from './env-keys';
+import { ENV_KEYS, PAGE_ADDRESS_KEYS, type EnvKey } from './env-keys';
 import { isHostOnDomain, isPlainHostName } from './host-names';
 import { hasPublicSuffixesBeneath, isPublicSuffix } from './public-suffixes';
-
-/** Full page addresses: scheme, host and path, no query or fragment. */
-const PAGE_ADDRESS_KEYS: readonly EnvKey[] = [
-  'DASHBOARD_URL',
-  'RESOURCE_LIBRARY_URL',
-  'AI_ASSISTANT_URL',
-  'SOFT_SKILLS_URL',
-  'CAREER_CENTER_URL',
-  'TSHAPE_URL',
-  'MICRO_LEARNING_URL',
-  'COMMUNITY',
-  'EVENTS_URL',
-  'ALL_COURSES_URL',
-  'MINI_COURSES_URL',
-  'MY_COURSES_URL',
-  'ACCOUNT_URL',
-  'SUPPORT_URL',
-];
 
 /** Host names, optionally with a port: no scheme, no path. */
 const HOST_KEYS: readonly EnvKey[] = [

@@ -40,3 +40,8 @@ export const ENV_KEYS = [
 
 export type ConfigurationKey = (typeof CONFIGURATION_KEYS)[number];
 export type EnvKey = (typeof ENV_KEYS)[number];
+
+/** The configuration record's page addresses: every entry but the API and the identity provider's two. */
+export const PAGE_ADDRESS_KEYS: readonly EnvKey[] = CONFIGURATION_KEYS.filter(
+  (key) => key !== 'API_URL' && key !== 'AUTH_PROVIDER_DOMAIN' && key !== 'AUTH_PROVIDER_CLIENT_ID',
+);

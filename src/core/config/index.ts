@@ -1,6 +1,6 @@
 export { Env, readEnv } from './env';
 export type { EnvRecord } from './env';
-export { ENV_KEYS, CONFIGURATION_KEYS, FURTHER_SETTING_KEYS } from './env-keys';
+export { ENV_KEYS, CONFIGURATION_KEYS, FURTHER_SETTING_KEYS, PAGE_ADDRESS_KEYS } from './env-keys';
 export type { EnvKey, ConfigurationKey } from './env-keys';
 export {
   CONFIGURATION,
@@ -16,4 +16,4 @@ export {
 export type { Configuration } from './configuration';
 export { isHostOnDomain, isPlainHostName } from './host-names';
 export { ANDROID_PACKAGE, APP_SCHEME } from './app-identity';
-export { PAGE_ADDRESS_KEYS, platformPageHostNames, platformPageHosts } from './page-hosts';
+export { platformPageHostNames, platformPageHosts } from './page-hosts';

@@ -3,13 +3,8 @@
  * Android App Links filter) and the app's rules for incoming links. Free of React Native
  * imports: app.config.ts loads it.
  */
-import { CONFIGURATION_KEYS } from './env-keys';
+import { PAGE_ADDRESS_KEYS } from './env-keys';
 import { isHostOnDomain } from './host-names';
-
-/** Every entry of the configuration record but the API and the identity provider's two. */
-export const PAGE_ADDRESS_KEYS = CONFIGURATION_KEYS.filter(
-  (key) => key !== 'API_URL' && key !== 'AUTH_PROVIDER_DOMAIN' && key !== 'AUTH_PROVIDER_CLIENT_ID',
-);
 
 type Settings = Readonly<Partial<Record<string, string>>>;
 
