@@ -55,10 +55,15 @@ test.describe("the phone's back right after signing in", () => {
     page,
     app,
   }) => {
-    // This page's own loads: the sandbox's log holds those of the tests beside this one too.
+    // The web view's own loads (the sandbox's log holds those of the tests beside this one too),
+    // not the hidden frames in which a site signs in silently.
     const providerPages: string[] = [];
     page.on('request', (request) => {
-      if (request.isNavigationRequest() && request.url().startsWith(IDENTITY_ORIGIN)) {
+      if (
+        request.isNavigationRequest() &&
+        request.frame().parentFrame() === page.mainFrame() &&
+        request.url().startsWith(IDENTITY_ORIGIN)
+      ) {
         providerPages.push(request.url());
       }
     });
