@@ -1,6 +1,7 @@
 /**
- * Runs once, when the root frame's module is first loaded, before anything is drawn: the
- * authentication state is restored, the colour scheme applied and the splash screen held.
+ * Runs once, before anything is drawn: the authentication state is restored, the colour scheme
+ * applied and the splash screen held. The app's entry runs it before the router starts; the root
+ * frame's module asks again (a second call does nothing), so the frame holds it wherever it loads.
  */
 import * as SplashScreen from 'expo-splash-screen';
 

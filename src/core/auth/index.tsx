@@ -5,6 +5,7 @@ import { describeError, log } from '../log';
 import { clearPageKeys } from '../page-keys';
 import { webViewSupport } from '../web-view-support';
 import { isRetiredDigest, rememberRetiredDigest, tokenDigest } from './retired-tokens';
+import { noteAuthStatus } from './status-clock';
 import {
   getToken,
   getUserInfo,
@@ -140,6 +141,8 @@ const _useAuth = create<AuthState>((set, get) => {
   };
 });
 
+_useAuth.subscribe((state) => noteAuthStatus(state.status));
+
 export const AuthStore = createSelectors(_useAuth);
 export const useAuth = AuthStore;
 
@@ -167,5 +170,6 @@ export async function getSignedInUserInfo(): Promise<UserInfo | null> {
   return info !== null && (info.id !== undefined || info.email !== undefined) ? info : null;
 }
 
+export { authStatusChangedAt } from './status-clock';
 export { RETIRED_TOKEN_LIMIT, readRetiredDigests, tokenDigest } from './retired-tokens';
 export * from './utils';

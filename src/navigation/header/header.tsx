@@ -34,6 +34,25 @@ export function headerTopSpace(pathname: string, extraTopPadding: number): numbe
   return extraTopPadding + (ROUTES_WITH_MORE_TOP_SPACE.includes(pathname) ? 20 : 0);
 }
 
+/** The header's space above its controls: the status bar and the extra top space of the route. */
+function useHeaderPaddingTop(extraTopPadding: number): number {
+  const pathname = usePathname();
+  return device.getStatusBarHeight() + headerTopSpace(pathname, extraTopPadding);
+}
+
+/**
+ * As much room as the header takes, with nothing in it: held under the loading cover, so that the
+ * screen below has its final size while its content loads and keeps it when the header comes.
+ */
+export function HeaderSpace({ extraTopPadding = 0 }: Pick<HeaderProps, 'extraTopPadding'>) {
+  const paddingTop = useHeaderPaddingTop(extraTopPadding);
+  return (
+    <View testID="header-space" pointerEvents="none" style={{ paddingTop }}>
+      <View style={{ height: CONTROL_SIZE }} />
+    </View>
+  );
+}
+
 /** The app's bar above its screens: menu and profile, or back, depending on `variant`. */
 export function Header({ title, variant = 'main', currentUrl, extraTopPadding = 0 }: HeaderProps) {
   const pathname = usePathname();
@@ -62,7 +81,7 @@ export function Header({ title, variant = 'main', currentUrl, extraTopPadding = 
   };
 
   const isMain = variant === 'main';
-  const paddingTop = device.getStatusBarHeight() + headerTopSpace(pathname, extraTopPadding);
+  const paddingTop = useHeaderPaddingTop(extraTopPadding);
 
   return (
     <View
