@@ -51,13 +51,16 @@ export function useReadinessGate(): ReadinessGate {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (status !== 'idle') {
-      timer = setTimeout(() => {
-        const open = () => {
-          if (mounted.current) setIsReady(true);
-        };
-        // Whether or not the splash screen was still up, the content shows once it is gone.
-        SplashScreen.hideAsync().then(open, open);
-      }, readinessDelayLeft(authStatusChangedAt(), Date.now()));
+      timer = setTimeout(
+        () => {
+          const open = () => {
+            if (mounted.current) setIsReady(true);
+          };
+          // Whether or not the splash screen was still up, the content shows once it is gone.
+          SplashScreen.hideAsync().then(open, open);
+        },
+        readinessDelayLeft(authStatusChangedAt(), Date.now()),
+      );
     }
 
     device.getDeviceName().then(
