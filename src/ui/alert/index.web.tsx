@@ -12,6 +12,7 @@ interface QueuedAlert {
   title: string;
   message: string;
   actions: readonly AlertAction[];
+  onClose?: () => void;
 }
 
 let queue: readonly QueuedAlert[] = [];
@@ -28,12 +29,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const showAlert: AlertSeam['showAlert'] = (title, message, actions = []) => {
-  publish([...queue, { id: nextId++, title, message, actions }]);
+export const showAlert: AlertSeam['showAlert'] = (title, message, actions = [], onClose) => {
+  publish([...queue, { id: nextId++, title, message, actions, onClose }]);
 };
 
 function dismiss(id: number): void {
   publish(queue.filter((alert) => alert.id !== id));
+}
+
+/** Closes the alert; its action, if one was pressed, runs before the alert's own `onClose`. */
+function close(alert: QueuedAlert, action?: AlertAction): void {
+  dismiss(alert.id);
+  action?.onPress();
+  alert.onClose?.();
 }
 
 /** Draws the first waiting alert as a modal dialog with an OK button and its actions. */
@@ -63,16 +71,13 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
         <Text className="mb-4" testID="alert-dialog-message">
           {alert.message}
         </Text>
-        <Button label="OK" onPress={() => dismiss(alert.id)} testID="alert-dialog-ok" />
+        <Button label="OK" onPress={() => close(alert)} testID="alert-dialog-ok" />
         {alert.actions.map((action, index) => (
           <Button
             key={index}
             label={action.label}
             variant="outline"
-            onPress={() => {
-              dismiss(alert.id);
-              action.onPress();
-            }}
+            onPress={() => close(alert, action)}
             testID={action.testID ?? `alert-dialog-action-${index}`}
           />
         ))}

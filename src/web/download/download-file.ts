@@ -207,13 +207,19 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     return;
   }
   endDownload(download.id);
-  showAlert(DOWNLOAD_COMPLETE, name, [
-    {
-      label: translate('download.open'),
-      testID: 'alert-dialog-open',
-      onPress: () => openSaved(file, name),
-    },
-  ]);
+  // Once the alert has closed, "Open" is gone: the app lets go of the file.
+  showAlert(
+    DOWNLOAD_COMPLETE,
+    name,
+    [
+      {
+        label: translate('download.open'),
+        testID: 'alert-dialog-open',
+        onPress: () => openSaved(file, name),
+      },
+    ],
+    () => file.release(),
+  );
 }
 
 /**

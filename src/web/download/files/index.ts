@@ -112,6 +112,8 @@ function targetFile(file: File, name: string): TargetFile {
       clearTimeout(timer);
       if (file.exists) file.delete();
     },
+    // The file stays in the user's folder; nothing of it is held in the app.
+    release() {},
     async open(): Promise<OpenResult> {
       try {
         await startActivityAsync(VIEW_ACTION, {

@@ -38,6 +38,11 @@ export interface TargetFile {
    * straight from the user's tap: the web build opens a window, which browsers allow only then.
    */
   open(): Promise<OpenResult>;
+  /**
+   * Lets go of what the app holds of the file for `open` (the web build keeps the file's bytes);
+   * `open` is not called after it. The file itself stays where it was saved.
+   */
+  release(): void;
 }
 
 /** The folder grant and the files of downloads. */
