@@ -7,6 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readAndroidAssets } from '../bench/android-assets';
+
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -82,6 +84,10 @@ function checkLocalModulesLinked(): string[] {
 }
 
 run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+const assets = readAndroidAssets(path.join(root, 'dist-android'));
+console.log(
+  `Android asset bytes: ${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files)`,
+);
 run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
 
 const problems = [
