@@ -2,7 +2,7 @@ import { usePathname, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 
 import { device } from '@/core/device';
-import { Text, View } from '@/ui';
+import { Text, View } from '@/ui/basics';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { Button, Text, View } from '@/ui';
+import { Button, Text, View } from '../basics';
 
 import type { AlertAction, AlertSeam } from './types';
 

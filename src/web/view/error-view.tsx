@@ -1,5 +1,5 @@
 import { useTranslate } from '@/core/i18n';
-import { Button, Text, View } from '@/ui';
+import { Button, Text, View } from '@/ui/basics';
 
 import type { PageFailure } from './page-failure';
 

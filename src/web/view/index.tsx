@@ -20,7 +20,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeError, log } from '@/core/log';
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 
 import { WebViewErrorView } from './error-view';
 import { PageTracker } from './page-tracker';
