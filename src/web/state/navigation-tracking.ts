@@ -128,21 +128,27 @@ export function trackNavigation(address: string, target: NavigationTarget): void
   inject(target.ref, INJECTED_CODE_REMOVE_HEADERS);
 
   if (address === '') return;
-
-  // The page is kept without any token its address carries (the sign-in redirect's fragment).
-  const page = scrubAddress(address);
-  const current = readCurrentUrl();
-  if (page !== current) {
-    writePreviousUrl(current);
-    writeCurrentUrl(page);
-    // An address that contains "token" is never added. The history keeps its newest entries.
-    if (!mentionsToken(address)) appendHistoryEntry(address, HISTORY_START);
-  }
+  recordFinishedPage(address);
 
   if (address !== target.currentUrl) {
     target.setCurrentUrl(address);
     target.setCurrentSilentUrl(address);
   }
+}
+
+/**
+ * What a finished page changes in the local store (step 3 of `trackNavigation`): a new address
+ * moves "currentURL" to "previousURL", becomes "currentURL" and is appended to the history.
+ */
+export function recordFinishedPage(address: string): void {
+  // The page is kept without any token its address carries (the sign-in redirect's fragment).
+  const page = scrubAddress(address);
+  const current = readCurrentUrl();
+  if (page === current) return;
+  writePreviousUrl(current);
+  writeCurrentUrl(page);
+  // An address that contains "token" is never added. The history keeps its newest entries.
+  if (!mentionsToken(address)) appendHistoryEntry(address, HISTORY_START);
 }
 
 /**
