@@ -1,20 +1,21 @@
 /**
- * Runs once, before anything is drawn: the authentication state is restored, the colour scheme
- * applied and the splash screen held. The app's entry runs it before the router starts; the root
- * frame's module asks again (a second call does nothing), so the frame holds it wherever it loads.
+ * Runs once, when the root frame's module is first loaded, before anything is drawn: the
+ * authentication state is restored (unless the app's entry has done it already, as it does), the
+ * colour scheme applied and the splash screen held.
  */
 import * as SplashScreen from 'expo-splash-screen';
 
 import '@/core/i18n';
-import { hydrateAuth } from '@/core/auth';
 import { loadSelectedTheme } from '@/ui/theme/selected-theme';
+
+import { restoreSignIn } from './restore-sign-in';
 
 let started = false;
 
 export function runStartUp(): void {
   if (started) return;
   started = true;
-  hydrateAuth();
+  restoreSignIn();
   loadSelectedTheme();
   SplashScreen.preventAutoHideAsync().catch(() => {
     // No splash screen to hold (the web build).
