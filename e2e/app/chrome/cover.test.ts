@@ -47,8 +47,8 @@ test('the web view has its final size under the cover and keeps it when the cove
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 
-  const log = await page.evaluate(
-    () => (window as unknown as { __viewBoxes: () => Entry[] }).__viewBoxes(),
+  const log = await page.evaluate(() =>
+    (window as unknown as { __viewBoxes: () => Entry[] }).__viewBoxes(),
   );
   const fell = log.findIndex((entry) => !entry.covered);
   expect(fell).toBeGreaterThan(0);
