@@ -16,7 +16,12 @@ const ENTRY_EVENTS = new Set([
   'FireIdleCallback',
   'FunctionCall',
 ]);
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+/**
+ * The tasks of a thread: one wake-up is one task that runs script, however many entries it makes
+ * (an event's listeners, the observer callbacks after a timer).
+ */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 export const TRACE_SETTLE_MS = 2_000;
 export const TRACE_WINDOW_MS = 10_000;
@@ -57,13 +62,16 @@ async function frameIds(page: Page): Promise<{ app: string; view: string | null 
 }
 
 /**
- * Counts the outermost script entries of each thread: an entry inside another one (a listener
- * called from a timer's script) belongs to the wake-up that began it.
+ * Counts, per frame, the tasks of each thread that entered a document's script, by the first
+ * entry each made: entries inside one task (a listener called from a timer's script, the
+ * observer callbacks after it) belong to the one wake-up that task is.
  */
 export function countWakeups(events: readonly TraceEvent[]): Map<string, Record<string, number>> {
   const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
-    if (event.ph !== 'X' || !ENTRY_EVENTS.has(event.name)) continue;
+    if (event.ph !== 'X' || !(ENTRY_EVENTS.has(event.name) || TASK_EVENTS.has(event.name))) {
+      continue;
+    }
     const key = `${event.pid}:${event.tid}`;
     const list = byThread.get(key) ?? [];
     list.push(event);
@@ -72,17 +80,32 @@ export function countWakeups(events: readonly TraceEvent[]): Map<string, Record<
   const byFrame = new Map<string, Record<string, number>>();
   for (const list of byThread.values()) {
     list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    let coveredUntil = -Infinity;
+    // The outermost event under way (a task, or an entry outside any task) and what it ran.
+    let outer: { end: number; kind?: string; frame?: string } | null = null;
+    const close = () => {
+      if (outer?.frame === undefined || outer.kind === undefined) return;
+      const kinds = byFrame.get(outer.frame) ?? {};
+      kinds[outer.kind] = (kinds[outer.kind] ?? 0) + 1;
+      byFrame.set(outer.frame, kinds);
+    };
     for (const event of list) {
-      const end = event.ts + (event.dur ?? 0);
-      if (event.ts < coveredUntil) continue;
-      coveredUntil = end;
+      const isEntry = ENTRY_EVENTS.has(event.name);
       const frame = event.args?.data?.frame;
-      if (frame === undefined) continue;
-      const kinds = byFrame.get(frame) ?? {};
-      kinds[event.name] = (kinds[event.name] ?? 0) + 1;
-      byFrame.set(frame, kinds);
+      if (outer !== null && event.ts < outer.end) {
+        if (isEntry && outer.frame === undefined && frame !== undefined) {
+          outer.kind = event.name;
+          outer.frame = frame;
+        }
+        continue;
+      }
+      close();
+      outer = { end: event.ts + (event.dur ?? 0) };
+      if (isEntry && frame !== undefined) {
+        outer.kind = event.name;
+        outer.frame = frame;
+      }
     }
+    close();
   }
   return byFrame;
 }
