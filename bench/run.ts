@@ -201,11 +201,13 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
   // Launches in fresh tabs of the signed-in context, the dashboard as the last page.
   const launches: number[] = [];
   const steps: string[] = [];
+  const pageShifts: number[] = [];
   const appShifts: number[] = [];
   for (let i = 0; i < LAUNCHES; i += 1) {
     const fresh = await launchInFreshTab(context);
     if (fresh.overGate !== null) launches.push(fresh.overGate);
-    appShifts.push(fresh.look.appLayoutShift + fresh.look.layoutShift);
+    pageShifts.push(fresh.look.layoutShift);
+    appShifts.push(fresh.look.appLayoutShift);
     const step = launchSteps(fresh.look);
     steps.push(
       `${step.documentStart.toFixed(0)}/${step.firstPaint === null ? 'n/a' : step.firstPaint.toFixed(0)}`,
@@ -221,8 +223,8 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
     spread(launches),
   );
   print(
-    'layout shift at launch, page and app document, highest of the launches',
-    Math.max(...appShifts).toFixed(3),
+    'layout shift at launch, highest of the launches: in the page, in the app document',
+    `${Math.max(...pageShifts).toFixed(3)}, ${Math.max(...appShifts).toFixed(3)}`,
   );
 
   const direct: Page = await context.newPage();
