@@ -55,7 +55,8 @@ const CHROME_SELECTORS = ['app-main-nav-bar', '#masthead', '#mainNav'];
  * Watches what is painted, frame by frame, with the browser's own requestAnimationFrame (a
  * callback runs once per rendered frame, before the frame is painted):
  * - in the app's window, whether the web view is visible: its frame is drawn and the element at
- *   its centre is the frame itself, not a cover above it (kept as a list of changes);
+ *   its centre is the frame itself, not a cover above it (kept as a list of changes), the web
+ *   view's box at each change, and the app document's own layout shifts;
  * - in the web view's document, how many chrome elements are drawn in each frame, the layout
  *   shifts (Layout Instability API) and the first contentful paint.
  * Times are absolute (performance.timeOrigin + the frame's time), so the two sides line up: the
@@ -64,10 +65,24 @@ const CHROME_SELECTORS = ['app-main-nav-bar', '#masthead', '#mainNav'];
 export const WATCH_PAINTING = `(() => {
   const requestAnimationFrame = window.requestAnimationFrame.bind(window);
   const origin = performance.timeOrigin;
+  const shifts = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.hadRecentInput) shifts.push([origin + entry.startTime, entry.value]);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (error) {
+    // no Layout Instability API: no shifts are reported
+  }
   if (window === window.top) {
     const changes = [];
+    const boxes = [];
+    const frames = [];
     let last = null;
+    let lastBox = '';
     const tick = (time) => {
+      frames.push([origin + time, 0]);
       const frame = document.querySelector(${JSON.stringify(WEB_VIEW_FRAME)});
       let visible = false;
       if (frame) {
@@ -81,16 +96,27 @@ export const WATCH_PAINTING = `(() => {
         changes.push([origin + time, visible]);
         last = visible;
       }
+      const box = frame ? frame.getBoundingClientRect() : null;
+      const boxText = box ? [box.x, box.y, box.width, box.height].join(',') : '';
+      if (boxText !== lastBox) {
+        boxes.push([origin + time, box ? [box.x, box.y, box.width, box.height] : null]);
+        lastBox = boxText;
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    window.__viewLog = () => ({ timeOrigin: origin, changes: changes.slice() });
+    window.__viewLog = () => ({
+      timeOrigin: origin,
+      changes: changes.slice(),
+      boxes: boxes.slice(),
+      frames: frames.slice(),
+      shifts: shifts.slice(),
+    });
     return;
   }
   if (window.parent !== window.top) return;
   const selectors = ${JSON.stringify(CHROME_SELECTORS)};
   const frames = [];
-  const shifts = [];
   const drawn = (element) => {
     const style = getComputedStyle(element);
     if (style.display === 'none' || style.visibility === 'hidden') return false;
@@ -108,15 +134,6 @@ export const WATCH_PAINTING = `(() => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (!entry.hadRecentInput) shifts.push([origin + entry.startTime, entry.value]);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  } catch (error) {
-    // no Layout Instability API: no shifts are reported
-  }
   window.__paintLog = () => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
@@ -133,6 +150,12 @@ export interface ViewLog {
   timeOrigin: number;
   /** [absolute time, web view visible] at each change */
   changes: [number, boolean][];
+  /** [absolute time, the web view's box (x, y, width, height) or null] at each change */
+  boxes: [number, [number, number, number, number] | null][];
+  /** [absolute time, 0] for each frame the app's window rendered */
+  frames: [number, number][];
+  /** [absolute time, value] of each layout shift in the app's own document */
+  shifts: [number, number][];
 }
 
 export interface PaintLog {
@@ -183,7 +206,10 @@ const SAME_FRAME_MS = 4;
  * happened in comes after that one. A shift in the very frame the web view became visible moved
  * what the previous frame drew under the cover: the user's first look is already the result.
  */
-export function layoutShiftSince(paint: PaintLog, since: number): number {
+export function layoutShiftSince(
+  paint: Pick<PaintLog, 'frames' | 'shifts'>,
+  since: number,
+): number {
   const frameOf = (at: number): number => {
     let frame = -Infinity;
     for (const [time] of paint.frames) {
@@ -195,4 +221,19 @@ export function layoutShiftSince(paint: PaintLog, since: number): number {
   return paint.shifts
     .filter(([at]) => frameOf(at) > since + SAME_FRAME_MS)
     .reduce((sum, [, value]) => sum + value, 0);
+}
+
+/**
+ * The layout shift in the app's own document from the frame at `since` on, that frame included:
+ * the web view moving or changing size as the cover falls is part of what the user sees then.
+ */
+export function appLayoutShiftFrom(view: ViewLog, since: number): number {
+  return view.shifts
+    .filter(([at]) => at >= since - SAME_FRAME_MS)
+    .reduce((sum, [, value]) => sum + value, 0);
+}
+
+/** Whether the web view's box changed from `since` on (the frame at `since` included). */
+export function viewBoxChangedFrom(view: ViewLog, since: number): boolean {
+  return view.boxes.some(([at], index) => index > 0 && at >= since - SAME_FRAME_MS);
 }

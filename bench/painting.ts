@@ -3,14 +3,17 @@
  * painted while the web view was visible, and the layout shift after the web view became
  * visible (the loading cover fell). Also the time from launch to a visible dashboard.
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import type { AppPage } from '../e2e/support/app-page';
+import { settings } from '../e2e/support/addresses';
+import { AppPage } from '../e2e/support/app-page';
 import {
+  appLayoutShiftFrom,
   callIn,
   chromeFramesPainted,
   layoutShiftSince,
   shownSince,
+  viewBoxChangedFrom,
   type PaintLog,
   type ViewLog,
 } from './instrument';
@@ -22,6 +25,10 @@ export interface PageLook {
   chromeFrames: number;
   /** layout shift after the web view became visible showing this document */
   layoutShift: number;
+  /** layout shift in the app's own document from the frame the web view became visible */
+  appLayoutShift: number;
+  /** the web view's box changed from the frame it became visible */
+  viewBoxChanged: boolean;
   /** absolute time at which the web view became visible showing this document, or null */
   shownAt: number | null;
   paint: PaintLog;
@@ -40,6 +47,8 @@ export async function lookAtPage(app: AppPage): Promise<PageLook> {
   return {
     chromeFrames: chromeFramesPainted(view, paint),
     layoutShift: shownAt === null ? 0 : layoutShiftSince(paint, shownAt),
+    appLayoutShift: shownAt === null ? 0 : appLayoutShiftFrom(view, shownAt),
+    viewBoxChanged: shownAt !== null && viewBoxChangedFrom(view, shownAt),
     shownAt,
     paint,
     view,
@@ -81,4 +90,41 @@ export async function openedDirectly(page: Page, address: string): Promise<numbe
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return paint ? paint.startTime : null;
   });
+}
+
+/** The main layout's wait after the sign-in state is known, which no launch can be under. */
+export const READINESS_GATE_MS = 1_000;
+
+export interface Launch {
+  /** launch to a visible, painted dashboard, less the gate */
+  overGate: number | null;
+  look: PageLook;
+}
+
+/**
+ * A launch in a fresh tab of a signed-in context whose last page is the dashboard: from the
+ * app's start to the dashboard visible and painted, less the readiness gate.
+ */
+export async function launchInFreshTab(context: BrowserContext): Promise<Launch> {
+  const tab = await context.newPage();
+  try {
+    const app = new AppPage(tab);
+    await app.goto('/');
+    await app.ready();
+    await app.shows(settings.DASHBOARD_URL);
+    const look = await lookAtPage(app);
+    const launched = launchToVisible(look);
+    return { overGate: launched === null ? null : launched - READINESS_GATE_MS, look };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** "min / median / max" of the figures, or "n/a" without any. */
+export function spread(values: readonly number[], digits = 0): string {
+  if (values.length === 0) return 'n/a';
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return [sorted[0], median, sorted[sorted.length - 1]].map((v) => v.toFixed(digits)).join(' / ');
 }

@@ -6,23 +6,30 @@
  *   live page timers                repeating timers alive in the page at idle, after 50 in-page
  *                                   route changes
  *   bridge messages per second      messages the page posts to the app at idle, after the same
- *   wake-ups per second at idle     setTimeout, setInterval and requestAnimationFrame callbacks
- *                                   run in the web view's document over 5 s, per page
+ *   wake-ups per second at idle     from Chrome's trace: timer fires, animation frames, idle,
+ *                                   observer, event and message callbacks, in the web view's
+ *                                   document and in the app's window, over 10 s after a settle
  *   chrome frames painted           frames in which the site's own chrome (the nav bar, the
  *                                   masthead) was painted while the web view was visible
- *   layout shift after the cover    the page's layout shift once the web view became visible
- *   launch to visible dashboard     from the app's start until the dashboard shows, against the
- *                                   same page opened in a tab of its own (first contentful paint)
+ *   layout shift after the cover    once the web view became visible: in the page, and in the
+ *                                   app's own document (the web view moving or resizing)
+ *   launch − gate                   from the app's start until the dashboard is visible and
+ *                                   painted, less the 1000 ms readiness gate, over 5 launches in
+ *                                   fresh tabs (min / median / max)
+ *   history cost per navigation     what a finished page costs the stored pages and the history,
+ *                                   over navigations 1-100 and 901-1000
  *   Android asset bytes             of an Android export (fonts, images)
  *   download of a 100 MB file       the app's JavaScript heap with its array buffers at their
- *                                   highest while the file comes in at 25 MB/s (above before), and
- *                                   how often the download strip's percent changes, per second
+ *                                   highest while the file comes in at 25 MB/s (above before), the
+ *                                   browser process's memory at its highest and 5 s after the
+ *                                   alert was dismissed, and how often the download strip's
+ *                                   percent changes, per second
  *   My downloads with 500 records   from the tap on its profile row until its rows are painted
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen` runs one browser part alone.
+ * `--only downloads-screen` or `--only history` runs one browser part alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -38,8 +45,9 @@ import { AppPage } from '../e2e/support/app-page';
 import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
-import { DOWNLOAD_MB, measureDownload } from './download';
+import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
+import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
 import {
   IDLE_SETTLE_MS,
   IDLE_WINDOW_MS,
@@ -50,12 +58,16 @@ import {
 } from './idle';
 import { callIn, COUNT_WAKEUPS, WATCH_PAINTING } from './instrument';
 import {
+  launchInFreshTab,
   launchSteps,
-  launchToVisible,
   lookAtPage,
   lookAtPageOpened,
   openedDirectly,
+  spread,
 } from './painting';
+import { describeWakeups } from './trace';
+
+const LAUNCHES = 5;
 
 const ROUTE_CHANGES = 50;
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -87,12 +99,15 @@ function print(name: string, value: string): void {
   console.log(`${name}: ${value}`);
 }
 
-function printWakeups(name: string, result: IdleWakeups): void {
+function printWakeups(name: string, result: IdleWakeups | null): void {
   print(
     `wake-ups per second at idle, ${name}`,
-    result.documentChanged ? 'n/a (the page changed)' : result.perSecond.toFixed(1),
+    result === null || result.documentChanged ? 'n/a (the page changed)' : describeWakeups(result),
   );
 }
+
+const megabytes = (bytes: number | null) =>
+  bytes === null ? 'n/a' : `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 /** The web view's document loads: not the hidden frames of the sites' silent sign-in. */
 function documentLoads(sandbox: Sandbox, since: number): number {
@@ -109,7 +124,7 @@ async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
   const account = sandbox.state.createUser();
 
   const app = await AppPage.open(page);
-  printWakeups('the sign-in page', await idleWakeupsOnSignIn(app, IDENTITY_ORIGIN));
+  printWakeups('the sign-in page', await idleWakeupsOnSignIn(browser, app, IDENTITY_ORIGIN));
   await app.signInToDashboard(account);
 
   // 1. the scripted session
@@ -135,7 +150,7 @@ async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
   const bridgeMessages = () => callIn<number>(page, '__bridgeMessages');
   await page.waitForTimeout(IDLE_SETTLE_MS);
   const messagesBefore = await bridgeMessages();
-  const routed = await idleWakeups(app, 0);
+  const routed = await idleWakeups(browser, app, 0);
   const messagesAfter = await bridgeMessages();
   print('live page timers', String(await callIn<number>(await app.frame(), '__liveIntervals')));
   print(
@@ -146,7 +161,7 @@ async function measureIdle(browser: Browser, sandbox: Sandbox): Promise<void> {
 
   // 3. every page at idle
   for (const [name, address] of IDLE_PAGES) {
-    printWakeups(name, await idleWakeupsOn(app, address));
+    printWakeups(name, await idleWakeupsOn(browser, app, address));
   }
   await context.close();
 }
@@ -165,6 +180,10 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
     const look = await lookAtPageOpened(app, address);
     print(`chrome frames painted, ${name}`, String(look.chromeFrames));
     print(`layout shift after the cover, ${name}`, look.layoutShift.toFixed(3));
+    print(
+      `layout shift after the cover in the app's document, ${name}`,
+      look.appLayoutShift.toFixed(3),
+    );
   }
 
   // A launch: the app opened again, with the dashboard as its last page.
@@ -174,21 +193,47 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
   const launch = await lookAtPage(app);
   print('chrome frames painted, dashboard at launch', String(launch.chromeFrames));
   print('layout shift after the cover, dashboard at launch', launch.layoutShift.toFixed(3));
+  print(
+    "layout shift after the cover in the app's document, dashboard at launch",
+    launch.appLayoutShift.toFixed(3),
+  );
+  print(
+    'web view resized or moved as the cover fell, dashboard at launch',
+    launch.viewBoxChanged ? 'yes' : 'no',
+  );
+
+  // Launches in fresh tabs of the signed-in context, the dashboard as the last page.
+  const launches: number[] = [];
+  const steps: string[] = [];
+  const pageShifts: number[] = [];
+  const appShifts: number[] = [];
+  for (let i = 0; i < LAUNCHES; i += 1) {
+    const fresh = await launchInFreshTab(context);
+    if (fresh.overGate !== null) launches.push(fresh.overGate);
+    pageShifts.push(fresh.look.layoutShift);
+    appShifts.push(fresh.look.appLayoutShift);
+    const step = launchSteps(fresh.look);
+    steps.push(
+      `${step.documentStart.toFixed(0)}/${step.firstPaint === null ? 'n/a' : step.firstPaint.toFixed(0)}`,
+    );
+  }
+  print(
+    'launch: the dashboard document started / first painted (ms after the start), per launch',
+    steps.join(', '),
+  );
+  print(
+    `launch − gate (ms), min / median / max of ${LAUNCHES} fresh-tab launches` +
+      (launches.length < LAUNCHES ? ` (${LAUNCHES - launches.length} not measured)` : ''),
+    spread(launches),
+  );
+  print(
+    'layout shift at launch, highest of the launches: in the page, in the app document',
+    `${Math.max(...pageShifts).toFixed(3)}, ${Math.max(...appShifts).toFixed(3)}`,
+  );
 
   const direct: Page = await context.newPage();
   const alone = await openedDirectly(direct, `${settings.DASHBOARD_URL}?guest=1`);
-  const launched = launchToVisible(launch);
-  const steps = launchSteps(launch);
-  print(
-    'launch: the dashboard document started, first painted (ms after the start)',
-    `${steps.documentStart.toFixed(0)}, ${steps.firstPaint === null ? 'n/a' : steps.firstPaint.toFixed(0)}`,
-  );
-  print('launch to visible dashboard (ms)', launched === null ? 'n/a' : launched.toFixed(0));
   print('the dashboard opened directly (ms)', alone === null ? 'n/a' : alone.toFixed(0));
-  print(
-    'launch to visible dashboard / opened directly',
-    launched === null || alone === null || alone === 0 ? 'n/a' : (launched / alone).toFixed(1),
-  );
   await context.close();
 }
 
@@ -205,7 +250,7 @@ async function main(): Promise<number> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, distDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: TEST_CHROMIUM_FLAGS,
+    args: [...TEST_CHROMIUM_FLAGS, BROWSER_MARKER],
   });
   const only = argument('--only');
   try {
@@ -218,10 +263,23 @@ async function main(): Promise<number> {
         `${(figures.peakHeapAboveBeforeBytes / (1024 * 1024)).toFixed(1)} MB ` +
           `(in ${figures.seconds.toFixed(1)} s)`,
       );
+      print(
+        `download of a ${DOWNLOAD_MB} MB file, browser process memory above before: at its highest, ` +
+          '5 s after the alert was dismissed',
+        `${megabytes(figures.peakBrowserAboveBeforeBytes)}, ` +
+          megabytes(figures.browserAfterDismissalAboveBeforeBytes),
+      );
       print('download strip percent changes per second', figures.stripChangesPerSecond.toFixed(1));
     }
     if (only === undefined || only === 'downloads-screen') {
       print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
+    }
+    if (only === undefined || only === 'history') {
+      const cost = await measureHistoryCost(browser, sandbox);
+      print(
+        `history cost per navigation (ms), navigations 1-100 / ${HISTORY_NAVIGATIONS - 99}-${HISTORY_NAVIGATIONS}`,
+        `${cost.first.toFixed(3)} / ${cost.last.toFixed(3)} (${cost.entries} entries kept)`,
+      );
     }
   } finally {
     await browser.close();

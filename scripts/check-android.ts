@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
+import { readAndroidAssets } from '../bench/android-assets';
 import { checkAppLinks } from './app-links-check';
 
 const root = path.resolve(__dirname, '..');
@@ -87,6 +88,10 @@ function checkLocalModulesLinked(): string[] {
 }
 
 run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+const assets = readAndroidAssets(path.join(root, 'dist-android'));
+console.log(
+  `Android asset bytes: ${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files)`,
+);
 run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
 
 const manifestFile = path.join(root, 'android/app/src/main/AndroidManifest.xml');

@@ -1,3 +1,3 @@
-import { Onboarding } from '@/onboarding';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default Onboarding;
+export default lazyScreens.onboarding;

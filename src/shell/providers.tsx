@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { ThemeProvider } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,7 +11,11 @@ import { MonitoringProvider, monitoringConfig } from '@/core/monitoring';
 import { navigationTheme } from './navigation-theme';
 import { useRouteViewTracking } from './use-route-view-tracking';
 
-/** The provider stack, outermost first; the banner host sits above everything else. */
+/**
+ * The provider stack, outermost first; the banner host sits above everything else. The host of
+ * the bottom sheets comes with the screens that show them (`lazySheetScreen`), loaded when they
+ * are first opened.
+ */
 export function Providers({ children }: { children: ReactNode }) {
   useRouteViewTracking();
   return (
@@ -20,13 +23,11 @@ export function Providers({ children }: { children: ReactNode }) {
       <ThemeProvider value={navigationTheme}>
         <WebContentProvider>
           <APIProvider>
-            <BottomSheetModalProvider>
-              <MonitoringProvider config={monitoringConfig}>
-                {children}
-                <AlertHost />
-                <FlashMessage position="top" />
-              </MonitoringProvider>
-            </BottomSheetModalProvider>
+            <MonitoringProvider config={monitoringConfig}>
+              {children}
+              <AlertHost />
+              <FlashMessage position="top" />
+            </MonitoringProvider>
           </APIProvider>
         </WebContentProvider>
       </ThemeProvider>

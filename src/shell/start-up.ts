@@ -1,20 +1,22 @@
 /**
  * Runs once, when the root frame's module is first loaded, before anything is drawn: the
- * authentication state is restored, the colour scheme applied and the splash screen held.
+ * authentication state is restored (unless the app's entry has done it already, as it does), the
+ * colour scheme applied and the splash screen held.
  */
 import * as SplashScreen from 'expo-splash-screen';
 
 import '@/core/i18n';
-import { hydrateAuth } from '@/core/auth';
 import { loadSelectedTheme } from '@/ui/theme/selected-theme';
 import { offerLaunchLink } from '@/web/links';
+
+import { restoreSignIn } from './restore-sign-in';
 
 let started = false;
 
 export function runStartUp(): void {
   if (started) return;
   started = true;
-  hydrateAuth();
+  restoreSignIn();
   loadSelectedTheme();
   offerLaunchLink();
   SplashScreen.preventAutoHideAsync().catch(() => {

@@ -1,27 +1,7 @@
-import { cssInterop } from 'nativewind';
-import Svg from 'react-native-svg';
+// The light parts first: the start path takes them from './basics' alone.
+export * from './basics';
 
-import colors from './colors';
-
-// Class names on drawings become their style.
-cssInterop(Svg, {
-  className: {
-    target: 'style',
-    nativeStyleToProp: { width: true, height: true },
-  },
-});
-
-export { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
-export { SafeAreaView } from 'react-native-safe-area-context';
-
-export { colors };
-
-export { Button } from './button';
-export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
-export { Text } from './text';
-export type { TextProps } from './text';
 export { FocusAwareStatusBar } from './focus-aware-status-bar';
-export { MirroredInRTL } from './mirrored-in-rtl';
 export { loadSelectedTheme, useSelectedTheme } from './theme/selected-theme';
 export type { ColorSchemeChoice } from './theme/selected-theme';
 
@@ -35,8 +15,6 @@ export { ControlledInput, Input } from './input';
 export type { ControlledInputProps, InputProps } from './input';
 export { EmptyList, List } from './list';
 export { NoData } from './no-data';
-export { ProgressBar } from './progress-bar';
-export type { ProgressBarHandle, ProgressBarProps } from './progress-bar';
 export { Options, Select } from './select';
 export type { OptionsProps, OptionType, SelectProps } from './select';
 export { HEIGHT, IS_IOS, WIDTH, extractError, showError, showErrorMessage } from './utils';

@@ -1,3 +1,3 @@
-import { DeleteAccount } from '@/profile';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default DeleteAccount;
+export default lazyScreens.deleteAccount;

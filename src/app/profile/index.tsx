@@ -1,3 +1,3 @@
-import { Profile } from '@/profile';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default Profile;
+export default lazyScreens.profile;

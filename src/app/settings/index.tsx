@@ -1,3 +1,3 @@
-import { Settings } from '@/settings';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default Settings;
+export default lazyScreens.settings;

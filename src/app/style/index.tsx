@@ -1,3 +1,3 @@
-import { Style } from '@/ui/style-guide';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default Style;
+export default lazyScreens.style;

@@ -14,6 +14,7 @@ import {
   tokenDigest,
 } from './retired-tokens';
 import { hasIds, judgeToken, type RefusalReason } from './session-rules';
+import { noteAuthStatus } from './status-clock';
 import {
   getToken,
   getUserInfo,
@@ -169,6 +170,8 @@ const _useAuth = create<AuthState>((set, get) => {
   };
 });
 
+_useAuth.subscribe((state) => noteAuthStatus(state.status));
+
 export const AuthStore = createSelectors(_useAuth);
 export const useAuth = AuthStore;
 
@@ -201,6 +204,7 @@ export function getSignedInUserInfo(): Promise<UserInfo | null> {
   return Promise.resolve(info !== null && hasIds(info) ? info : null);
 }
 
+export { authStatusChangedAt } from './status-clock';
 export {
   RETIRED_TOKEN_DAYS,
   readRetiredDigests,

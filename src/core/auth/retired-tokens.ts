@@ -1,4 +1,4 @@
-import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
+import type * as ExpoCrypto from 'expo-crypto';
 
 import { log } from '../log';
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
@@ -12,6 +12,14 @@ const RETENTION_MS = RETIRED_TOKEN_DAYS * 24 * 60 * 60 * 1000;
 
 const DIGEST = /^[0-9a-f]{64}$/;
 
+/**
+ * expo-crypto, loaded at the first digest rather than with the authentication store: it brings
+ * the Expo runtime's modules, whose first run costs the start a good part of its time, and the
+ * stored sign-in state is restored before anything else runs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoCrypto = (): typeof ExpoCrypto => require('expo-crypto');
+
 /** One remembered token: its digest and when it was retired (ms since the epoch). */
 export interface RetiredToken {
   digest: string;
@@ -20,6 +28,7 @@ export interface RetiredToken {
 
 /** The SHA-256 digest of a token, as 64 lower-case hex digits: what the app keeps of it. */
 export async function tokenDigest(token: string): Promise<string> {
+  const { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } = expoCrypto();
   const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, token, {
     encoding: CryptoEncoding.HEX,
   });

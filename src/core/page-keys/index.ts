@@ -5,8 +5,8 @@
  * writes them. Every address is scrubbed of token-bearing members on its way in and on its way
  * out, so no stored address ever holds a credential, not even one kept by an older version.
  */
-import { log } from '../log';
-import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
+import { describeError, log } from '../log';
+import { getItem, removeItem, setItem, storage, STORAGE_KEYS } from '../storage';
 import { scrubAddress } from './scrub-address';
 
 export { scrubAddress, TOKEN_MEMBERS } from './scrub-address';
@@ -44,12 +44,27 @@ export const writeStoredUrl = (address: string): void =>
   writeAddress(STORAGE_KEYS.storedURL, address);
 export const removeStoredUrl = (): void => void removeItem(STORAGE_KEYS.storedURL);
 
+/** How many visited pages the history keeps: the newest ones; older entries fall off its start. */
+export const HISTORY_LIMIT = 100;
+
+const keepNewest = (history: readonly string[]): string[] =>
+  history.length > HISTORY_LIMIT ? history.slice(-HISTORY_LIMIT) : [...history];
+
 /**
- * The stored history, or null when there is none. A stored value that is not a list reads as
- * none; entries that are not texts are dropped. Both are logged without their content.
+ * The history as last read or written, with the stored text it stands for: a navigation works on
+ * this copy and writes the list once, instead of parsing and scrubbing the stored list again.
+ * The text is compared on each read, so a value written past this module is still seen.
  */
-export function readHistory(): string[] | null {
-  const stored = getItem<unknown>(STORAGE_KEYS.webviewHistory);
+let held: { text: string; history: string[] } | null = null;
+
+function parseHistory(text: string): string[] | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    log.warn('The stored visited-pages list is damaged; it reads as absent.');
+    return null;
+  }
   if (stored === null) return null;
   if (!Array.isArray(stored)) {
     log.warn('The stored visited-pages list is not a list; it reads as absent.');
@@ -59,11 +74,61 @@ export function readHistory(): string[] | null {
   if (entries.length !== stored.length) {
     log.warn(`Dropped ${stored.length - entries.length} stored visited-pages entries.`);
   }
-  return entries.map(scrubAddress);
+  return keepNewest(entries).map(scrubAddress);
 }
 
+function readHistoryText(): string | undefined {
+  try {
+    return storage.getString(STORAGE_KEYS.webviewHistory);
+  } catch (error) {
+    log.warn('Could not read the visited-pages list from the local store.', describeError(error));
+    return undefined;
+  }
+}
+
+/**
+ * The stored history (its newest `HISTORY_LIMIT` entries), or null when there is none. A stored
+ * value that is not a list reads as none; entries that are not texts are dropped. Both are logged
+ * without their content.
+ */
+export function readHistory(): string[] | null {
+  const text = readHistoryText();
+  if (text === undefined || text === '') {
+    held = null;
+    return null;
+  }
+  if (held === null || held.text !== text) {
+    const history = parseHistory(text);
+    if (history === null) return null;
+    held = { text, history };
+  }
+  return [...held.history];
+}
+
+/** Stores the history in one write, keeping its newest `HISTORY_LIMIT` entries. */
 export function writeHistory(history: readonly string[]): void {
-  void setItem(STORAGE_KEYS.webviewHistory, history.map(scrubAddress));
+  store(keepNewest(history).map(scrubAddress));
+}
+
+/**
+ * Adds a page at the end of the history (starting from `start` when there is none) in one write:
+ * only the new entry is scrubbed, and the oldest entry goes once the list is full.
+ */
+export function appendHistoryEntry(address: string, start: readonly string[]): void {
+  const history = readHistory() ?? [...start];
+  history.push(scrubAddress(address));
+  store(keepNewest(history));
+}
+
+function store(history: string[]): void {
+  const text = JSON.stringify(history);
+  try {
+    storage.set(STORAGE_KEYS.webviewHistory, text);
+    held = { text, history };
+  } catch (error) {
+    held = null;
+    log.warn('Could not write the visited-pages list to the local store.', describeError(error));
+  }
 }
 
 export const removeHistory = (): void => void removeItem(STORAGE_KEYS.webviewHistory);

@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from 'expo-router/drawer';
 import { isValidElement, useMemo, type ComponentType } from 'react';
 
 import { useTranslate } from '@/core/i18n';
-import { Pressable, Text, View } from '@/ui';
+import { Pressable, Text, View } from '@/ui/basics';
 import { BoltLight, type AppIcon } from '@/ui/icons';
 import { useWebContent } from '@/web/state';
 

@@ -1,4 +1,4 @@
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 
 export interface HorizontalRuleProps {
   /** colour of the line */

@@ -3,7 +3,7 @@ import { DrawerActions } from 'expo-router/react-navigation';
 
 import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
-import { MirroredInRTL, Text, View } from '@/ui';
+import { MirroredInRTL, Text, View } from '@/ui/basics';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
@@ -35,6 +35,25 @@ const ICON_COLOR = '#000000';
 /** The extra space above the header's controls on a route. */
 export function headerTopSpace(pathname: string, extraTopPadding: number): number {
   return extraTopPadding + (ROUTES_WITH_MORE_TOP_SPACE.includes(pathname) ? 20 : 0);
+}
+
+/** The header's space above its controls: the status bar and the extra top space of the route. */
+function useHeaderPaddingTop(extraTopPadding: number): number {
+  const pathname = usePathname();
+  return device.getStatusBarHeight() + headerTopSpace(pathname, extraTopPadding);
+}
+
+/**
+ * As much room as the header takes, with nothing in it: held under the loading cover, so that the
+ * screen below has its final size while its content loads and keeps it when the header comes.
+ */
+export function HeaderSpace({ extraTopPadding = 0 }: Pick<HeaderProps, 'extraTopPadding'>) {
+  const paddingTop = useHeaderPaddingTop(extraTopPadding);
+  return (
+    <View testID="header-space" pointerEvents="none" style={{ paddingTop }}>
+      <View style={{ height: CONTROL_SIZE }} />
+    </View>
+  );
 }
 
 /** The app's bar above its screens: menu and profile, or back, depending on `variant`. */
@@ -74,7 +93,7 @@ export function Header({
   };
 
   const isMain = variant === 'main';
-  const paddingTop = device.getStatusBarHeight() + headerTopSpace(pathname, extraTopPadding);
+  const paddingTop = useHeaderPaddingTop(extraTopPadding);
 
   return (
     <View

@@ -1,1 +1,7 @@
-export { Header, headerTopSpace, type HeaderProps, type HeaderVariant } from './header';
+export {
+  Header,
+  HeaderSpace,
+  headerTopSpace,
+  type HeaderProps,
+  type HeaderVariant,
+} from './header';

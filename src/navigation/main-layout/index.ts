@@ -5,4 +5,4 @@ export {
   headerVariantFor,
   isHeaderHidden,
 } from './header-rules';
-export { READINESS_DELAY_MS, useReadinessGate } from './use-readiness-gate';
+export { READINESS_DELAY_MS, readinessDelayLeft, useReadinessGate } from './use-readiness-gate';

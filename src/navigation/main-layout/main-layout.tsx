@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';
@@ -10,7 +10,7 @@ import { useWebContent } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
-import { Header } from '../header';
+import { Header, HeaderSpace } from '../header';
 import { buildValidUrls, headerVariantFor, isHeaderHidden } from './header-rules';
 import { useReadinessGate } from './use-readiness-gate';
 
@@ -32,16 +32,20 @@ export function MainLayout() {
   if (!isStarted) return null;
 
   const originPath = getOriginPath(currentUrl);
-  const hidden = !isReady || isHeaderHidden(originPath);
+  const hidden = isHeaderHidden(originPath);
 
+  // Under the cover the header's room is held empty: the web view lays its page out at the size
+  // it keeps when the cover falls.
   return (
     <View className="flex-1 bg-white" testID="main-layout">
-      {hidden ? null : (
+      {hidden ? null : isReady ? (
         <Header
           variant={headerVariantFor(originPath, buildValidUrls())}
           currentUrl={originPath}
           extraTopPadding={extraTopPadding}
         />
+      ) : (
+        <HeaderSpace extraTopPadding={extraTopPadding} />
       )}
       <View className="flex-1">
         <Website />

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { useTranslate } from '@/core/i18n';
-import { Button, Text, View } from '@/ui';
+import { Button, Text, View } from '../basics';
 
 import type { AlertAction, AlertSeam } from './types';
 
@@ -13,6 +13,7 @@ interface QueuedAlert {
   title: string;
   message: string;
   actions: readonly AlertAction[];
+  onClose?: () => void;
 }
 
 let queue: readonly QueuedAlert[] = [];
@@ -29,12 +30,19 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const showAlert: AlertSeam['showAlert'] = (title, message, actions = []) => {
-  publish([...queue, { id: nextId++, title, message, actions }]);
+export const showAlert: AlertSeam['showAlert'] = (title, message, actions = [], onClose) => {
+  publish([...queue, { id: nextId++, title, message, actions, onClose }]);
 };
 
 function dismiss(id: number): void {
   publish(queue.filter((alert) => alert.id !== id));
+}
+
+/** Closes the alert; its action, if one was pressed, runs before the alert's own `onClose`. */
+function close(alert: QueuedAlert, action?: AlertAction): void {
+  dismiss(alert.id);
+  action?.onPress();
+  alert.onClose?.();
 }
 
 /** Draws the first waiting alert as a modal dialog with an OK button and its actions. */
@@ -67,7 +75,7 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
         </Text>
         <Button
           label={translate('common.ok')}
-          onPress={() => dismiss(alert.id)}
+          onPress={() => close(alert)}
           testID="alert-dialog-ok"
         />
         {alert.actions.map((action, index) => (
@@ -75,10 +83,7 @@ export const AlertHost: AlertSeam['AlertHost'] = function AlertHost() {
             key={index}
             label={action.label}
             variant="outline"
-            onPress={() => {
-              dismiss(alert.id);
-              action.onPress();
-            }}
+            onPress={() => close(alert, action)}
             testID={action.testID ?? `alert-dialog-action-${index}`}
           />
         ))}

@@ -11,7 +11,13 @@ export interface AlertAction {
 
 /** What the app tells the user in a dialog: a title, a message and the platform's OK button. */
 export interface AlertSeam {
-  showAlert(title: string, message: string, actions?: readonly AlertAction[]): void;
+  /** `onClose` runs once the dialog has closed, by whichever button (after that button's action). */
+  showAlert(
+    title: string,
+    message: string,
+    actions?: readonly AlertAction[],
+    onClose?: () => void,
+  ): void;
   /** the host that draws the dialogs; a layer of the provider stack (nothing on Android) */
   AlertHost: ComponentType;
 }

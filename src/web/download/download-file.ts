@@ -233,18 +233,24 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   }
   await recordSaved(file, name, download.address);
   endDownload(download.id);
-  showAlert(translate('download.complete'), name, [
-    {
-      label: translate('download.open'),
-      testID: 'alert-dialog-open',
-      onPress: () => openSaved(file, name),
-    },
-    {
-      label: translate('download.allDownloads'),
-      testID: 'alert-dialog-all-downloads',
-      onPress: () => router.push(DOWNLOADS_ROUTE),
-    },
-  ]);
+  // Once the alert has closed, "Open" is gone: the app lets go of the file.
+  showAlert(
+    translate('download.complete'),
+    name,
+    [
+      {
+        label: translate('download.open'),
+        testID: 'alert-dialog-open',
+        onPress: () => openSaved(file, name),
+      },
+      {
+        label: translate('download.allDownloads'),
+        testID: 'alert-dialog-all-downloads',
+        onPress: () => router.push(DOWNLOADS_ROUTE),
+      },
+    ],
+    () => file.release(),
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useTranslate } from '@/core/i18n';
-import { Button, ProgressBar, Text, View, type ProgressBarHandle } from '@/ui';
+import { Button, ProgressBar, Text, View, type ProgressBarHandle } from '@/ui/basics';
 
 import { cancelDownload, useActiveDownloads, type ActiveDownload } from './active-downloads';
 

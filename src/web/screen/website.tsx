@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
-import { ActivityIndicator, colors, View } from '@/ui';
+import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
 import { statusBar } from '@/web/status-bar';

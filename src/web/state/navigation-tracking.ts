@@ -8,6 +8,7 @@ import type { RefObject } from 'react';
 import { providerSignInShown, signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import {
+  appendHistoryEntry,
   readCurrentUrl,
   readHistory,
   readPreviousUrl,
@@ -36,17 +37,8 @@ export const STATUS_BAR_DELAY_MS = 1000;
 
 // --- the history operations, as pure steps -------------------------------------------------------
 
-/**
- * The append of a finished page: a missing history starts from a list holding one empty text,
- * and an address that contains "token" is never added (null: nothing to store).
- */
-export function appendToHistory(
-  history: readonly string[] | null,
-  address: string,
-): string[] | null {
-  if (mentionsToken(address)) return null;
-  return [...(history ?? ['']), address];
-}
+/** The append to a missing history starts from a list holding one empty text. */
+const HISTORY_START: readonly string[] = [''];
 
 /**
  * Whether reaching the silent address calls for the trim: a course page (by its origin path)
@@ -129,7 +121,8 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  *    translucent a second later and the token poll goes into the page;
  * 2. every finished page gets the header-removal script;
  * 3. a new address moves "currentURL" to "previousURL", becomes "currentURL" and is appended to
- *    the history (unless it holds "token"); what is stored never keeps a token-bearing member;
+ *    the history (unless it holds "token"), which keeps its newest `HISTORY_LIMIT` entries; what
+ *    is stored never keeps a token-bearing member;
  * 4. the shared addresses follow the page, which the view already shows and does not load again.
  */
 export function trackNavigation(address: string, target: NavigationTarget): void {
@@ -145,21 +138,27 @@ export function trackNavigation(address: string, target: NavigationTarget): void
   inject(target.ref, INJECTED_CODE_REMOVE_HEADERS);
 
   if (address === '') return;
-
-  // The page is kept without any token its address carries (the sign-in redirect's fragment).
-  const page = scrubAddress(address);
-  const current = readCurrentUrl();
-  if (page !== current) {
-    writePreviousUrl(current);
-    writeCurrentUrl(page);
-    const history = appendToHistory(readHistory(), address);
-    if (history !== null) writeHistory(history);
-  }
+  recordFinishedPage(address);
 
   if (address !== target.currentUrl) {
     target.setCurrentUrl(address);
     target.setCurrentSilentUrl(address);
   }
+}
+
+/**
+ * What a finished page changes in the local store (step 3 of `trackNavigation`): a new address
+ * moves "currentURL" to "previousURL", becomes "currentURL" and is appended to the history.
+ */
+export function recordFinishedPage(address: string): void {
+  // The page is kept without any token its address carries (the sign-in redirect's fragment).
+  const page = scrubAddress(address);
+  const current = readCurrentUrl();
+  if (page === current) return;
+  writePreviousUrl(current);
+  writeCurrentUrl(page);
+  // An address that contains "token" is never added. The history keeps its newest entries.
+  if (!mentionsToken(address)) appendHistoryEntry(address, HISTORY_START);
 }
 
 /**

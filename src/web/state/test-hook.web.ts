@@ -4,6 +4,7 @@ import { AuthStore, type AuthStatus } from '@/core/auth';
 import { device } from '@/core/device';
 import { getItem } from '@/core/storage';
 
+import { recordFinishedPage } from './navigation-tracking';
 import type { WebContentState } from './web-content-state';
 
 /** What the web build's browser tests may reach: `window.__vornTest`. */
@@ -18,6 +19,8 @@ export interface WebContentTestHook {
   authStatus(): AuthStatus;
   /** a value of the app's local store, as the app reads it */
   stored(key: string): unknown;
+  /** what a finished page does to the stored pages and the history (the bench times it) */
+  recordFinishedPage(address: string): void;
 }
 
 declare global {
@@ -42,6 +45,7 @@ export function exposeWebContentForTests(state: WebContentState): () => void {
     }),
     authStatus: () => AuthStore.getState().status,
     stored: (key) => getItem(key),
+    recordFinishedPage,
   };
   window.__vornTest = hook;
   return () => {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
-import { Button, SafeAreaView, Text, View } from '@/ui';
+import { Button, SafeAreaView, Text, View } from '@/ui/basics';
 
 /** The store page of the phone's web view (Android System WebView). */
 export const WEB_VIEW_STORE_PAGE =

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { DOWNLOADS_ROUTE } from '@/core/downloads';
 import { useTranslate } from '@/core/i18n';
-import { Button, Text, View } from '@/ui';
+import { Button, Text, View } from '@/ui/basics';
 
 import type { PageFailure } from './page-failure';
 

@@ -21,7 +21,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeError, log } from '@/core/log';
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 
 import { cacheModeFor } from './cache-mode';
 import { WebViewErrorView } from './error-view';

@@ -11,7 +11,7 @@ import {
 import { Linking, StyleSheet } from 'react-native';
 
 import { describeError, log } from '@/core/log';
-import { View } from '@/ui';
+import { View } from '@/ui/basics';
 
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';

@@ -1,6 +1,6 @@
 import type { PressableProps } from 'react-native';
 
-import { Pressable } from '@/ui';
+import { Pressable } from '@/ui/basics';
 
 import { CONTROL_STYLE, RIPPLE } from './look';
 import type { HeaderControlProps } from './types';

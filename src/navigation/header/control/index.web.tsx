@@ -1,4 +1,4 @@
-import { Pressable } from '@/ui';
+import { Pressable } from '@/ui/basics';
 
 import { CONTROL_STYLE } from './look';
 import type { HeaderControlProps } from './types';

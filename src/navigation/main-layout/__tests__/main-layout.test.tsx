@@ -50,6 +50,8 @@ beforeEach(() => {
   deviceName = Promise.resolve('Pixel 8');
   jest.spyOn(device, 'getDeviceName').mockImplementation(() => deviceName);
   jest.spyOn(device, 'getStatusBarHeight').mockReturnValue(0);
+  // The status leaves "idle" now, as the start-up steps make it do before the layout draws.
+  AuthStore.setState({ status: 'idle' });
   signOut();
 });
 
@@ -85,6 +87,25 @@ describe('the readiness gate', () => {
     expect(screen.queryByTestId('website')).toBeNull();
     expect(hideAsync).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['400 ms', 400, 600],
+    ['999 ms', 999, 1],
+    ['longer than the wait', 1500, 0],
+  ])(
+    'counts the wait from the status change, not from the first drawing %s later',
+    async (_case, before, left) => {
+      act(() => jest.advanceTimersByTime(before));
+      renderMainLayout();
+      if (left > 0) {
+        await advance(left - 1);
+        expect(shown()).toBe(false);
+        expect(hideAsync).not.toHaveBeenCalled();
+      }
+      await advance(1);
+      expect(shown()).toBe(true);
+    },
+  );
 
   it('starts the wait again from each status change', async () => {
     renderMainLayout();

@@ -38,4 +38,24 @@ describe('alerts in the web build', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
+
+  it.each([
+    ['OK', 'alert-dialog-ok', ['closed']],
+    ['an action', 'alert-dialog-open', ['opened', 'closed']],
+  ])('tells its sender once it has closed by %s, after the action', (_case, button, expected) => {
+    const steps: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Download Complete',
+        'Workbook.pdf',
+        [{ label: 'Open', onPress: () => steps.push('opened'), testID: 'alert-dialog-open' }],
+        () => steps.push('closed'),
+      ),
+    );
+    expect(steps).toEqual([]);
+    fireEvent.press(screen.getByTestId(button));
+    expect(steps).toEqual(expected);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
 });

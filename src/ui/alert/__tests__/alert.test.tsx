@@ -21,4 +21,22 @@ describe('alerts on Android', () => {
       { text: 'Open', onPress: open },
     ]);
   });
+
+  it('tells the sender once the dialog has closed, by any button, after its action', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const steps: string[] = [];
+    showAlert(
+      'Download Complete',
+      'w.pdf',
+      [{ label: 'Open', onPress: () => steps.push('opened') }],
+      () => steps.push('closed'),
+    );
+    const [, , buttons, options] = alert.mock.lastCall ?? [];
+    expect(buttons?.map((button) => button.text)).toEqual(['OK', 'Open']);
+    buttons?.[1].onPress?.();
+    expect(steps).toEqual(['opened', 'closed']);
+    buttons?.[0].onPress?.();
+    options?.onDismiss?.();
+    expect(steps).toEqual(['opened', 'closed', 'closed', 'closed']);
+  });
 });

@@ -50,6 +50,7 @@ let progress: (received: number, total: number | null) => void = () => undefined
 /** How the saved files open. */
 let opening: () => Promise<OpenResult> = () => Promise.resolve('opened');
 const opened: string[] = [];
+const released: string[] = [];
 
 const folder = new Map<string, Uint8Array>();
 const requests: { url: string; headers: Record<string, string> }[] = [];
@@ -102,6 +103,9 @@ function memoryFile(folderUri: string, name: string): TargetFile {
       opened.push(uri);
       return opening();
     },
+    release() {
+      released.push(uri);
+    },
     async keep() {
       if (!keeping) throw new Error('the file cannot be kept');
       return { location: uri, size: folder.get(uri)?.length ?? 0 };
@@ -153,6 +157,7 @@ beforeEach(() => {
   progress = () => undefined;
   opening = () => Promise.resolve('opened');
   opened.length = 0;
+  released.length = 0;
   AuthStore.setState({ status: 'signIn', token: 'tok-1' });
   void setItem(STORAGE_KEYS.token, 'tok-1');
   void setItem(STORAGE_KEYS.directoryUri, GRANTED);
@@ -259,6 +264,18 @@ describe('downloadFile', () => {
     await downloadFile({ address: LIBRARY_FILE, fileName: '../../etc/\u202Efdp.exe' });
     expect(Object.keys(files())).toEqual([`${GRANTED}/.._.._etc_fdp.exe`]);
     expect(alerts()).toEqual([['Download Complete', '.._.._etc_fdp.exe']]);
+  });
+
+  it('lets go of the saved file once its alert has closed, not before', async () => {
+    answers = [ok()];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    const [, , actions, onClose] = jest.mocked(showAlert).mock.calls[0];
+    expect(released).toEqual([]);
+    actions?.[0].onPress();
+    onClose?.();
+    expect(opened).toEqual([`${GRANTED}/checklist.pdf`]);
+    expect(released).toEqual([`${GRANTED}/checklist.pdf`]);
+    expect(files()).toEqual({ [`${GRANTED}/checklist.pdf`]: FILE });
   });
 });
 

@@ -138,6 +138,8 @@ function targetFile(file: File, name: string): TargetFile {
       clearTimeout(timer);
       if (file.exists) file.delete();
     },
+    // The file stays in the user's folder; nothing of it is held in the app.
+    release() {},
     open: () => openInViewer(file.uri, name),
     async keep(): Promise<KeptFile> {
       // the storage framework may not tell a document's size: the bytes written then stand for it

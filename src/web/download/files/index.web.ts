@@ -20,11 +20,20 @@ export const BROWSER_DOWNLOADS = 'browser-downloads:';
 /** How long a blob address stays valid for the browser to take the file. */
 const BLOB_LIFETIME_MS = 60_000;
 
-function revokeLater(href: string): void {
-  setTimeout(() => URL.revokeObjectURL(href), BLOB_LIFETIME_MS);
+/** Revokes the address at once or when its time is up, whichever comes first. */
+function revokeLater(href: string): () => void {
+  let revoked = false;
+  const revoke = () => {
+    if (revoked) return;
+    revoked = true;
+    clearTimeout(timer);
+    URL.revokeObjectURL(href);
+  };
+  const timer = setTimeout(revoke, BLOB_LIFETIME_MS);
+  return revoke;
 }
 
-function save(blob: Blob, name: string): void {
+function save(blob: Blob, name: string): () => void {
   const href = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = href;
@@ -36,8 +45,8 @@ function save(blob: Blob, name: string): void {
     link.click();
   } finally {
     link.remove();
-    revokeLater(href);
   }
+  return revokeLater(href);
 }
 
 /** The answer's length, when it gives a usable one. */
@@ -76,6 +85,7 @@ async function readBody(response: Response, options: TransferOptions): Promise<B
 
 function targetFile(name: string, mimeType: string): TargetFile {
   let saved: Blob | null = null;
+  let revokeSaved: () => void = () => undefined;
   return {
     uri: BROWSER_DOWNLOADS + name,
     async download(url, headers, options: TransferOptions = {}) {
@@ -93,12 +103,17 @@ function targetFile(name: string, mimeType: string): TargetFile {
       // A cancel that came as the last bytes arrived still counts: nothing is saved.
       options.signal?.throwIfAborted();
       saved = new Blob([body], { type: mimeType });
-      save(saved, name);
+      revokeSaved = save(saved, name);
       return { status: response.status };
     },
     // Nothing reaches the downloads folder before the whole body has arrived.
     async remove() {
       saved = null;
+    },
+    // The browser took the file as the link was clicked: a large one is not kept in memory after.
+    release() {
+      saved = null;
+      revokeSaved();
     },
     async open(): Promise<OpenResult> {
       if (!saved) throw new Error('Nothing was downloaded to open');

@@ -39,6 +39,11 @@ export interface TargetFile {
    */
   open(): Promise<OpenResult>;
   /**
+   * Lets go of what the app holds of the file for `open` (the web build keeps the file's bytes);
+   * `open` is not called after it. The file itself stays where it was saved.
+   */
+  release(): void;
+  /**
    * After a download that ended in a status from 200 to 299: where the file stays for the list of
    * saved files (its content address on the phone, the browser's stored copy in the web build)
    * and its size in bytes. Rejects when the file cannot be kept.

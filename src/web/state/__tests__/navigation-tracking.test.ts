@@ -2,11 +2,10 @@ import type { RefObject } from 'react';
 
 import { AuthStore, signIn } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
-import { readHistory } from '@/core/page-keys';
+import { HISTORY_LIMIT, readHistory } from '@/core/page-keys';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import {
-  appendToHistory,
   backStep,
   goBackInWebHistory,
   trackNavigation,
@@ -57,15 +56,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** `count` distinct pages of the web application, oldest first. */
+const pages = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => `${sandboxOrigin(SITE_HOSTS.app)}/page-${from + i}`);
+
 describe('history steps', () => {
   it.each([
     ['appends to a list', [D], C1, [D, C1]],
     ['starts a missing list with one empty text', null, C1, ['', C1]],
     ['keeps a repeat (going back appends again)', [D, C1], C1, [D, C1, C1]],
-    ['skips an address holding "token"', [D], `${D}#access_token=abc`, null],
-    ['skips "token" anywhere in the text', [D], `${LMS}/tokens/list`, null],
-  ])('%s', (_case, before, address, expected) => {
-    expect(appendToHistory(before, address)).toEqual(expected);
+    ['skips an address holding "token"', [D], `${D}#access_token=abc`, [D]],
+    ['skips "token" anywhere in the text', [D], `${LMS}/tokens/list`, [D]],
+  ])('a finished page %s', (_case, before, address, expected) => {
+    if (before !== null) void setItem(STORAGE_KEYS.webviewHistory, before);
+    trackNavigation(address, fakeTarget());
+    expect(history()).toEqual(expected);
   });
 
   it.each([
@@ -209,6 +214,70 @@ describe('trackNavigation', () => {
     trackNavigation('', target);
     expect(getItem(STORAGE_KEYS.currentURL)).toBeNull();
     expect(target.setCurrentUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bound of the history', () => {
+  it.each([
+    ['under the cap', HISTORY_LIMIT - 2, pages(HISTORY_LIMIT - 2)],
+    ['reaching the cap', HISTORY_LIMIT - 1, pages(HISTORY_LIMIT - 1)],
+    ['at the cap: the oldest goes', HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 1)],
+    ['over the cap (an older, longer list)', 3 * HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 201)],
+  ])('%s, a navigation keeps the newest entries', (_case, stored, kept) => {
+    void setItem(STORAGE_KEYS.webviewHistory, pages(stored));
+    trackNavigation(C1, fakeTarget());
+    expect(history()).toEqual([...kept, C1]);
+    expect(readHistory()).toHaveLength(Math.min(stored + 1, HISTORY_LIMIT));
+  });
+
+  it('reads a longer stored list as its newest entries', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
+    expect(readHistory()).toEqual(pages(HISTORY_LIMIT, 5));
+  });
+
+  it('writes the list once per navigation and never parses the stored list again', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    const set = jest.spyOn(storage, 'set');
+    const parse = jest.spyOn(JSON, 'parse');
+    for (const page of pages(3 * HISTORY_LIMIT)) trackNavigation(page, fakeTarget());
+    const historyWrites = set.mock.calls.filter(([key]) => key === STORAGE_KEYS.webviewHistory);
+    expect(historyWrites).toHaveLength(3 * HISTORY_LIMIT);
+    // "currentURL" is read on each navigation; the history only at the first.
+    const historyParses = parse.mock.calls.filter(([text]) => String(text).startsWith('['));
+    expect(historyParses).toHaveLength(1);
+    expect(history()).toEqual(pages(HISTORY_LIMIT, 2 * HISTORY_LIMIT));
+  });
+
+  it('sees a list written past it, and starts afresh after a removal', () => {
+    trackNavigation(C1, fakeTarget());
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    trackNavigation(L1, fakeTarget());
+    expect(history()).toEqual([D, L1]);
+    storage.remove(STORAGE_KEYS.webviewHistory);
+    trackNavigation(C2, fakeTarget());
+    expect(history()).toEqual(['', C2]);
+  });
+
+  it('trims and steps back on what is kept once the cap has cut the course page away', () => {
+    // D and C1 were the oldest entries: the cap has dropped them.
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, ...pages(HISTORY_LIMIT - 3), L1]);
+    void setItem(STORAGE_KEYS.currentURL, L1);
+    trackNavigation(C2, fakeTarget(L1));
+    const kept = [...pages(HISTORY_LIMIT - 3), L1, C2];
+    expect(history()).toEqual([C1, ...kept]);
+    trackNavigation(L2, fakeTarget(C2));
+    expect(history()).toEqual([...kept, L2]);
+
+    // Back to C2 from L2: the cut falls after C2, the first course page still kept.
+    trackNavigation(C2, fakeTarget(L2));
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(L2);
+    trimHistoryOnCourseFromLesson(C2, readHistory() ?? []);
+    expect(history()).toEqual(kept.slice(1));
+
+    const goToPath = jest.fn();
+    goBackInWebHistory(L1, goToPath);
+    expect(goToPath).toHaveBeenCalledWith(L1);
+    expect(history()).toEqual(kept.slice(1, -1));
   });
 });
 
