@@ -1,6 +1,25 @@
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * The build settings end up inside transformed modules (the web build inlines the app's public
+ * config, settings and all, into expo-constants), while the bundler keys its cache by a file's
+ * content alone. Keying the whole cache by a digest of the resolved public config and the
+ * sandbox's port means an export never reuses a transform made with other settings, whoever
+ * made it and wherever the cache lives.
+ */
+function buildSettingsDigest() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return createHash('sha256')
+    .update(JSON.stringify({ exp, sandboxPort: process.env.SANDBOX_PORT ?? '' }))
+    .digest('hex');
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsDigest()}`;
 
 module.exports = withNativeWind(config, { input: './global.css' });

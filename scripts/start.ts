@@ -4,8 +4,8 @@
  * Where a Chromium and a display are found, opens it there too, in a profile of its own that
  * accepts the sandbox's certificate. Ctrl-C stops everything.
  *
- * The export starts from a cleared bundler cache whenever a build setting or SANDBOX_PORT differs
- * from the last build's (e2e/support/web-build.ts).
+ * The bundler's cache is keyed by the build settings and SANDBOX_PORT (metro.config.js), and the
+ * export checks that dist/ carries them (e2e/support/web-build.ts).
  *
  *   --no-export    serve dist/ as it is
  *   --no-browser   open no browser
@@ -21,7 +21,12 @@ import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
 import { describeSandbox } from '../sandbox/src/describe';
 import { runUntilStopped } from '../sandbox/src/run-until-stopped';
 import { SandboxPortInUseError, startSandbox, type Sandbox } from '../sandbox/src/server';
-import { DIST_DIR, exportWebBuild, isBuiltFor, webBuildInputs } from '../e2e/support/web-build';
+import {
+  DIST_DIR,
+  expectedBuildSettings,
+  exportWebBuild,
+  isBuiltFor,
+} from '../e2e/support/web-build';
 
 function openBrowser(address: string): { child: ChildProcess; profile: string } | undefined {
   const executable = chromiumIfAny();
@@ -39,7 +44,7 @@ function openBrowser(address: string): { child: ChildProcess; profile: string } 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args.includes('--no-export')) {
-    if (!isBuiltFor(webBuildInputs())) {
+    if (!isBuiltFor(expectedBuildSettings())) {
       console.warn(
         'dist/ was not built for these build settings or this SANDBOX_PORT: the app may ask ' +
           'for another port or other pages. Run `npm start` without --no-export to rebuild it.',
