@@ -10,12 +10,6 @@
  *   --no-export    serve dist/ as it is
  *   --no-browser   open no browser
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { CHROMIUM_FLAGS, chromiumIfAny } from '../e2e/support/chromium';
 import { SITE_HOSTS } from '../sandbox/hosts';
 import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
 import { describeSandbox } from '../sandbox/src/describe';
@@ -27,19 +21,7 @@ import {
   exportWebBuild,
   isBuiltFor,
 } from '../e2e/support/web-build';
-
-function openBrowser(address: string): { child: ChildProcess; profile: string } | undefined {
-  const executable = chromiumIfAny();
-  if (!executable || !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY)) return undefined;
-  const profile = mkdtempSync(path.join(tmpdir(), 'vorn-chromium-'));
-  const child = spawn(
-    executable,
-    [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--ignore-certificate-errors', address],
-    { stdio: 'ignore' },
-  );
-  child.once('error', (error) => console.warn(`Could not open Chromium: ${error.message}`));
-  return { child, profile };
-}
+import { openChromium } from './open-chromium';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -76,13 +58,10 @@ async function main(): Promise<void> {
   console.log(`\nOpen ${address}`);
   console.log(`Sign in with ${SEEDED_ACCOUNT.email} / ${SEEDED_ACCOUNT.password}`);
 
-  const browser = args.includes('--no-browser') ? undefined : openBrowser(address);
+  const browser = args.includes('--no-browser') ? undefined : openChromium(address);
   if (browser) console.log('(opened in Chromium, in a temporary profile)');
   runUntilStopped(() => {
-    if (browser) {
-      browser.child.kill();
-      rmSync(browser.profile, { recursive: true, force: true });
-    }
+    browser?.close();
     return sandbox.close();
   });
 }
