@@ -9,14 +9,22 @@ const config = getDefaultConfig(__dirname);
 /**
  * The build settings end up inside transformed modules (the web build inlines the app's public
  * config, settings and all, into expo-constants), while the bundler keys its cache by a file's
- * content alone. Keying the whole cache by a digest of the resolved public config and the
- * sandbox's port means an export never reuses a transform made with other settings, whoever
- * made it and wherever the cache lives.
+ * content alone. Keying the whole cache by a digest of the resolved public config, the
+ * sandbox's port and the release switches means an export never reuses a transform made with
+ * other settings, whoever made it and wherever the cache lives.
  */
 function buildSettingsDigest() {
   const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
   return createHash('sha256')
-    .update(JSON.stringify({ exp, sandboxPort: process.env.SANDBOX_PORT ?? '' }))
+    .update(
+      JSON.stringify({
+        exp,
+        sandboxPort: process.env.SANDBOX_PORT ?? '',
+        // what makes a build a release, should anything read it beside the settings
+        appEnv: process.env.APP_ENV ?? '',
+        easBuildProfile: process.env.EAS_BUILD_PROFILE ?? '',
+      }),
+    )
     .digest('hex');
 }
 
