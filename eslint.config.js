@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -81,6 +83,19 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       'no-restricted-imports': restrictImports({ kitOnly: true }),
     },
+  },
+  {
+    // A promise is awaited, or dropped on purpose with `void`: never left floating, where its
+    // failure would go unheard. The rule reads types, so it parses src with the TypeScript
+    // project.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')),
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // The kit itself is made of the parts it lends.

@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
+  // Half the cores, as the browser tests take: on a busy machine one worker per core starves
+  // them all, and a starved worker misses Jest's half-second grace to exit ("failed to exit
+  // gracefully") with no handle left open.
+  maxWorkers: '50%',
   testPathIgnorePatterns: [
     '/node_modules/',
     '/android/',

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium, TEST_CHROMIUM_FLAGS } from './e2e/support/chromium';
+import { browserWorkers } from './e2e/support/workers';
 
 /**
  * Browser tests against the local platform sandbox, which globalSetup starts on SANDBOX_PORT
@@ -14,6 +15,7 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
+  workers: browserWorkers(),
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },

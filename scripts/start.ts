@@ -4,43 +4,30 @@
  * Where a Chromium and a display are found, opens it there too, in a profile of its own that
  * accepts the sandbox's certificate. Ctrl-C stops everything.
  *
- * The export starts from a cleared bundler cache whenever a build setting or SANDBOX_PORT differs
- * from the last build's (e2e/support/web-build.ts).
+ * The bundler's cache is keyed by the build settings and SANDBOX_PORT (metro.config.js), and the
+ * export checks that dist/ carries them (e2e/support/web-build.ts).
  *
  *   --no-export    serve dist/ as it is
  *   --no-browser   open no browser
  */
 import './development-build';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { CHROMIUM_FLAGS, chromiumIfAny } from '../e2e/support/chromium';
 import { SITE_HOSTS } from '../sandbox/hosts';
 import { SEEDED_ACCOUNT } from '../sandbox/src/accounts';
 import { describeSandbox } from '../sandbox/src/describe';
 import { runUntilStopped } from '../sandbox/src/run-until-stopped';
 import { SandboxPortInUseError, startSandbox, type Sandbox } from '../sandbox/src/server';
-import { DIST_DIR, exportWebBuild, isBuiltFor, webBuildInputs } from '../e2e/support/web-build';
-
-function openBrowser(address: string): { child: ChildProcess; profile: string } | undefined {
-  const executable = chromiumIfAny();
-  if (!executable || !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY)) return undefined;
-  const profile = mkdtempSync(path.join(tmpdir(), 'vorn-chromium-'));
-  const child = spawn(
-    executable,
-    [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--ignore-certificate-errors', address],
-    { stdio: 'ignore' },
-  );
-  child.once('error', (error) => console.warn(`Could not open Chromium: ${error.message}`));
-  return { child, profile };
-}
+import {
+  DIST_DIR,
+  expectedBuildSettings,
+  exportWebBuild,
+  isBuiltFor,
+} from '../e2e/support/web-build';
+import { openChromium } from './open-chromium';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   if (args.includes('--no-export')) {
-    if (!isBuiltFor(webBuildInputs())) {
+    if (!isBuiltFor(expectedBuildSettings())) {
       console.warn(
         'dist/ was not built for these build settings or this SANDBOX_PORT: the app may ask ' +
           'for another port or other pages. Run `npm start` without --no-export to rebuild it.',
@@ -72,13 +59,10 @@ async function main(): Promise<void> {
   console.log(`\nOpen ${address}`);
   console.log(`Sign in with ${SEEDED_ACCOUNT.email} / ${SEEDED_ACCOUNT.password}`);
 
-  const browser = args.includes('--no-browser') ? undefined : openBrowser(address);
+  const browser = args.includes('--no-browser') ? undefined : openChromium(address);
   if (browser) console.log('(opened in Chromium, in a temporary profile)');
   runUntilStopped(() => {
-    if (browser) {
-      browser.child.kill();
-      rmSync(browser.profile, { recursive: true, force: true });
-    }
+    browser?.close();
     return sandbox.close();
   });
 }

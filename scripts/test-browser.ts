@@ -9,9 +9,13 @@
  * When the export fails, the "app" project cannot run: the "pages" project still runs, and
  * the run fails all the same, naming the export as the cause. ALLOW_APP_EXPORT_FAILURE=1 lets
  * such a run pass on the "pages" project alone, with a warning.
+ *
+ * Workers: half the machine's cores, fewer on a busy machine (e2e/support/workers.ts);
+ * PLAYWRIGHT_WORKERS=N or --workers=N sets the count.
  */
 import './development-build';
-import { exportWebBuild, run } from '../e2e/support/web-build';
+import { expectedBuildSettings, exportWebBuild, isBuiltFor, run } from '../e2e/support/web-build';
+import { browserWorkers } from '../e2e/support/workers';
 
 function requestedProjects(args: string[]): string[] {
   const projects: string[] = [];
@@ -31,6 +35,19 @@ async function main(): Promise<number> {
 
   let exportFailed = false;
   if (wantsApp && !noExport) exportFailed = (await exportWebBuild()) !== 0;
+  if (wantsApp && noExport && !isBuiltFor(expectedBuildSettings())) {
+    console.warn(
+      'dist/ was not built for these build settings or this SANDBOX_PORT: the "app" project ' +
+        'will meet other pages. Run without --no-export to rebuild it.',
+    );
+  }
+
+  // One count for the whole run, decided once and shown.
+  const env = { ...process.env };
+  if (!args.some((arg) => arg === '-j' || arg.startsWith('--workers'))) {
+    env.PLAYWRIGHT_WORKERS = String(browserWorkers());
+    console.log(`Playwright runs ${env.PLAYWRIGHT_WORKERS} workers.`);
+  }
 
   let playwrightArgs = args;
   if (exportFailed) {
@@ -46,7 +63,7 @@ async function main(): Promise<number> {
     ].filter((arg) => !arg.startsWith('--project='));
   }
 
-  const code = await run('npx', ['playwright', 'test', ...playwrightArgs]);
+  const code = await run('npx', ['playwright', 'test', ...playwrightArgs], env);
   if (exportFailed) {
     const allowed = process.env.ALLOW_APP_EXPORT_FAILURE === '1';
     console.error(

@@ -1,17 +1,12 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { parse as parseDotenv } from 'dotenv';
-
-import { SANDBOX_PORT } from '../../sandbox/hosts';
-import { ENV_KEYS } from '../../src/core/config/env-keys';
+import { getConfig } from 'expo/config';
 
 /** The repository root and its web build folder. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
-/** What the build in dist/ was exported for (see webBuildInputs). */
-export const STAMP_FILE = path.join(REPO_ROOT, '.expo', 'web-build-stamp.json');
 
 /** Runs a command with the terminal attached; gives its exit code. */
 export function run(
@@ -26,71 +21,108 @@ export function run(
   });
 }
 
-function readDotenvFile(file: string): Record<string, string> {
-  try {
-    return parseDotenv(readFileSync(file));
-  } catch {
-    return {};
-  }
-}
+type Settings = Record<string, unknown>;
 
 /**
- * What the web build depends on beside the source: the build settings given (the environment,
- * then a .env file, as app.config.ts reads them), the switches of a release, and the sandbox's
- * port, which every setting not given defaults to.
+ * The build settings an export made now would carry: the `extra` of the app's public config,
+ * as app.config.ts resolves it from the environment, a .env file and SANDBOX_PORT.
  */
-export function webBuildInputs(
-  env: Readonly<Record<string, string | undefined>> = process.env,
-  dotenvFile: string = path.join(REPO_ROOT, '.env'),
-  port: number = SANDBOX_PORT,
-): Record<string, string> {
-  const given = { ...readDotenvFile(dotenvFile), ...env };
-  const inputs: Record<string, string> = { SANDBOX_PORT: String(port) };
-  for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) {
-    const value = given[key];
-    if (value !== undefined) inputs[key] = value;
-  }
-  return inputs;
+export function expectedBuildSettings(root: string = REPO_ROOT): Settings {
+  const { exp } = getConfig(root, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  return (exp.extra ?? {}) as Settings;
 }
 
-/** Whether dist/ holds a build made for these inputs. */
-export function isBuiltFor(
-  inputs: Record<string, string>,
-  stampFile: string = STAMP_FILE,
-  distDir: string = DIST_DIR,
-): boolean {
-  if (!existsSync(path.join(distDir, 'index.html'))) return false;
-  try {
-    return JSON.stringify(JSON.parse(readFileSync(stampFile, 'utf8'))) === JSON.stringify(inputs);
-  } catch {
-    return false;
+/** Double-quoted string literals holding a JSON object, as a minified bundle writes them. */
+const JSON_OBJECT_LITERAL = /"(\{\\"(?:[^"\\]|\\.)*\})"/g;
+
+/** The app configs a bundle's source inlines (the web export puts one into expo-constants). */
+function inlinedAppConfigs(source: string): Settings[] {
+  const configs: Settings[] = [];
+  for (const [, literal] of source.matchAll(JSON_OBJECT_LITERAL)) {
+    try {
+      const value: unknown = JSON.parse(JSON.parse(`"${literal}"`) as string);
+      if (isObject(value) && typeof value.slug === 'string' && isObject(value.extra)) {
+        configs.push(value.extra);
+      }
+    } catch {
+      // another JSON-like text
+    }
   }
+  return configs;
 }
 
-export function writeStamp(inputs: Record<string, string>, stampFile: string = STAMP_FILE): void {
-  mkdirSync(path.dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, `${JSON.stringify(inputs, null, 2)}\n`);
+function isObject(value: unknown): value is Settings {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON with the keys of every object in order, so that equal settings give equal texts. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) =>
+    isObject(member)
+      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : member,
+  );
 }
 
 /**
- * Exports the app's web build into dist/ (`expo export --platform web`, offline). The build
- * settings default to the sandbox on SANDBOX_PORT, so the build and the sandbox agree. Metro's
- * cache keeps the build settings of the last export, so when a setting or the port differs from
- * the last build (the stamp beside it), the export starts from a cleared cache.
+ * The build settings the web build in a folder carries: the `extra` of the app config that the
+ * export inlined into its bundle. Undefined when the folder holds no build, or bundles that
+ * disagree, or none that can be read.
+ */
+export function builtSettings(distDir: string = DIST_DIR): Settings | undefined {
+  const bundles = path.join(distDir, '_expo', 'static', 'js', 'web');
+  let files: string[];
+  try {
+    files = readdirSync(bundles).filter((file) => file.endsWith('.js'));
+  } catch {
+    return undefined;
+  }
+  const found = new Map<string, Settings>();
+  for (const file of files) {
+    for (const settings of inlinedAppConfigs(readFileSync(path.join(bundles, file), 'utf8'))) {
+      found.set(canonical(settings), settings);
+    }
+  }
+  return found.size === 1 ? [...found.values()][0] : undefined;
+}
+
+/** Whether the web build in a folder carries these build settings. */
+export function isBuiltFor(expected: Settings, distDir: string = DIST_DIR): boolean {
+  const built = builtSettings(distDir);
+  return built !== undefined && canonical(built) === canonical(expected);
+}
+
+/**
+ * `expo export --platform web` into a folder, offline. The bundler's cache is keyed by the build
+ * settings (metro.config.js), so no --clear is needed when they change.
+ */
+export function exportWeb(
+  outputDir: string,
+  { clear = false, env = process.env }: { clear?: boolean; env?: NodeJS.ProcessEnv } = {},
+): Promise<number> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  return run('npx', clear ? [...args, '--clear'] : args, { ...env, EXPO_OFFLINE: '1' });
+}
+
+/**
+ * Exports the app's web build into dist/. The build settings default to the sandbox on
+ * SANDBOX_PORT, so the build and the sandbox agree. Then reads the settings the bundle carries:
+ * should they differ from this build's (a cache written by a bundler not keyed by them), it
+ * exports again from a cleared cache, and fails when they still differ.
  */
 export async function exportWebBuild(): Promise<number> {
-  const inputs = webBuildInputs();
-  const sameInputs = isBuiltFor(inputs);
-  console.log(
-    'Exporting the web build into dist/ (expo export --platform web)' +
-      (sameInputs ? ' ...' : ' with a cleared cache: the settings or the port changed ...'),
+  console.log('Exporting the web build into dist/ (expo export --platform web) ...');
+  const code = await exportWeb(DIST_DIR);
+  if (code !== 0) return code;
+  const expected = expectedBuildSettings();
+  if (isBuiltFor(expected)) return 0;
+  console.warn(
+    "dist/ does not carry this build's settings (a stale bundler cache?): exporting again " +
+      'with a cleared cache ...',
   );
-  rmSync(STAMP_FILE, { force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  const code = await run('npx', sameInputs ? args : [...args, '--clear'], {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-  });
-  if (code === 0) writeStamp(inputs);
-  return code;
+  const again = await exportWeb(DIST_DIR, { clear: true });
+  if (again !== 0) return again;
+  if (isBuiltFor(expected)) return 0;
+  console.error("dist/ still does not carry this build's settings after a clean export.");
+  return 1;
 }

@@ -21,6 +21,8 @@ export interface SiteContext {
   settings: Record<string, string>;
   /** the repository's web build folder, served on the mobile host */
   distDir: string;
+  /** the app's development server, which the mobile host passes requests to (`npm run dev`) */
+  devServer?: string;
 }
 
 export function hostPattern(host: string): RegExp {

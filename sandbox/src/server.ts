@@ -28,6 +28,7 @@ import { registerControl } from './control';
 import { PageRenderer } from './html';
 import { registerAssetLinks } from './sites/asset-links';
 import { registerCourses } from './sites/courses';
+import { proxyDevServerUpgrades } from './sites/dev-server';
 import { registerHarness } from './sites/harness';
 import { registerIdentityProvider } from './sites/identity';
 import { registerLibrary } from './sites/library';
@@ -44,6 +45,11 @@ export interface SandboxOptions {
   port?: number;
   /** the app's web build, served on the mobile host. Default: dist/ at the repository root */
   distDir?: string;
+  /**
+   * the app's development server (`expo start`, e.g. http://127.0.0.1:8081): the mobile host
+   * passes every request and websocket to it instead of serving distDir
+   */
+  devServer?: string;
   /** where the certificate is kept. Default: sandbox/.cert */
   certDir?: string;
   /** called with each logged request once it is answered */
@@ -198,7 +204,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: (host) => sandboxOrigin(host, port),
     settings: sandboxBuildSettings(port),
     distDir: options.distDir ?? path.join(REPO_ROOT, 'dist'),
+    devServer: options.devServer,
   };
+  const devSockets = options.devServer
+    ? proxyDevServerUpgrades(servers, options.devServer)
+    : undefined;
 
   app.setNotFoundHandler((request, reply) => {
     const host = requestHost(request);
@@ -246,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state,
     origin: (host) => sandboxOrigin(host, port),
     async close() {
+      devSockets?.closeSockets();
       if (v6Listening) {
         v6.closeAllConnections();
         await new Promise<void>((resolve) => v6.close(() => resolve()));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SITE_HOSTS } from '../../hosts';
 import { sendHtml, siteRoutes, type SiteContext } from '../context';
 import { escapeHtml } from '../html';
+import { registerDevServerProxy } from './dev-server';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,10 +54,15 @@ async function resolveFile(distDir: string, urlPath: string): Promise<string | u
 
 /**
  * The app's web build (dist/, made by `expo export --platform web`) on the mobile host, with
- * every unknown path answered by index.html, as a single-page app needs. No agent goes into
+ * every unknown path answered by index.html, as a single-page app needs; or, given a development
+ * server, the app as that server makes it (`npm run dev`). No agent goes into
  * these pages: they are the app, not the platform.
  */
 export function registerMobile(ctx: SiteContext): void {
+  if (ctx.devServer) {
+    registerDevServerProxy(ctx, ctx.devServer);
+    return;
+  }
   const site = siteRoutes(ctx.app, SITE_HOSTS.mobile);
   const distDir = path.resolve(ctx.distDir);
 

@@ -44,10 +44,13 @@ describe('handing the last page over at start', () => {
   });
 
   it('treats a stored page that is not an address text as absent', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     void setItem(STORAGE_KEYS.currentURL, { url: LESSON });
     handOverLastPage(true);
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(DASHBOARD);
     expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('The stored "currentURL" is not a text; it reads as absent.');
+    warn.mockRestore();
   });
 
   it('does not wait for the splash screen, nor fail when it is already gone', () => {

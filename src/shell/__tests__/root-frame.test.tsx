@@ -2,7 +2,8 @@ import { DdRum } from '@datadog/mobile-react-native';
 import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
+
+import { loadAppRoutes } from '../__fixtures__/app-routes';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -13,7 +14,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-const appDirectory = path.resolve(__dirname, '../../app');
+const appDirectory = loadAppRoutes();
 
 describe('the root frame', () => {
   it('opens on the main route and reaches the other routes through the drawer navigator', async () => {

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import path from 'node:path';
 
 import { fakeWebViews as fakes } from '@/web/test-support/fake-web-view';
-import { setToken } from '@/core/auth';
+import { AuthStore, hydrateAuth, setToken } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+
+import { loadAppRoutes } from '../__fixtures__/app-routes';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -25,7 +26,7 @@ jest.mock('expo-font', () => {
   };
 });
 
-const appDirectory = path.resolve(__dirname, '../../app');
+const appDirectory = loadAppRoutes();
 const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
 
 const settle = () => act(async () => {});
@@ -51,6 +52,10 @@ it('creates the web view under the cover at start, and shows it when the readine
   void setToken('token-1');
   void setItem(STORAGE_KEYS.currentURL, COURSE);
   void setItem(STORAGE_KEYS.webviewHistory, [CONFIGURATION.DASHBOARD_URL, COURSE]);
+  // The start: the app's entry restores the sign-in state before the router draws. (The routes
+  // were loaded with this file, so that restore ran then, before this test's clock.)
+  AuthStore.setState({ status: 'idle', token: '' });
+  hydrateAuth();
 
   renderRouter(appDirectory, { initialUrl: '/' });
   await settle();

@@ -5,6 +5,12 @@ import { AuthStore } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
+// What the root frame's module builds on is loaded with this file, so that the test's own time
+// is the start-up alone, however busy the machine: none of these runs a start-up step.
+import 'expo-router/drawer';
+import '@/navigation/drawer';
+import '../providers';
+import '../start-up';
 
 const LESSON = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/a/b/c/`;
 

@@ -33,7 +33,9 @@ describe('colour-scheme choice', () => {
       for (const [key, text] of saved) fresh.set(key, text);
       const scheme = (require('nativewind') as typeof import('nativewind')).colorScheme;
       const set = jest.spyOn(scheme, 'set');
-      (require('..') as typeof import('..')).loadSelectedTheme();
+      // The theme's own module: loading the whole kit anew takes seconds on a busy machine.
+      const theme = require('../theme/selected-theme') as typeof import('../theme/selected-theme');
+      theme.loadSelectedTheme();
       expect(set).toHaveBeenLastCalledWith('dark');
     });
   });

@@ -134,8 +134,9 @@ function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
       goBack: jest.fn(),
       injectJavaScript: jest.fn((script: string) => {
         // the page holds a fresh token and answers the token query
-        if (script === QUERY_TOKEN_AFTER_UNAUTHORIZED && answerWith)
-          signIn(answerWith, { id: 'u1' });
+        if (script === QUERY_TOKEN_AFTER_UNAUTHORIZED && answerWith) {
+          void signIn(answerWith, { id: 'u1' });
+        }
       }),
     },
   };

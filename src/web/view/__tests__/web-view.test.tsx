@@ -203,7 +203,9 @@ describe('failures', () => {
 
   it('clears the error view when another address is requested', () => {
     const { request } = setup();
-    act(() => current().loadError(A));
+    act(() => {
+      current().loadError(A);
+    });
     request(B);
     expect(screen.queryByTestId('web-view-error')).toBeNull();
     expect(current().loads).toEqual([A, B]);
@@ -212,7 +214,9 @@ describe('failures', () => {
   it('clears the error view when the view reports another page (back, or a link)', () => {
     setup();
     act(() => current().navigate(A));
-    act(() => current().loadError(B));
+    act(() => {
+      current().loadError(B);
+    });
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
     act(() => current().navigationState(B, true)); // the failed page again: still failed
     expect(screen.getByTestId('web-view-error')).toBeTruthy();

@@ -6,6 +6,8 @@ import {
 } from '../open-encrypted-store';
 import type { TextStore } from '../types';
 
+const READ_FAILED = 'The local store could not be read; it is made anew.';
+
 /**
  * A fake of the platform: one key slot and encrypted stores that only give their content to
  * the key they were written with (as an encrypted file does).
@@ -67,6 +69,7 @@ describe('opening the encrypted store', () => {
   });
 
   it('starts afresh when the key does not open the store', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const platform = fakePlatform();
     openEncryptedStore(platform.deps).set('token', '"abc"');
     platform.setKeySlot('some-other-key');
@@ -75,9 +78,12 @@ describe('opening the encrypted store', () => {
 
     expect(store.getString('token')).toBeUndefined();
     expect(store.getString(STORE_CHECK_KEY)).toBe('ok');
+    expect(warn).toHaveBeenCalledWith(READ_FAILED);
+    warn.mockRestore();
   });
 
   it('starts afresh when the store cannot be opened with its key', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const platform = fakePlatform();
     openEncryptedStore(platform.deps);
     const create = platform.deps.create;
@@ -88,6 +94,8 @@ describe('opening the encrypted store', () => {
       return create(id, key);
     };
     expect(openEncryptedStore(platform.deps).getString(STORE_CHECK_KEY)).toBe('ok');
+    expect(warn).toHaveBeenCalledWith(READ_FAILED);
+    warn.mockRestore();
   });
 
   it('runs on a store in memory when nothing can be stored', () => {
