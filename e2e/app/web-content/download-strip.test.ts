@@ -92,8 +92,10 @@ test.describe('the download strip', () => {
     page,
     control,
   }) => {
-    // 5 MB at 2 MB a second: about two and a half seconds
-    await onSlowLargeFiles(app, control, 2 * MB);
+    // 5 MB at half a MB a second: about ten seconds, so that the checks of the strip below run
+    // while it is still under way, on a busy machine too (at 2 MB a second it was sometimes done
+    // before the layout was measured)
+    await onSlowLargeFiles(app, control, MB / 2);
     const saved = page.waitForEvent(
       'download',
       (d) => d.suggestedFilename() === 'generated-5mb.bin',
