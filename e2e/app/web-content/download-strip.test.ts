@@ -5,6 +5,7 @@ import type { Download, Page } from '@playwright/test';
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
 import { settings } from '../../support/addresses';
 import type { AppPage } from '../../support/app-page';
+import { blobTabContents } from '../../support/blob-tab';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
 
@@ -222,14 +223,8 @@ test.describe('the download strip', () => {
     expect(tab.url().startsWith(`blob:${app.route('/')}`)).toBe(true);
 
     // the tab shows the downloaded bytes, as a PDF
-    const shown = await page.evaluate(async (address) => {
-      const response = await fetch(address);
-      return {
-        type: response.headers.get('content-type'),
-        bytes: Array.from(new Uint8Array(await response.arrayBuffer())),
-      };
-    }, tab.url());
+    const shown = await blobTabContents(page, tab);
     expect(shown.type).toBe('application/pdf');
-    expect(Buffer.from(shown.bytes).equals(workbook.content)).toBe(true);
+    expect(shown.bytes.equals(workbook.content)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { COURSE_FILES, LIBRARY_FILES } from '../../../sandbox/src/files';
 import { settings } from '../../support/addresses';
 import type { AppPage } from '../../support/app-page';
+import { blobTabContents } from '../../support/blob-tab';
 import { expect, test } from '../../support/fixtures';
 import { expectTouchTarget, tap } from '../chrome/touch';
 
@@ -45,15 +46,9 @@ async function openFrom(page: Page, name: string): Promise<{ type: string | null
   await tap(page, row(page, name).getByTestId('downloads-row-open'));
   const tab = await popup;
   await expect.poll(() => tab.url()).toMatch(/^blob:/);
-  const shown = await page.evaluate(async (address) => {
-    const response = await fetch(address);
-    return {
-      type: response.headers.get('content-type'),
-      bytes: Array.from(new Uint8Array(await response.arrayBuffer())),
-    };
-  }, tab.url());
+  const shown = await blobTabContents(page, tab);
   await tab.close();
-  return { type: shown.type, bytes: Buffer.from(shown.bytes) };
+  return shown;
 }
 
 /** The addresses of the copies the browser keeps. */
