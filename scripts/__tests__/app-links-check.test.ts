@@ -15,8 +15,8 @@ import {
 import { checkAppLinks, type AppLinksRules } from '../app-links-check';
 
 const RULES: AppLinksRules = {
-  serviceDomain: 'vorn.example.com',
-  providerDomain: 'login.vorn.example.com',
+  serviceDomain: 'vorn.com',
+  providerDomain: 'login.vorn.com',
   appScheme: 'vorn',
 };
 
@@ -40,8 +40,8 @@ const OWN_FILTERS = `<intent-filter>
         <data android:scheme="vorn"/>
       </intent-filter>
       ${verifiedFilter(
-        'android:scheme="https" android:host="app.vorn.example.com"',
-        'android:scheme="https" android:host="lms.vorn.example.com"',
+        'android:scheme="https" android:host="app.vorn.com"',
+        'android:scheme="https" android:host="lms.vorn.com"',
       )}`;
 
 /** A manifest shaped as `expo prebuild` writes it, with `planted` added to it. */
@@ -62,32 +62,32 @@ function manifest({ main = '', application = '' }: { main?: string; application?
 it('passes a manifest shaped as prebuild writes it, and names its verified hosts', () => {
   expect(checkAppLinks(manifest(), RULES)).toEqual({
     problems: [],
-    verifiedHosts: ['app.vorn.example.com', 'lms.vorn.example.com'],
+    verifiedHosts: ['app.vorn.com', 'lms.vorn.com'],
   });
 });
 
 it.each([
   [
     'a verified filter for a foreign host',
-    { main: verifiedFilter('android:scheme="https" android:host="vorn.example.com.evil.test"') },
-    'takes vorn.example.com.evil.test, outside the service domain',
+    { main: verifiedFilter('android:scheme="https" android:host="vorn.com.evil.test"') },
+    'takes vorn.com.evil.test, outside the service domain',
   ],
   [
     'a look-alike host in the verified filter',
-    { main: verifiedFilter('android:scheme="https" android:host="evilvorn.example.com"') },
-    'takes evilvorn.example.com, outside',
+    { main: verifiedFilter('android:scheme="https" android:host="evilvorn.com"') },
+    'takes evilvorn.com, outside',
   ],
   [
     "the identity provider's host",
-    { main: verifiedFilter('android:scheme="https" android:host="login.vorn.example.com"') },
+    { main: verifiedFilter('android:scheme="https" android:host="login.vorn.com"') },
     "the identity provider's host",
   ],
   [
     'plain http beside https',
     {
       main: verifiedFilter(
-        'android:scheme="http" android:host="lms.vorn.example.com"',
-        'android:scheme="https" android:host="lms.vorn.example.com"',
+        'android:scheme="http" android:host="lms.vorn.com"',
+        'android:scheme="https" android:host="lms.vorn.com"',
       ),
     },
     'schemes other than https: http',
@@ -95,9 +95,9 @@ it.each([
   [
     'an unverified https filter',
     {
-      main: `<intent-filter>${VIEW}<data android:scheme="https" android:host="lms.vorn.example.com"/></intent-filter>`,
+      main: `<intent-filter>${VIEW}<data android:scheme="https" android:host="lms.vorn.com"/></intent-filter>`,
     },
-    'takes outside links without verification: https, lms.vorn.example.com',
+    'takes outside links without verification: https, lms.vorn.com',
   ],
   [
     'another scheme on the main activity',
@@ -122,7 +122,7 @@ it.each([
     'a verified filter on another activity',
     {
       application: `<activity android:name=".Other" android:exported="true">${verifiedFilter(
-        'android:scheme="https" android:host="lms.vorn.example.com"',
+        'android:scheme="https" android:host="lms.vorn.com"',
       )}</activity>`,
     },
     'activity .Other has a verified link filter',

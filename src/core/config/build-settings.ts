@@ -40,18 +40,25 @@ const DOMAIN_NAME =
 const CLIENT_ID = /^[A-Za-z0-9._-]+$/;
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 /**
- * Names that never reach a phone's platform: loopback, the names reserved for tests and
- * documentation, and the special-use and private-network names (mDNS, onion services, home and
- * company networks), each with every name beneath it.
+ * Names that never reach a phone's platform, each with every name beneath it: loopback, the
+ * special-use names of RFC 6761 ("localhost", "test", "invalid", "example") and the example
+ * domains of RFC 2606, the infrastructure domain "arpa" (reverse lookups, "home.arpa"), the
+ * special-use and private-network names (mDNS, onion services, home and company networks) and
+ * the names local resolvers answer for themselves ("localdomain", "workgroup").
  */
 const RESERVED_NAMES = [
   'localhost',
   'test',
   'example',
   'invalid',
+  'example.com',
+  'example.net',
+  'example.org',
+  'arpa',
   'local',
+  'localdomain',
+  'workgroup',
   'internal',
-  'home.arpa',
   'onion',
   'alt',
   'lan',
@@ -60,6 +67,24 @@ const RESERVED_NAMES = [
   'intranet',
   'private',
 ];
+
+/**
+ * Public names whose DNS answers the loopback address (or any address written into the name):
+ * a release pointed at one talks to whatever runs on the phone itself. Each with every name
+ * beneath it.
+ */
+export const LOOPBACK_PUBLIC_NAMES: readonly string[] = [
+  'nip.io',
+  'sslip.io',
+  'xip.io',
+  'localtest.me',
+  'lvh.me',
+  'vcap.me',
+  'localho.st',
+];
+
+const isOnOrUnder = (name: string, domains: readonly string[]): string | undefined =>
+  domains.find((domain) => name === domain || name.endsWith(`.${domain}`));
 
 export type BuildSettings = Record<EnvKey, string>;
 
@@ -79,8 +104,12 @@ function problemWithHostName(hostname: string): string | null {
     return 'must be a plain ASCII host name (letters, digits, "-" and ".")';
   }
   const name = hostname.replace(/\.$/, '');
-  if (RESERVED_NAMES.some((reserved) => name === reserved || name.endsWith(`.${reserved}`))) {
+  if (isOnOrUnder(name, RESERVED_NAMES) !== undefined) {
     return `must not be a local, private or test name (${hostname})`;
+  }
+  const loopback = isOnOrUnder(name, LOOPBACK_PUBLIC_NAMES);
+  if (loopback !== undefined) {
+    return `must not be a name whose public DNS answers loopback (${loopback})`;
   }
   return null;
 }
@@ -153,11 +182,59 @@ function problemWithHost(key: EnvKey, value: string, serviceDomain: string | nul
   );
 }
 
+/** The host name a browser reads from `host`, or null when it reads none ("1.2.3.4.5"). */
+function hostNameOf(host: string): string | null {
+  try {
+    return new URL(`https://${host}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The identity provider's host is told apart from the platform's pages by its host alone: on a
+ * page's host, inside one, or on the bare service domain, every page there would count as the
+ * provider (whose pages sign the user out, and whose log-out address ends the session).
+ */
+function problemWithProviderHost(
+  environment: Readonly<Record<string, string | undefined>>,
+  serviceDomain: string | null,
+): string | null {
+  const provider = hostNameOf(environment.AUTH_PROVIDER_DOMAIN?.trim() ?? '');
+  if (provider === null || provider === '') return null;
+  if (serviceDomain !== null && provider === serviceDomain) {
+    return `must not be the service domain itself (${serviceDomain})`;
+  }
+  for (const key of [...PAGE_ADDRESS_KEYS, 'API_URL' as const]) {
+    const value = environment[key]?.trim();
+    let page: string;
+    try {
+      page = new URL(value ?? '').hostname;
+    } catch {
+      continue;
+    }
+    if (page === '' || !isHostOnDomain(provider, page)) continue;
+    return provider === page
+      ? `must not be the host of a page (${key}: ${page})`
+      : `must not lie inside the host of a page (${key}: ${page})`;
+  }
+  for (const key of ['WEB_APP_HOST', 'HELP_CENTER_HOST', 'PUBLIC_SITE_HOST'] as const) {
+    const page = hostNameOf(environment[key]?.trim() ?? '');
+    if (page === null || page === '' || !isHostOnDomain(provider, page)) continue;
+    return provider === page
+      ? `must not be the host of a page (${key}: ${page})`
+      : `must not lie inside the host of a page (${key}: ${page})`;
+  }
+  return null;
+}
+
 function problemWithServiceDomain(value: string): string | null {
   if (value.includes('://')) return 'must be a domain without a scheme';
   if (!DOMAIN_NAME.test(value)) return 'is not a domain name';
   if (value !== value.toLowerCase()) return 'must be in lower case';
-  const nameProblem = problemWithHostName(new URL(`https://${value}`).hostname);
+  const hostname = hostNameOf(value);
+  if (hostname === null) return 'is not a domain name a browser can read';
+  const nameProblem = problemWithHostName(hostname);
   if (nameProblem) return nameProblem;
   if (!value.includes('.')) return 'must have at least two labels';
   // Every site under a public suffix ("com", "co.uk", "github.io") would be trusted with the
@@ -235,6 +312,10 @@ export function resolveBuildSettings(
       if (problem) problems.push(`${key} ${problem}`);
     }
   }
+  if (release && !problems.some((problem) => problem.startsWith('AUTH_PROVIDER_DOMAIN '))) {
+    const problem = problemWithProviderHost(environment, serviceDomain);
+    if (problem) problems.push(`AUTH_PROVIDER_DOMAIN ${problem}`);
+  }
   if (problems.length) return { ok: false, problems };
   return { ok: true, settings, outside: release ? pagesOutside(settings, serviceDomain) : [] };
 }
@@ -243,14 +324,15 @@ const DEVELOPMENT = 'development';
 
 /**
  * A development build takes the sandbox's defaults: only one asked for by name, with
- * APP_ENV=development (`npm start`, the tests, the bench and `npm run check:android` set it
+ * APP_ENV exactly "development" (`npm start`, the tests, the bench and `npm run check:android` set it
  * themselves) and no EAS profile but "development". Every other build is a release, also one with
  * nothing set or with NODE_ENV=production alone.
  */
 export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
   const profile = environment.EAS_BUILD_PROFILE?.trim();
   const profileAllows = profile === undefined || profile === '' || profile === DEVELOPMENT;
-  return !(profileAllows && environment.APP_ENV?.trim() === DEVELOPMENT);
+  // Exactly "development": a value with spaces around it, or in capitals, is a release.
+  return !(profileAllows && environment.APP_ENV === DEVELOPMENT);
 }
 
 export function formatProblems(problems: readonly string[]): string {

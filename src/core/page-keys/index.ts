@@ -2,31 +2,65 @@
  * The one home of the page keys of the local store: "currentURL" (the page the view last
  * finished), "previousURL" (the one before it), "storedURL" (the page to reopen after a restart)
  * and "webviewHistory" (the app's own list of visited pages, oldest first). Nothing else reads or
- * writes them. Every address is scrubbed of token-bearing members on its way in and on its way
- * out, so no stored address ever holds a credential, not even one kept by an older version.
+ * writes them. Every address is scrubbed of credentials on its way in and on its way out, so no
+ * stored address ever holds one, not even one kept by an older version; and every address must
+ * pass the rule of `isKeptAddress` both ways: one that fails is not written, and a stored one
+ * that fails is dropped from the store (logged once, with its host only) and reads as absent.
  */
+import { CONFIGURATION } from '../config';
 import { describeError, log } from '../log';
 import { getItem, removeItem, setItem, storage, STORAGE_KEYS } from '../storage';
+import { hostOfForLog, isKeptAddress } from './kept-address';
 import { scrubAddress } from './scrub-address';
 
-export { scrubAddress, TOKEN_MEMBERS } from './scrub-address';
+export {
+  CREDENTIAL_NAMES,
+  carriesCredential,
+  holdsJwt,
+  isCredentialName,
+  scrubAddress,
+} from './scrub-address';
+export { hostOfForLog, isKeptAddress, isKeptOrigin, keptAddressRules } from './kept-address';
+export type { KeptAddressRules } from './kept-address';
+
+/** A stored address that failed the rule as it was read, and is gone from the store now. */
+const DROPPED = Symbol('dropped');
 
 /** A stored address, or null when it is absent, empty or not a text. */
 function readAddress(key: string): string | null {
+  const stored = readCheckedAddress(key);
+  return stored === DROPPED ? null : stored;
+}
+
+/** As `readAddress`; one that fails the rule is removed from the store, so it is logged once. */
+function readCheckedAddress(key: string): string | null | typeof DROPPED {
   const stored = getItem<unknown>(key);
   if (stored === null) return null;
   if (typeof stored !== 'string') {
     log.warn(`The stored "${key}" is not a text; it reads as absent.`);
     return null;
   }
+  if (stored !== '' && !isKeptAddress(stored)) {
+    log.warn(`Dropped the stored "${key}": not a page of the platform (${hostOfForLog(stored)}).`);
+    void removeItem(key);
+    return DROPPED;
+  }
   return scrubAddress(stored);
 }
 
 function writeAddress(key: string, address: string | null): void {
+  if (address !== null && !isKeptAddress(address)) {
+    log.warn(`Did not store "${key}": not a page of the platform (${hostOfForLog(address)}).`);
+    return;
+  }
   void setItem(key, address === null ? null : scrubAddress(address));
 }
 
-export const readCurrentUrl = (): string | null => readAddress(STORAGE_KEYS.currentURL);
+/** The page last finished; one stored that fails the rule is dropped, and reads as the dashboard. */
+export function readCurrentUrl(): string | null {
+  const stored = readCheckedAddress(STORAGE_KEYS.currentURL);
+  return stored === DROPPED ? (CONFIGURATION.DASHBOARD_URL ?? null) : stored;
+}
 export const writeCurrentUrl = (address: string): void =>
   writeAddress(STORAGE_KEYS.currentURL, address);
 
@@ -35,9 +69,13 @@ export const readPreviousUrl = (): string | null => readAddress(STORAGE_KEYS.pre
 export const writePreviousUrl = (address: string | null): void =>
   writeAddress(STORAGE_KEYS.previousURL, address);
 
-/** The page handed over for reopening, or null; an empty text counts as none. */
+/**
+ * The page handed over for reopening, or null; an empty text counts as none. A stored page that
+ * fails the rule is dropped, and the dashboard is reopened in its place.
+ */
 export function readStoredUrl(): string | null {
-  const stored = readAddress(STORAGE_KEYS.storedURL);
+  const stored = readCheckedAddress(STORAGE_KEYS.storedURL);
+  if (stored === DROPPED) return CONFIGURATION.DASHBOARD_URL ?? null;
   return stored === '' ? null : stored;
 }
 export const writeStoredUrl = (address: string): void =>
@@ -74,7 +112,22 @@ function parseHistory(text: string): string[] | null {
   if (entries.length !== stored.length) {
     log.warn(`Dropped ${stored.length - entries.length} stored visited-pages entries.`);
   }
-  return keepNewest(entries).map(scrubAddress);
+  return keepNewest(keptEntries(entries, 'Dropped')).map(scrubAddress);
+}
+
+/**
+ * The entries that pass the rule; the empty text that starts a history begun by an append stays.
+ * What goes is logged once per list, with its hosts only.
+ */
+function keptEntries(history: readonly string[], verb: 'Dropped' | 'Did not store'): string[] {
+  const kept = history.filter((entry) => entry === '' || isKeptAddress(entry));
+  if (kept.length !== history.length) {
+    const hosts = [...new Set(history.filter((entry) => !kept.includes(entry)).map(hostOfForLog))];
+    log.warn(
+      `${verb} ${history.length - kept.length} visited-pages entries: not pages of the platform (${hosts.join(', ')}).`,
+    );
+  }
+  return kept;
 }
 
 function readHistoryText(): string | undefined {
@@ -107,7 +160,7 @@ export function readHistory(): string[] | null {
 
 /** Stores the history in one write, keeping its newest `HISTORY_LIMIT` entries. */
 export function writeHistory(history: readonly string[]): void {
-  store(keepNewest(history).map(scrubAddress));
+  store(keepNewest(keptEntries(history, 'Did not store')).map(scrubAddress));
 }
 
 /**
@@ -115,6 +168,10 @@ export function writeHistory(history: readonly string[]): void {
  * only the new entry is scrubbed, and the oldest entry goes once the list is full.
  */
 export function appendHistoryEntry(address: string, start: readonly string[]): void {
+  if (!isKeptAddress(address)) {
+    log.warn(`Did not add a visited page: not a page of the platform (${hostOfForLog(address)}).`);
+    return;
+  }
   const history = readHistory() ?? [...start];
   history.push(scrubAddress(address));
   store(keepNewest(history));

@@ -4,6 +4,7 @@
  * or nothing at all. Pure: the rules come in as a record, by default from the build settings.
  */
 import { APP_SCHEME, CONFIGURATION, Env, SERVICE_DOMAIN, platformPageHosts } from '@/core/config';
+import { carriesCredential } from '@/core/page-keys';
 
 import { isIdentityProviderUrl, isServiceDomainAddress } from '@/web/url-rules';
 
@@ -66,8 +67,9 @@ const refuse = (reason: IncomingLinkRefusal): IncomingLinkDecision => ({
 
 /**
  * Decides what an incoming link does. It opens in the web view only when it is an https page on
- * one of the platform's configured page hosts inside the service domain, with no user info and
- * no token in its query or fragment, and not on the identity provider. The app's own scheme lets
+ * one of the platform's configured page hosts inside the service domain, with no user info, no
+ * token in its query or fragment and no credential anywhere (see `carriesCredential`), and not
+ * on the identity provider. The app's own scheme lets
  * in only its main route. Everything else is refused.
  */
 export function decideIncomingLink(
@@ -87,7 +89,8 @@ export function decideIncomingLink(
   }
   if (url.protocol !== 'https:') return refuse('scheme');
   if (url.username !== '' || url.password !== '') return refuse('user-info');
-  if (carriesToken(url)) return refuse('token');
+  // A credential under any of its names, or a JWT, in the path too ("/home;access_token=...").
+  if (carriesToken(url) || carriesCredential(url.href)) return refuse('token');
   const provider = rules.providerDomain?.toLowerCase();
   if (
     (provider !== undefined && (url.host === provider || url.hostname === provider)) ||

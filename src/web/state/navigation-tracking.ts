@@ -9,6 +9,7 @@ import { providerSignInShown, signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import {
   appendHistoryEntry,
+  isKeptAddress,
   readCurrentUrl,
   readHistory,
   readPreviousUrl,
@@ -151,6 +152,8 @@ export function trackNavigation(address: string, target: NavigationTarget): void
  * moves "currentURL" to "previousURL", becomes "currentURL" and is appended to the history.
  */
 export function recordFinishedPage(address: string): void {
+  // A page the app may not keep (another site's) leaves every key as it was.
+  if (!isKeptAddress(address)) return;
   // The page is kept without any token its address carries (the sign-in redirect's fragment).
   const page = scrubAddress(address);
   const current = readCurrentUrl();

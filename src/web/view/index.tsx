@@ -29,7 +29,13 @@ import { SavedCopyLabel } from './saved-copy-label';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
-import { httpErrorCause, messageOf, navigationToReport, reportEndsFailure } from './view-events';
+import {
+  httpErrorCause,
+  mayLoad,
+  messageOf,
+  navigationToReport,
+  reportEndsFailure,
+} from './view-events';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
@@ -122,7 +128,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useLayoutEffect(() => {
     if (url === requested.current) return;
     requested.current = url;
-    if (!tracker.shouldLoad(url)) return;
+    if (!tracker.shouldLoad(url) || !mayLoad(url)) return;
     clearFailure();
     tracker.loading(url);
     setSource((previous) => nextSource(previous, url));

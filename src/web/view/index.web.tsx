@@ -11,14 +11,22 @@ import {
 import { Linking, StyleSheet } from 'react-native';
 
 import { describeError, log } from '@/core/log';
+import { isKeptAddress } from '@/core/page-keys';
 import { View } from '@/ui/basics';
 
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
+import {
+  DropLog,
+  isReadableMessageSize,
+  isTrustedSender,
+  MessageBudget,
+  reportAgreesWithOrigin,
+} from './message-guard';
 import type { WebViewHandle, WebViewProps } from './types';
-import { AGENT_CHANNEL, agentStep, readAgentEvent } from './view-events';
+import { AGENT_CHANNEL, agentStep, mayLoad, readAgentEvent } from './view-events';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
@@ -91,7 +99,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useLayoutEffect(() => {
     if (url === requested.current) return;
     requested.current = url;
-    if (tracker.shouldLoad(url)) load(url);
+    if (tracker.shouldLoad(url) && mayLoad(url)) load(url);
   }, [url, tracker, load]);
 
   useLayoutEffect(() => {
@@ -104,7 +112,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useEffect(() => {
     let mounted = true;
     queueMicrotask(() => {
-      if (mounted && !loadedOnce.current) load(requested.current);
+      if (mounted && !loadedOnce.current && mayLoad(requested.current)) load(requested.current);
     });
     return () => {
       mounted = false;
@@ -112,12 +120,36 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   }, [load]);
 
   useEffect(() => {
+    const budget = new MessageBudget();
+    const drops = new DropLog();
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      // The sender first, by the browser's word: reading `event.data` makes the browser hand the
+      // data over, which is what a flood costs. Nothing of another site's is ever read.
+      const { origin } = event;
+      if (!isTrustedSender(origin)) {
+        drops.drop('from a page outside the platform', origin);
+        return;
+      }
+      if (!budget.take()) {
+        drops.drop('over the budget of messages per second', origin);
+        return;
+      }
       const agentEvent = readAgentEvent(event.data);
       if (agentEvent === null) return;
+      if (agentEvent.type === 'message' && !isReadableMessageSize(agentEvent.data)) {
+        drops.drop('too long to read', origin);
+        return;
+      }
+      if (
+        (agentEvent.type === 'loadStart' || agentEvent.type === 'loadEnd') &&
+        !reportAgreesWithOrigin(agentEvent.url, origin)
+      ) {
+        drops.drop("reporting an address of another origin than the sender's", origin);
+        return;
+      }
       agentSinceFrameLoad.current = true;
-      const step = agentStep(agentEvent, event.origin);
+      const step = agentStep(agentEvent, origin);
       const { current } = handlers;
       switch (step.kind) {
         case 'report':
@@ -140,7 +172,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
               log.warn('No app opens this link', describeError(error)),
             );
           }
-          send({ type: 'shouldStartResult', id: step.id, allow }, event.origin);
+          send({ type: 'shouldStartResult', id: step.id, allow }, origin);
           return;
         }
       }
@@ -161,6 +193,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     }
     failureCheck.current = setTimeout(() => {
       if (agentSinceFrameLoad.current) return;
+      if (!isKeptAddress(target.current)) {
+        // A page of another site, reached by a link the app let through: whatever it posts is
+        // not heard, so its load is known by the frame's alone, and reported as a phone's view
+        // reports one, with the address the app let through.
+        tracker.report(target.current);
+        setFirstPageShown(true);
+        handlers.current.onNavigationStateChange({ url: target.current, loading: false });
+        return;
+      }
       // A frame cannot tell an error answer from no answer: the connectivity tells them apart.
       log.warn('The page could not be loaded');
       fail('unreachable');

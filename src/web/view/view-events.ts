@@ -3,10 +3,24 @@
  * web build's frame) run: which navigation events reach the screen, when the error view goes
  * and why it shows, and what each word of the web build's page agent asks for.
  */
+import { hostOfForLog, isKeptAddress } from '@/core/page-keys';
+import { log } from '@/core/log';
 import { opensInView } from '@/web/url-rules';
 
 import type { FailureCause } from './page-failure';
 import type { NavigationStateEvent, WebViewMessage } from './types';
+
+// --- what the view is given ------------------------------------------------------------------
+
+/**
+ * Whether the view may be given `address` as its source: only an address the app may keep (see
+ * `isKeptAddress`). Any other is not loaded, and logged with its host only.
+ */
+export function mayLoad(address: string): boolean {
+  if (isKeptAddress(address)) return true;
+  log.warn(`Did not load a page outside the platform (${hostOfForLog(address)}).`);
+  return false;
+}
 
 // --- finishes reported from the load event ---------------------------------------------------
 

@@ -28,7 +28,7 @@ describe('app.config.ts', () => {
     expect(status).toBe(0);
     const config = JSON.parse(stdout) as { name: string; extra: Record<string, string> };
     expect(config.name).toBe('VORN');
-    expect(config.extra.SERVICE_DOMAIN).toBe('vorn.example.com');
+    expect(config.extra.SERVICE_DOMAIN).toBe('vorn.com');
   });
 
   it('refuses a release with unsafe settings, naming each', () => {
@@ -53,7 +53,7 @@ describe('app.config.ts', () => {
     expect(status).toBe(0);
     const note = /^These pages lie outside SERVICE_DOMAIN.*\n(  - .*\n)*/m.exec(stdout + stderr);
     expect(note?.[0]).toBe(
-      'These pages lie outside SERVICE_DOMAIN (vorn.example.com): they get no bridge and no token.\n' +
+      'These pages lie outside SERVICE_DOMAIN (vorn.com): they get no bridge and no token.\n' +
         `  - COMMUNITY: ${community}\n`,
     );
   });

@@ -20,14 +20,8 @@ it("a release's App Links name the configured pages' hosts inside its domain, ov
   for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
   const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: ROOT,
-    // the provider inside the service domain, and a page on its host: still never a link host
-    env: {
-      ...env,
-      ...SOUND_RELEASE,
-      APP_ENV: 'production',
-      AUTH_PROVIDER_DOMAIN: 'login.vorn.example.com',
-      TSHAPE_URL: 'https://login.vorn.example.com/t-shaped-hr',
-    },
+    // the provider inside the service domain: still never a link host
+    env: { ...env, ...SOUND_RELEASE, APP_ENV: 'production', AUTH_PROVIDER_DOMAIN: 'login.vorn.com' },
     encoding: 'utf8',
   });
   expect(result.stderr).not.toContain('Error');
@@ -38,16 +32,16 @@ it("a release's App Links name the configured pages' hosts inside its domain, ov
       autoVerify: true,
       category: ['BROWSABLE', 'DEFAULT'],
       data: [
-        'app.vorn.example.com',
-        'library.vorn.example.com',
-        'assistant.vorn.example.com',
-        'softskills.vorn.example.com',
-        'career.vorn.example.com',
-        'mini.vorn.example.com',
-        'community.vorn.example.com',
-        'events.vorn.example.com',
-        'lms.vorn.example.com',
-        'help.vorn.example.com',
+        'app.vorn.com',
+        'library.vorn.com',
+        'assistant.vorn.com',
+        'softskills.vorn.com',
+        'career.vorn.com',
+        'mini.vorn.com',
+        'community.vorn.com',
+        'events.vorn.com',
+        'lms.vorn.com',
+        'help.vorn.com',
       ].map((host) => ({ scheme: 'https', host })),
     },
   ]);

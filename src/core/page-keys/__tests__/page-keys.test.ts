@@ -22,7 +22,7 @@ describe('scrubAddress', () => {
       `${HOME}#token_type=Bearer&expires_in=86400`,
     ],
     ['a fragment of the token alone', `${HOME}#access_token=abc`, HOME],
-    ['an id token', `${HOME}#id_token=abc&state=s1`, `${HOME}#state=s1`],
+    ['an id token, with the state of the answer', `${HOME}#id_token=abc&state=s1`, HOME],
     ['a query token', `${HOME}?token=abc&tab=courses`, `${HOME}?tab=courses`],
     ['a query token alone', `${HOME}?token=abc`, HOME],
     ['both at once', `${HOME}?access_token=a&x=1#id_token=b`, `${HOME}?x=1`],
@@ -37,7 +37,7 @@ describe('scrubAddress', () => {
     ['a route fragment left bare', `${HOME}#/callback?access_token=a`, `${HOME}#/callback`],
     ['a relative address', '/home#access_token=a', '/home'],
     ['a name in camel case', `${HOME}?accessToken=a&x=1`, `${HOME}?x=1`],
-    ['a refresh token', `${HOME}#refresh_token=r&state=s`, `${HOME}#state=s`],
+    ['a refresh token', `${HOME}#refresh_token=r&tab=s`, `${HOME}#tab=s`],
     ['a name with a hyphen', `${HOME}?id-token=a`, HOME],
     ['a name with another prefix', `${HOME}?my_token=x&tab=1`, `${HOME}?tab=1`],
     ['a member after ";"', `${HOME}?x=1;access_token=a`, `${HOME}?x=1`],
@@ -59,7 +59,10 @@ describe('scrubAddress', () => {
       'the sign-in route (response_type=token is no token)',
       `${sandboxOrigin(IDENTITY_HOST)}/authorize?response_type=token&client_id=c&redirect_uri=${HOME}`,
     ],
-    ['names that only hold "token"', `${HOME}?token_type=Bearer&tokens=2&tokenizer=x`],
+    ['names that only hold "token"', `${HOME}?token_type=Bearer&tokenizer=x&monkey=1`],
+    ['a state of the page\'s own', `${HOME}?state=open&tab=1`],
+    ['dotted path segments and values', `${HOME}/v1.2.3/report.final.pdf?v=1.2.3`],
+    ['a matrix parameter of the page\'s own', `${HOME};lang=en/x`],
     ['a value that ends in "token"', `${HOME}?grant=refresh_token&mode=token`],
     ['members with empty parts', `${HOME}?&a=1&&b=2;`],
     ['a plain fragment', `${HOME}#welcome`],
@@ -67,6 +70,59 @@ describe('scrubAddress', () => {
     ['an empty text', ''],
     ['a damaged escape', `${HOME}?%E0%A4%A=1`],
   ])('keeps %s as it is', (_case, address) => {
+    expect(scrubAddress(address)).toBe(address);
+  });
+});
+
+/** A JWT of the usual shape: header {"alg":"HS256","typ":"JWT"}, a payload, a signature. */
+const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
+/** "alg":"none": no signature part. */
+const UNSIGNED_JWT = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiI0MiJ9.';
+
+describe('credentials under every name', () => {
+  it.each([
+    ['tokens', `${HOME}?tokens=a&x=1`],
+    ['id_token_hint', `${HOME}?id_token_hint=a&x=1`],
+    ['jwt', `${HOME}?jwt=a&x=1`],
+    ['code (and the state beside it)', `${HOME}?code=a&state=s&x=1`],
+    ['session in the fragment', `${HOME}?x=1#session=a`],
+    ['sid', `${HOME}?sid=a&x=1`],
+    ['bearer', `${HOME}?bearer=a&x=1`],
+    ['auth', `${HOME}?auth=a&x=1`],
+    ['Authorization', `${HOME}?Authorization=a&x=1`],
+    ['password', `${HOME}?password=a&x=1`],
+    ['secret', `${HOME}?secret=a&x=1`],
+    ['key', `${HOME}?key=a&x=1`],
+    ['api-key', `${HOME}?api-key=a&x=1`],
+    ['API_KEY', `${HOME}?API_KEY=a&x=1`],
+    ['sig', `${HOME}?sig=a&x=1`],
+    ['signature', `${HOME}?signature=a&x=1`],
+    ['a full-width ｔｏｋｅｎ', `${HOME}?ｔｏｋｅｎ=a&x=1`],
+    ['a full-width name, percent-encoded', `${HOME}?%EF%BD%8A%EF%BD%97%EF%BD%94=a&x=1`],
+    ['a JWT under a harmless name', `${HOME}?next=${JWT}&x=1`],
+    ['a bare JWT member', `${HOME}?${JWT}&x=1`],
+    ['an unsigned JWT', `${HOME}?x=1#${UNSIGNED_JWT}`],
+  ])('drops %s', (_case, address) => {
+    expect(scrubAddress(address)).toBe(`${HOME}?x=1`);
+  });
+
+  it.each([
+    ['a matrix parameter', `${HOME};access_token=a/next`, `${HOME}/next`],
+    ['one of several matrix parameters', `${HOME};lang=en;jwt=a`, `${HOME};lang=en`],
+    ['a path segment written as a member', `${HOME}/access_token=a`, HOME],
+    ['a JWT as a path segment', `${HOME}/${JWT}/next`, `${HOME}/next`],
+    ['a JWT inside a path segment', `${HOME}/t-${JWT}`, HOME],
+    ['a JWT in a route fragment', `${HOME}#/callback/${JWT}`, HOME],
+  ])('drops %s from the path', (_case, address, scrubbed) => {
+    expect(scrubAddress(address)).toBe(scrubbed);
+  });
+
+  it.each([
+    ['three dotted parts that are not base64url JSON', `${HOME}/a.b.c/abcd.efgh.ijkl`],
+    ['a base64url JSON array first', `${HOME}?v=WzFd.eyJ9.x1`],
+    ['a name holding "key" inside it', `${HOME}?monkey=1&keyboard=2`],
+    ['a name holding "auth" inside it', `${HOME}?author=me&oauth_provider=x`],
+  ])('keeps %s', (_case, address) => {
     expect(scrubAddress(address)).toBe(address);
   });
 });

@@ -1,0 +1,76 @@
+/**
+ * The one rule for every address the app keeps or loads: what it stores ("currentURL",
+ * "previousURL", "storedURL", the visited pages), what it restores from them and what it sets as
+ * the web view's source. An address passes only when it is https, with no user name or password,
+ * on a plain host name of the platform (the service's own domain or a subdomain of it) or the
+ * identity provider's host, on the one port the platform is trusted on. Anything else (another
+ * scheme such as "javascript:" or "data:", http, another site, another port, a look-alike host)
+ * is neither kept nor loaded.
+ */
+import { CONFIGURATION, SERVICE_DOMAIN, isHostOnDomain, isPlainHostName } from '../config';
+
+export interface KeptAddressRules {
+  /** the service's own domain */
+  serviceDomain: string;
+  /** the platform's port as a URL gives it ("" for the default https port) */
+  port: string;
+  /** the identity provider's host, as `AUTH_PROVIDER_DOMAIN` gives it (with its port, if any) */
+  providerHost: string;
+}
+
+/** The port of an address as a URL parser gives it: "" for the default, or for no address. */
+function portOf(address: string | undefined): string {
+  try {
+    return new URL(address ?? '').port;
+  } catch {
+    return '';
+  }
+}
+
+let rulesFromSettings: KeptAddressRules | undefined;
+
+/** This build's rules: the dashboard's port is the platform's (the default one in a release). */
+export function keptAddressRules(): KeptAddressRules {
+  rulesFromSettings ??= {
+    serviceDomain: SERVICE_DOMAIN,
+    port: portOf(CONFIGURATION.DASHBOARD_URL),
+    providerHost: (CONFIGURATION.AUTH_PROVIDER_DOMAIN ?? '').toLowerCase(),
+  };
+  return rulesFromSettings;
+}
+
+/** Whether the app may keep, restore or load `address` (an origin passes as its "/" page). */
+export function isKeptAddress(
+  address: string,
+  rules: KeptAddressRules = keptAddressRules(),
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
+  if (!isPlainHostName(url.hostname)) return false;
+  if (rules.providerHost !== '' && url.host === rules.providerHost) return true;
+  return url.port === rules.port && isHostOnDomain(url.hostname, rules.serviceDomain);
+}
+
+/** Whether a window's origin ("https://host:port", as `MessageEvent.origin` gives it) passes. */
+export function isKeptOrigin(
+  origin: string,
+  rules: KeptAddressRules = keptAddressRules(),
+): boolean {
+  // "null" (a sandboxed or opaque document) and anything with a path are no origins of ours.
+  if (!/^https:\/\/[^/?#]+$/.test(origin)) return false;
+  return isKeptAddress(`${origin}/`, rules);
+}
+
+/** The address's host for a log line: never its path, query or fragment. */
+export function hostOfForLog(address: string): string {
+  try {
+    return new URL(address).host || '(none)';
+  } catch {
+    return '(unreadable)';
+  }
+}
