@@ -196,6 +196,16 @@ function hostNameOf(host: string): string | null {
  * page's host, inside one, or on the bare service domain, every page there would count as the
  * provider (whose pages sign the user out, and whose log-out address ends the session).
  */
+/**
+ * Whether the provider's host is a page's host or lies inside it. A page on the bare service
+ * domain (the public site) holds every site of the platform: there only equality counts.
+ */
+function providerMeets(provider: string, page: string, serviceDomain: string | null): boolean {
+  if (page === '') return false;
+  if (page === serviceDomain) return provider === page;
+  return isHostOnDomain(provider, page);
+}
+
 function problemWithProviderHost(
   environment: Readonly<Record<string, string | undefined>>,
   serviceDomain: string | null,
@@ -213,14 +223,14 @@ function problemWithProviderHost(
     } catch {
       continue;
     }
-    if (page === '' || !isHostOnDomain(provider, page)) continue;
+    if (!providerMeets(provider, page, serviceDomain)) continue;
     return provider === page
       ? `must not be the host of a page (${key}: ${page})`
       : `must not lie inside the host of a page (${key}: ${page})`;
   }
   for (const key of ['WEB_APP_HOST', 'HELP_CENTER_HOST', 'PUBLIC_SITE_HOST'] as const) {
     const page = hostNameOf(environment[key]?.trim() ?? '');
-    if (page === null || page === '' || !isHostOnDomain(provider, page)) continue;
+    if (page === null || !providerMeets(provider, page, serviceDomain)) continue;
     return provider === page
       ? `must not be the host of a page (${key}: ${page})`
       : `must not lie inside the host of a page (${key}: ${page})`;

@@ -37,6 +37,7 @@ it("a release's App Links name the configured pages' hosts inside its domain, ov
         'assistant.vorn.com',
         'softskills.vorn.com',
         'career.vorn.com',
+        'assessment.vorn.com',
         'mini.vorn.com',
         'community.vorn.com',
         'events.vorn.com',

@@ -137,6 +137,51 @@ describe('build settings', () => {
     if (key !== 'SERVICE_DOMAIN') expect(problems).toEqual(own);
   });
 
+  it.each([
+    ['AUTH_PROVIDER_DOMAIN', 'app.vorn.com', 'must not be the host of a page (DASHBOARD_URL'],
+    ['AUTH_PROVIDER_DOMAIN', 'lms.vorn.com', 'must not be the host of a page (ALL_COURSES_URL'],
+    ['AUTH_PROVIDER_DOMAIN', 'login.app.vorn.com', 'must not lie inside the host of a page'],
+    ['AUTH_PROVIDER_DOMAIN', 'vorn.com', 'must not be the service domain itself'],
+    ['AUTH_PROVIDER_DOMAIN', 'vorn.com:444', 'must not be the service domain itself'],
+    ['SERVICE_DOMAIN', 'example.com', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'example.net', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'example.org', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'sub.example.com', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.localdomain', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', '10.in-addr.arpa', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.arpa', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', 'vorn.workgroup', 'must not be a local, private or test name'],
+    ['SERVICE_DOMAIN', '127.0.0.1.nip.io', 'must not be a name whose public DNS answers loopback'],
+    ['SERVICE_DOMAIN', 'vorn.127.0.0.1.sslip.io', 'must not be a name whose public DNS answers'],
+    ['SERVICE_DOMAIN', 'localtest.me', 'must not be a name whose public DNS answers loopback'],
+    ['SERVICE_DOMAIN', 'lvh.me', 'must not be a name whose public DNS answers loopback'],
+    ['SERVICE_DOMAIN', 'vcap.me', 'must not be a name whose public DNS answers loopback'],
+    ['SERVICE_DOMAIN', 'localho.st', 'must not be a name whose public DNS answers loopback'],
+    ['SERVICE_DOMAIN', '1.2.3.4.5', 'is not a domain name a browser can read'],
+    ['SERVICE_DOMAIN', '999.1.1.1', 'is not a domain name a browser can read'],
+    ['SERVICE_DOMAIN', 'vorn.0x10', 'is not a domain name a browser can read'],
+    ['AUTH_PROVIDER_DOMAIN', 'login.example.org', 'must not be a local, private or test name'],
+    ['AUTH_PROVIDER_DOMAIN', 'id.lvh.me', 'must not be a name whose public DNS answers loopback'],
+    ['AUTH_PROVIDER_DOMAIN', '1.2.3.4.5', 'is not a host name'],
+    ['AUTH_PROVIDER_DOMAIN', 'vorn.0x10', 'is not a host name'],
+    ['DASHBOARD_URL', 'https://999.1.1.1/home', 'is not an absolute address'],
+    ['COMMUNITY', 'https://vorn.example.com/feed', 'must not be a local, private or test name'],
+    ['SUPPORT_URL', 'https://help.localtest.me/hc', 'must not be a name whose public DNS answers'],
+    ['HELP_CENTER_HOST', 'help.vorn.localdomain', 'must not be a local, private or test name'],
+  ])(
+    'refuses a release whose %s is %j, naming it, without a stack trace',
+    (key, value, problem) => {
+      const problems = problemsOf({ [key]: value });
+      const own = problems.filter((line) => line.startsWith(`${key} `));
+      expect(own).toEqual([expect.stringContaining(`${key} ${problem}`)]);
+      expect(problems.join('\n')).not.toMatch(/TypeError|Invalid URL|\n\s+at /);
+    },
+  );
+
+  it('lets the provider lie inside the service domain, on a host of its own', () => {
+    expect(problemsOf({ AUTH_PROVIDER_DOMAIN: 'login.vorn.com' })).toEqual([]);
+  });
+
   it('checks every address against the service domain, and lists every problem at once', () => {
     const problems = problemsOf({ SERVICE_DOMAIN: 'com' });
     // "com" is refused itself, and each address is still checked against it
