@@ -21,7 +21,12 @@ it("a release's App Links name the configured pages' hosts inside its domain, ov
   const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: ROOT,
     // the provider inside the service domain: still never a link host
-    env: { ...env, ...SOUND_RELEASE, APP_ENV: 'production', AUTH_PROVIDER_DOMAIN: 'login.vorn.com' },
+    env: {
+      ...env,
+      ...SOUND_RELEASE,
+      APP_ENV: 'production',
+      AUTH_PROVIDER_DOMAIN: 'login.vorn.com',
+    },
     encoding: 'utf8',
   });
   expect(result.stderr).not.toContain('Error');

@@ -107,7 +107,7 @@ describe('the page keys under the rule', () => {
     const lines = warn.mock.calls.map((call) => String(call[0]));
     expect(lines).toHaveLength(4);
     expect(lines.join('\n')).not.toContain('javascript');
-    expect(storage.contains(STORAGE_KEYS.storedURL)).toBe(false);
+    expect(storage.getString(STORAGE_KEYS.storedURL)).toBeUndefined();
     warn.mockRestore();
   });
 });

@@ -78,16 +78,19 @@ describe('the start-up sequence', () => {
     expect(view.injectJavaScript).toHaveBeenCalledWith(INJECTED_CODE_REMOVE_HEADERS);
   });
 
-  it('loads a stored page outside the service domain but keeps the dashboard as silent address', async () => {
-    const outside = 'https://www.example.com/article';
-    void setItem(STORAGE_KEYS.storedURL, outside);
+  it.each([
+    ['another site', 'https://www.example.com/article'],
+    ['a script address', 'javascript:alert(localStorage.token)'],
+  ])('drops a stored page on %s and opens the dashboard instead', (_case, stored) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void setItem(STORAGE_KEYS.storedURL, stored);
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
-    const view = await showScreen();
-
-    expect(view.loads).toEqual([RouteLoggedIn, outside]);
-    expect(webContent().currentSilentUrl).toBe(D);
-    act(() => webContent().goToPath(D)); // the drawer's home row: equal to the silent address
-    expect(view.loads).toEqual([RouteLoggedIn, outside]);
+    return showScreen().then((view) => {
+      expect(view.loads).toEqual([RouteLoggedIn, D]);
+      expect(webContent().currentSilentUrl).toBe(D);
+      expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
+      jest.restoreAllMocks();
+    });
   });
 
   it('without a stored page stays at the sign-in route', async () => {
