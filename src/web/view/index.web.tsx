@@ -55,6 +55,8 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const target = useRef(url);
   const pageOrigin = useRef<string | null>(null);
   const agentSinceFrameLoad = useRef(false);
+  /** the origin of a page outside the platform that posted since the frame last loaded */
+  const foreignSinceFrameLoad = useRef<string | null>(null);
   const [firstPageShown, setFirstPageShown] = useState(false);
   const pageFailure = usePageFailure();
   const { failure, fail, clear: clearFailure } = pageFailure;
@@ -86,6 +88,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       if (!element) return;
       clearFailure();
       agentSinceFrameLoad.current = false;
+      foreignSinceFrameLoad.current = null;
       loadedOnce.current = true;
       target.current = address;
       tracker.loading(address);
@@ -128,6 +131,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       // data over, which is what a flood costs. Nothing of another site's is ever read.
       const { origin } = event;
       if (!isTrustedSender(origin)) {
+        foreignSinceFrameLoad.current = origin;
         drops.drop('from a page outside the platform', origin);
         return;
       }
@@ -149,6 +153,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         return;
       }
       agentSinceFrameLoad.current = true;
+      foreignSinceFrameLoad.current = null;
       const step = agentStep(agentEvent, origin);
       const { current } = handlers;
       switch (step.kind) {
@@ -193,13 +198,16 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     }
     failureCheck.current = setTimeout(() => {
       if (agentSinceFrameLoad.current) return;
-      if (!isKeptAddress(target.current)) {
-        // A page of another site, reached by a link the app let through: whatever it posts is
-        // not heard, so its load is known by the frame's alone, and reported as a phone's view
-        // reports one, with the address the app let through.
-        tracker.report(target.current);
+      const foreign = foreignSinceFrameLoad.current;
+      if (!isKeptAddress(target.current) || foreign !== null) {
+        // A page of another site (reached by a link the app let through, or sent there by a
+        // platform page): nothing it posts is heard, so its load is known by the frame's alone
+        // and reported as a phone's view reports one: with the address the app let through, or
+        // else the origin the browser gave its messages.
+        const address = isKeptAddress(target.current) ? `${foreign}/` : target.current;
+        tracker.report(address);
         setFirstPageShown(true);
-        handlers.current.onNavigationStateChange({ url: target.current, loading: false });
+        handlers.current.onNavigationStateChange({ url: address, loading: false });
         return;
       }
       // A frame cannot tell an error answer from no answer: the connectivity tells them apart.
