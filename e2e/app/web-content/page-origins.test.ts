@@ -35,18 +35,24 @@ function postReports(frame: Frame, reports: Record<string, unknown>[]): Promise<
   }, reports);
 }
 
-function warnings(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') lines.push(message.text());
+/** The app's warnings from now on, as its log writes them. */
+async function watchWarnings(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const warn = console.warn.bind(console);
+    console.warn = (...parts: unknown[]) => {
+      seen.push(parts.map(String).join(' '));
+      warn(...parts);
+    };
+    (window as { __warnings?: string[] }).__warnings = seen;
   });
-  return lines;
+  return () => page.evaluate(() => (window as { __warnings?: string[] }).__warnings ?? []);
 }
 
 test.describe('reports from a page outside the platform', () => {
   test('plant nothing the next start loads, and sign nobody out', async ({ app, page }) => {
-    const logged = warnings(page);
     await app.openPage(settings.DASHBOARD_URL);
+    const logged = await watchWarnings(page);
     const lookalike = await frameOnLookalike(app);
 
     await postReports(lookalike, [
@@ -57,17 +63,14 @@ test.describe('reports from a page outside the platform', () => {
       { type: 'loadEnd', url: SIGN_IN },
       { type: 'loadEnd', url: settings.ACCOUNT_URL },
     ]);
-    await expect
-      .poll(() =>
-        logged.some((line) => line.includes(`outside the platform (${new URL(LOOKALIKE).host})`)),
-      )
-      .toBe(true);
+    const dropped = `from a page outside the platform (${new URL(LOOKALIKE).host})`;
+    await expect.poll(async () => (await logged()).join('\n')).toContain(dropped);
     expect(await app.authStatus()).toBe('signIn');
     expect(await app.stored('currentURL')).toBe(settings.DASHBOARD_URL);
     expect(JSON.stringify(await app.stored('webviewHistory'))).not.toMatch(/javascript|evil/);
     expect(await app.stored('token')).not.toBeNull();
     // what is logged names the sender's host, never what it posted
-    expect(logged.join('\n')).not.toMatch(/javascript|v2\/logout/);
+    expect((await logged()).join('\n')).not.toMatch(/javascript|v2\/logout/);
 
     // the next start opens the dashboard, and nothing ran in the app's window
     await app.goto('/');

@@ -58,7 +58,7 @@ export class DropLog {
 
   constructor(
     private readonly write: (line: string) => void = (line) => log.warn(line),
-    private readonly schedule: Schedule = setTimeout,
+    private readonly schedule: Schedule = (run, delayMs) => setTimeout(run, delayMs),
   ) {}
 
   /** One message dropped, for `cause`, from `origin` (an origin or an address: its host is kept). */
