@@ -131,8 +131,10 @@ test.describe('downloads', () => {
     await alertShows(page, 'Error', 'Failed to download the file');
 
     // a look-alike site asks for it too, and is not heard at all
-    await app.goToPath(`${origin(LOOKALIKE_HOSTS.suffix)}/post-file-request`);
-    await app.shows(/\/post-file-request$/);
+    // (the app loads no page of another site itself: the platform page goes there on its own)
+    const forged = `${origin(LOOKALIKE_HOSTS.suffix)}/post-file-request`;
+    await (await app.frame()).evaluate((url) => window.location.assign(url), forged);
+    await expect.poll(async () => (await app.frame()).url()).toBe(forged);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
 
