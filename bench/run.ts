@@ -25,11 +25,16 @@
  *                                   alert was dismissed, and how often the download strip's
  *                                   percent changes, per second
  *   My downloads with 500 records   from the tap on its profile row until its rows are painted
+ *   page message floods             the worst delay of the app's window (a 10 ms timer's lateness)
+ *                                   at idle and while a page outside the platform, and then the
+ *                                   dashboard, posts 20 × 10 Mi and 2000 × 64 Ki characters; the
+ *                                   header's Back on a course page at idle and while it posts 10 Mi
+ *                                   every 50 ms (min / median / max of 3 rounds)
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen` or `--only history` runs one browser part alone.
+ * `--only downloads-screen`, `--only history` or `--only flood` runs one browser part alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -47,6 +52,7 @@ import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
+import { FLOOD_ROUNDS, FLOODS, measureFloods } from './flood';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
 import {
   IDLE_SETTLE_MS,
@@ -279,6 +285,26 @@ async function main(): Promise<number> {
       print(
         `history cost per navigation (ms), navigations 1-100 / ${HISTORY_NAVIGATIONS - 99}-${HISTORY_NAVIGATIONS}`,
         `${cost.first.toFixed(3)} / ${cost.last.toFixed(3)} (${cost.entries} entries kept)`,
+      );
+    }
+    if (only === undefined || only === 'flood') {
+      const floods = await measureFloods(browser, sandbox);
+      const rounds = `(ms, min / median / max of ${FLOOD_ROUNDS} rounds)`;
+      print(`worst delay in the app window at idle ${rounds}`, spread(floods.idle));
+      for (const [at, flood] of FLOODS.entries()) {
+        print(
+          `worst delay in the app window, ${flood.name} from a page outside the platform ${rounds}`,
+          spread(floods.foreign[at]),
+        );
+        print(
+          `worst delay in the app window, ${flood.name} from the dashboard ${rounds}`,
+          spread(floods.platform[at]),
+        );
+      }
+      print(`header Back answers, at idle ${rounds}`, spread(floods.backIdle));
+      print(
+        `header Back answers, while the course page posts 10 Mi every 50 ms ${rounds}`,
+        spread(floods.backFlooded),
       );
     }
   } finally {
