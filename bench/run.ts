@@ -47,7 +47,7 @@ import { startSandbox, type Sandbox } from '../sandbox/src/server';
 import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
 import { IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { AppPage } from '../e2e/support/app-page';
-import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
@@ -288,7 +288,15 @@ async function main(): Promise<number> {
       );
     }
     if (only === undefined || only === 'flood') {
-      const floods = await measureFloods(browser, sandbox);
+      // With site isolation, as a phone keeps the page's renderer apart from the app: a page of
+      // another site posts from a process of its own, and only what the app does with its
+      // messages is paid in the app's window (the platform's pages share the app's site, and
+      // its process, all the same).
+      const isolated = await chromium.launch({
+        executablePath: findChromium(),
+        args: CHROMIUM_FLAGS,
+      });
+      const floods = await measureFloods(isolated, sandbox).finally(() => isolated.close());
       const rounds = `(ms, min / median / max of ${FLOOD_ROUNDS} rounds)`;
       print(`worst delay in the app window at idle ${rounds}`, spread(floods.idle));
       for (const [at, flood] of FLOODS.entries()) {
