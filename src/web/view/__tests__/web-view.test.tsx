@@ -112,6 +112,20 @@ describe('loading the requested address', () => {
     expect(current().loads).toEqual([A, A]);
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(localStorage.token)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['another site', 'https://files.elsewhere.localhost/x'],
+    ['plain http', A.replace('https:', 'http:')],
+  ])('is never given %s as its source', (_case, address) => {
+    const { request } = setup();
+    act(() => current().navigate(A));
+    request(address);
+    request(B);
+    expect(current().loads).toEqual([A, B]);
+    expect(String(jest.mocked(console.warn).mock.calls[0][0])).not.toContain(address);
+  });
+
   it('does not load again when the requested address is given again unchanged', () => {
     const { request } = setup();
     request(A);
