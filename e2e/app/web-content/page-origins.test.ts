@@ -50,7 +50,7 @@ async function watchWarnings(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('reports from a page outside the platform', () => {
-  test('plant nothing the next start loads, and sign nobody out', async ({ app, page }) => {
+  test('plant no address that the next start loads', async ({ app, page }) => {
     await app.openPage(settings.DASHBOARD_URL);
     const logged = await watchWarnings(page);
     const lookalike = await frameOnLookalike(app);
@@ -59,18 +59,15 @@ test.describe('reports from a page outside the platform', () => {
       { type: 'loadStart', url: PLANTED },
       { type: 'loadEnd', url: PLANTED },
       { type: 'shouldStart', id: 'x1', url: PLANTED },
-      { type: 'loadEnd', url: LOGOUT },
-      { type: 'loadEnd', url: SIGN_IN },
-      { type: 'loadEnd', url: settings.ACCOUNT_URL },
     ]);
-    const dropped = `from a page outside the platform (${new URL(LOOKALIKE).host})`;
-    await expect.poll(async () => (await logged()).join('\n')).toContain(dropped);
-    expect(await app.authStatus()).toBe('signIn');
+    await lookalike.waitForTimeout(1_500);
     expect(await app.stored('currentURL')).toBe(settings.DASHBOARD_URL);
     expect(JSON.stringify(await app.stored('webviewHistory'))).not.toMatch(/javascript|evil/);
-    expect(await app.stored('token')).not.toBeNull();
+    // what is dropped is logged a second later, in one line
+    const dropped = `from a page outside the platform (${new URL(LOOKALIKE).host})`;
+    await expect.poll(async () => (await logged()).join('\n')).toContain(dropped);
     // what is logged names the sender's host, never what it posted
-    expect((await logged()).join('\n')).not.toMatch(/javascript|v2\/logout/);
+    expect((await logged()).join('\n')).not.toContain('javascript');
 
     // the next start opens the dashboard, and nothing ran in the app's window
     await app.goto('/');
@@ -78,6 +75,20 @@ test.describe('reports from a page outside the platform', () => {
     await app.shows(settings.DASHBOARD_URL);
     expect(await page.evaluate(() => (window as { __planted?: number }).__planted)).toBeUndefined();
     expect(await app.authStatus()).toBe('signIn');
+  });
+
+  test("sign nobody out with a forged report of the provider's pages", async ({ app }) => {
+    await app.openPage(`${settings.ACCOUNT_URL}/account-details`);
+    const lookalike = await frameOnLookalike(app);
+    await postReports(lookalike, [
+      { type: 'loadEnd', url: LOGOUT },
+      { type: 'loadEnd', url: SIGN_IN },
+      { type: 'loadEnd', url: settings.DASHBOARD_URL },
+    ]);
+    await lookalike.waitForTimeout(1_500);
+    expect(await app.authStatus()).toBe('signIn');
+    expect(await app.stored('token')).not.toBeNull();
+    expect(await app.stored('currentURL')).toBe(`${settings.ACCOUNT_URL}/account-details`);
   });
 });
 
