@@ -43,6 +43,17 @@ describe('handing the last page over at start', () => {
     expect(getItem(STORAGE_KEYS.previousURL)).toBe(COURSES);
   });
 
+  it('drops a stored page the app may not load, and reopens the dashboard instead', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    void setItem(STORAGE_KEYS.currentURL, 'javascript:alert(localStorage.token)');
+    void setItem(STORAGE_KEYS.previousURL, 'https://files.elsewhere.localhost/x');
+    handOverLastPage(true);
+    expect(getItem(STORAGE_KEYS.storedURL)).toBe(DASHBOARD);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBeNull();
+    expect(warn.mock.calls.join('\n')).not.toMatch(/javascript|\/x/);
+    warn.mockRestore();
+  });
+
   it('treats a stored page that is not an address text as absent', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     void setItem(STORAGE_KEYS.currentURL, { url: LESSON });

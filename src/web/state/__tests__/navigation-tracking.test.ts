@@ -170,6 +170,19 @@ describe('trackNavigation', () => {
     expect(target.setCurrentSilentUrl).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a page of another site', 'https://files.elsewhere.localhost/report'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('keeps every key as it was for %s', (_case, address) => {
+    void setItem(STORAGE_KEYS.currentURL, C1);
+    void setItem(STORAGE_KEYS.previousURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    trackNavigation(address, fakeTarget(C1));
+    expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
+    expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
+    expect(history()).toEqual([D, C1]);
+  });
+
   it('moves the keys but keeps the history for an address holding "token", stored without it', () => {
     void setItem(STORAGE_KEYS.currentURL, C1);
     void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
