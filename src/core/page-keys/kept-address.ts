@@ -2,12 +2,20 @@
  * The one rule for every address the app keeps or loads: what it stores ("currentURL",
  * "previousURL", "storedURL", the visited pages), what it restores from them and what it sets as
  * the web view's source. An address passes only when it is https, with no user name or password,
- * on a plain host name of the platform (the service's own domain or a subdomain of it) or the
- * identity provider's host, on the one port the platform is trusted on. Anything else (another
+ * on a plain host name of the platform (the service's own domain or a subdomain of it, on the one
+ * port the platform is trusted on, or the host of a configured page, which a release may place
+ * outside that domain) or the identity provider's host. Anything else (another
  * scheme such as "javascript:" or "data:", http, another site, another port, a look-alike host)
  * is neither kept nor loaded.
  */
-import { CONFIGURATION, SERVICE_DOMAIN, isHostOnDomain, isPlainHostName } from '../config';
+import {
+  CONFIGURATION,
+  Env,
+  PAGE_ADDRESS_KEYS,
+  SERVICE_DOMAIN,
+  isHostOnDomain,
+  isPlainHostName,
+} from '../config';
 
 export interface KeptAddressRules {
   /** the service's own domain */
@@ -16,6 +24,22 @@ export interface KeptAddressRules {
   port: string;
   /** the identity provider's host, as `AUTH_PROVIDER_DOMAIN` gives it (with its port, if any) */
   providerHost: string;
+  /** the hosts (with their ports, if any) of the configured https page addresses */
+  pageHosts: readonly string[];
+}
+
+/** The hosts of the configured https page addresses, inside the service domain or not. */
+function configuredPageHosts(): string[] {
+  const hosts = new Set<string>();
+  for (const key of PAGE_ADDRESS_KEYS) {
+    try {
+      const url = new URL(Env[key] ?? '');
+      if (url.protocol === 'https:' && isPlainHostName(url.hostname)) hosts.add(url.host);
+    } catch {
+      // not configured, or not an address: no host of the platform
+    }
+  }
+  return [...hosts];
 }
 
 /** The port of an address as a URL parser gives it: "" for the default, or for no address. */
@@ -35,6 +59,7 @@ export function keptAddressRules(): KeptAddressRules {
     serviceDomain: SERVICE_DOMAIN,
     port: portOf(CONFIGURATION.DASHBOARD_URL),
     providerHost: (CONFIGURATION.AUTH_PROVIDER_DOMAIN ?? '').toLowerCase(),
+    pageHosts: configuredPageHosts(),
   };
   return rulesFromSettings;
 }
@@ -53,6 +78,7 @@ export function isKeptAddress(
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return false;
   if (!isPlainHostName(url.hostname)) return false;
   if (rules.providerHost !== '' && url.host === rules.providerHost) return true;
+  if (rules.pageHosts.includes(url.host)) return true;
   return url.port === rules.port && isHostOnDomain(url.hostname, rules.serviceDomain);
 }
 

@@ -59,6 +59,24 @@ describe('the rule for addresses the app keeps or loads', () => {
     expect(isKeptAddress(address)).toBe(false);
   });
 
+  it('in a release: the default port, the provider, and configured pages outside the domain', () => {
+    const release = {
+      serviceDomain: 'vorn.com',
+      port: '',
+      providerHost: 'vorn.eu.auth0.com',
+      pageHosts: ['app.vorn.com', 'vorn.bettermode.io'],
+    };
+    const kept = (address: string) => isKeptAddress(address, release);
+    expect(kept('https://lms.vorn.com/courses')).toBe(true);
+    expect(kept('https://lms.vorn.com:8443/courses')).toBe(false);
+    expect(kept('https://vorn.eu.auth0.com/authorize')).toBe(true);
+    expect(kept('https://other.eu.auth0.com/authorize')).toBe(false);
+    expect(kept('https://vorn.bettermode.io/feed')).toBe(true);
+    expect(kept('https://other.bettermode.io/feed')).toBe(false);
+    expect(kept('https://vorn.bettermode.io:444/feed')).toBe(false);
+    expect(kept('http://vorn.bettermode.io/feed')).toBe(false);
+  });
+
   it.each([
     [APP, true],
     [PROVIDER, true],
