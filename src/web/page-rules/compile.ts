@@ -92,7 +92,17 @@ export const PLACEHOLDER_NAMES: readonly string[] = [
   'WEB_APPLICATION_URL',
 ];
 
-const PLACEHOLDER = /\{([A-Z][A-Z0-9_]*)\}/g;
+/** "{NAME}" (the setting) or "{NAME:origin}" (the origin of the address it holds). */
+const PLACEHOLDER = /\{([A-Z][A-Z0-9_]*)(:origin)?\}/g;
+
+function originOfSetting(value: string): string | undefined {
+  try {
+    const { origin } = new URL(value);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -183,9 +193,10 @@ export function compilePageRules(
     for (const pattern of rule.patterns) {
       let missing = false;
       let unknown: string | null = null;
-      const filled = pattern.replace(PLACEHOLDER, (_whole, name: string) => {
+      const filled = pattern.replace(PLACEHOLDER, (_whole, name: string, origin?: string) => {
         if (!PLACEHOLDER_NAMES.includes(name)) unknown ??= name;
-        const value = named[name];
+        const setting = named[name];
+        const value = origin && setting ? originOfSetting(setting) : setting;
         if (!value) missing = true;
         return escapeForPattern(placeholderValue(value ?? '', rule.query === true));
       });
