@@ -59,7 +59,9 @@ test('with the second copy, a restart gives the moved page its header and row, a
   await expect(app.header.menu).toBeVisible();
   await app.header.menu.click();
   await expect(app.drawerRow('hr-career-map')).toHaveAttribute('aria-selected', 'true');
-  await app.header.menu.click();
+  // The back press closes the drawer.
+  await page.evaluate(() => window.__vornTest?.hardwareBack());
+  await expect(app.drawerRow('hr-career-map')).not.toBeInViewport();
 
   // The events site has the alternative header now, and its first item opens in the browser.
   await app.openPage(settings.EVENTS_URL);
