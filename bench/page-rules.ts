@@ -20,12 +20,12 @@ const DRAWER_ITEMS = bundled.rules.flatMap((rule) => {
 });
 
 function rulesOf(count: number) {
-  const rules = [...bundled.rules];
+  const rules: unknown[] = [...bundled.rules];
   for (let i = rules.length; i < count; i += 1) {
     rules.push({
       patterns: [`{EVENTS_URL}/series-${i}/(?:[^/]+/)*`, `{DASHBOARD_URL}/moved-${i}/?`],
       properties: { header: i % 2 ? 'main' : 'alternative', drawerItem: 'Events' },
-    } as (typeof rules)[number]);
+    });
   }
   const result = readPageRules(
     JSON.stringify({ settings: { version: `bench-${count}` }, rules }),
