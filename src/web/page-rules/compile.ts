@@ -163,8 +163,8 @@ function knownProperties(properties: RuleProperties): KnownProperties {
 }
 
 export interface CompileOptions {
-  /** the drawer's rows by label: a document naming another refuses */
-  drawerItems: readonly string[];
+  /** the drawer's rows by label: a document naming another refuses; null names no check */
+  drawerItems: readonly string[] | null;
 }
 
 /**
@@ -183,7 +183,7 @@ export function compilePageRules(
     const where = `rules.${index}`;
     const item = rule.properties.drawerItem;
     const unknownRow = (typeof item === 'string' ? [item] : (item ?? [])).find(
-      (label) => !options.drawerItems.includes(label),
+      (label) => options.drawerItems !== null && !options.drawerItems.includes(label),
     );
     if (unknownRow !== undefined) {
       return { ok: false, reason: `${where}.properties.drawerItem: no drawer row "${unknownRow}"` };

@@ -11,9 +11,8 @@ import { log } from '@/core/log';
 import { logDebug } from '@/core/monitoring';
 import { menuSchema } from '@/navigation/drawer/menu-schema';
 
-import bundledDocument from './bundled-rules.json';
+import { compileBundledDocument } from './bundled';
 import {
-  compilePageRules,
   matchPageRules,
   readPageRules,
   type CompileOptions,
@@ -22,7 +21,6 @@ import {
   type PageProperties,
 } from './compile';
 import { boundedProperties } from './guards';
-import { pageRulesDocumentSchema } from './schema';
 
 /** Which copy is in force: the app's own, the one stored from an earlier start, or a fresh one. */
 export type PageRulesSource = 'bundled' | 'cached' | 'remote';
@@ -37,15 +35,9 @@ export const DRAWER_ITEMS: readonly string[] = menuSchema.map((item) => item.lab
 
 const OPTIONS: CompileOptions = { drawerItems: DRAWER_ITEMS };
 
-/** The bundled copy for the given settings; it is part of the app, so a fault in it is a bug. */
+/** The bundled copy for the given settings, its drawer rows checked against the drawer's. */
 export function compileBundledRules(settings = CONFIGURATION): CompiledRules {
-  const result: CompileResult = compilePageRules(
-    pageRulesDocumentSchema.parse(bundledDocument),
-    settings,
-    OPTIONS,
-  );
-  if (!result.ok) throw new Error(`The bundled page rules are unusable: ${result.reason}`);
-  return result.rules;
+  return compileBundledDocument(settings, OPTIONS);
 }
 
 /** A document's text read against the app's settings and drawer rows. */

@@ -1,5 +1,6 @@
 import type { Configuration } from '@/core/config/configuration';
-import { compileBundledRules, type CompiledRules } from '@/web/page-rules';
+import { compileBundledDocument } from '@/web/page-rules/bundled';
+import type { CompiledRules } from '@/web/page-rules/compile';
 
 import { toScriptLiteral } from './script-literal';
 
@@ -74,7 +75,7 @@ export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
  */
 export function buildRemoveHeadersScript(
   settings: HeaderRemovalSettings,
-  rules: CompiledRules = compileBundledRules(settings),
+  rules: CompiledRules = compileBundledDocument(settings),
 ): string {
   return `(function () {
   var RULES = ${toScriptLiteral(JSON.stringify(pageRuleEntries(rules)))};
