@@ -5,6 +5,9 @@
  */
 import { z } from 'zod';
 
+// Hermes compiles no code at run time: the schema checks without building functions from text.
+z.config({ jitless: true });
+
 export const HEADERS = ['main', 'alternative', 'hidden'] as const;
 export const CHROME_BRANCHES = [
   'assistant',
