@@ -30,11 +30,14 @@
  *                                   dashboard, posts 20 × 10 Mi and 2000 × 64 Ki characters; the
  *                                   header's Back on a course page at idle and while it posts 10 Mi
  *                                   every 50 ms (min / median / max of 3 rounds)
+ *   page-rule lookup per navigation the properties of a page with the bundled rules and with 500,
+ *                                   over navigations 1-100 and 901-1000 (Node, the app's matcher)
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen`, `--only history` or `--only flood` runs one browser part alone.
+ * `--only downloads-screen`, `--only history` or `--only flood` runs one browser part alone;
+ * `--only page-rules` runs the rule lookup alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -54,6 +57,7 @@ import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
 import { FLOOD_ROUNDS, FLOODS, measureFloods } from './flood';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
+import { measureRuleLookup, RULES_IN_BENCH } from './page-rules';
 import {
   IDLE_SETTLE_MS,
   IDLE_WINDOW_MS,
@@ -243,7 +247,21 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
   await context.close();
 }
 
+function printRuleLookup(): void {
+  for (const count of [0, RULES_IN_BENCH]) {
+    const cost = measureRuleLookup(count);
+    print(
+      `page-rule lookup per navigation with ${cost.rules} rules (µs), navigations 1-100 / 901-1000`,
+      `${cost.first.toFixed(2)} / ${cost.last.toFixed(2)}`,
+    );
+  }
+}
+
 async function main(): Promise<number> {
+  if (argument('--only') === 'page-rules') {
+    printRuleLookup();
+    return 0;
+  }
   const distDir = path.resolve(argument('--dist') ?? DIST_DIR);
   if (!process.argv.includes('--no-export') && !argument('--dist')) {
     if ((await exportWebBuild()) !== 0) return 1;
@@ -259,6 +277,7 @@ async function main(): Promise<number> {
     args: [...TEST_CHROMIUM_FLAGS, BROWSER_MARKER],
   });
   const only = argument('--only');
+  if (only === undefined) printRuleLookup();
   try {
     if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
     if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);

@@ -100,5 +100,6 @@ export function sandboxBuildSettings(port: number = SANDBOX_PORT): Record<string
     PUBLIC_SITE_HOST: withPort(SITE_HOSTS.www),
     DATADOG_CLIENT_TOKEN: '',
     DATADOG_APPLICATION_ID: '',
+    PAGE_RULES_URL: `${o(SITE_HOSTS.app)}/mobile/page-rules.json`,
   };
 }

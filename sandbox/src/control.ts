@@ -9,6 +9,7 @@ import {
 } from '../hosts';
 import { SEEDED_ACCOUNTS } from './accounts';
 import { siteRoutes, type SiteContext } from './context';
+import { isPageRulesCopy, PAGE_RULES_COPIES, pageRulesState } from './sites/page-rules';
 import { TOKEN_LIFETIME_SECONDS, type LogQuery, type RequestMatch } from './state';
 
 type Body = Record<string, unknown>;
@@ -71,7 +72,18 @@ export function registerControl(ctx: SiteContext): void {
 
   site.post('/reset', () => {
     state.reset();
+    pageRulesState(ctx).copy = 'v1';
     return { ok: true };
+  });
+
+  site.get('/page-rules', () => ({ ...pageRulesState(ctx), copies: PAGE_RULES_COPIES }));
+
+  site.post('/page-rules', (request, reply) => {
+    const copy = bodyOf(request.body).copy;
+    if (!isPageRulesCopy(copy))
+      return badRequest(reply, `give "copy": ${PAGE_RULES_COPIES.join(', ')}`);
+    pageRulesState(ctx).copy = copy;
+    return { copy };
   });
 
   site.post('/users', (request, reply) => {

@@ -35,6 +35,7 @@ import { registerLibrary } from './sites/library';
 import { registerLookalikes } from './sites/lookalike';
 import { registerMobile } from './sites/mobile';
 import { registerOtherSites } from './sites/other-sites';
+import { registerPageRules } from './sites/page-rules';
 import { registerWebApp } from './sites/web-app';
 import { SandboxState, type LogEntry } from './state';
 
@@ -227,6 +228,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerCourses(ctx);
   registerLibrary(ctx);
   registerOtherSites(ctx);
+  registerPageRules(ctx);
   registerApi(ctx);
   registerLookalikes(ctx);
   registerHarness(ctx);

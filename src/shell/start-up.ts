@@ -8,6 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import '@/core/i18n';
 import { loadSelectedTheme } from '@/ui/theme/selected-theme';
 import { offerLaunchLink } from '@/web/links';
+import { loadStoredPageRules } from '@/web/page-rules';
 
 import { restoreSignIn } from './restore-sign-in';
 
@@ -17,6 +18,8 @@ export function runStartUp(): void {
   if (started) return;
   started = true;
   restoreSignIn();
+  // The platform's last good page rules, before anything is drawn by them.
+  loadStoredPageRules();
   loadSelectedTheme();
   offerLaunchLink();
   SplashScreen.preventAutoHideAsync().catch(() => {

@@ -4,7 +4,8 @@
  */
 import { CONFIGURATION, isHostOnDomain, isPlainHostName, SERVICE_DOMAIN } from '@/core/config';
 
-import { LESSON_PAGE_PATTERN } from './scripts/lesson-page-pattern';
+import { identityProviderOrigin, isIdentityProviderUrl } from './identity-provider-address';
+import { pagePropertiesFor, type Presentation } from './page-rules';
 
 /**
  * The address's serialized origin followed by its path: query and fragment dropped. An address
@@ -23,13 +24,12 @@ export function getOriginPath(address: string): string {
 }
 
 /**
- * A lesson page: the segment "courses" followed directly by three or more segments, each followed
- * by "/". Tested on the whole text, query included. The pattern has one home, shared with the
- * header-removal script that runs inside the page.
+ * A lesson page, as the page rules say ("lesson"; today's rule: the segment "courses" followed
+ * directly by three or more segments, each followed by "/", tested on the whole text).
  */
 export function isLessonPage(address: string | null | undefined): boolean {
   if (typeof address !== 'string') return false;
-  return LESSON_PAGE_PATTERN.test(address);
+  return pagePropertiesFor(address).lesson;
 }
 
 // A query or fragment is never part of a segment, so an address that ends in one is no course page.
@@ -44,24 +44,7 @@ export function isCoursePage(address: string | null | undefined): boolean {
   return COURSE_PAGE.test(address);
 }
 
-/** The identity provider's origin, as the sign-in route is built: "https://" and its domain. */
-export function identityProviderOrigin(domain = CONFIGURATION.AUTH_PROVIDER_DOMAIN): string | null {
-  return domain ? `https://${domain}` : null;
-}
-
-/**
- * An address on the identity provider: the text begins with its origin, and the origin ends
- * there (end of text, "/", "?" or "#"), so "https://auth.example.com.evil.test" is not one.
- */
-export function isIdentityProviderUrl(
-  address: string | null | undefined,
-  domain = CONFIGURATION.AUTH_PROVIDER_DOMAIN,
-): boolean {
-  const prefix = identityProviderOrigin(domain);
-  if (prefix === null || typeof address !== 'string' || !address.startsWith(prefix)) return false;
-  const next = address.charAt(prefix.length);
-  return next === '' || next === '/' || next === '?' || next === '#';
-}
+export { identityProviderOrigin, isIdentityProviderUrl };
 
 /** An address's port as a URL parser gives it: "" for the scheme's default or no address. */
 function portOf(address: string | undefined): string {
@@ -133,17 +116,13 @@ export function dashboardUrl(): string {
   return CONFIGURATION.DASHBOARD_URL ?? '';
 }
 
-const FILE_AT_END = /\/[^/]+\.[A-Za-z0-9]+$/;
-
 /**
- * A file of the resource library: the address begins with RESOURCE_LIBRARY_URL and ends with "/",
- * a name, "." and one or more ASCII letters or digits, with nothing after them (no query).
+ * How the app opens an address it is asked to load, as the page rules say: in the view, in the
+ * phone's browser, or as a download (today's rule: a resource-library file, an address under
+ * RESOURCE_LIBRARY_URL ending in "/", a name, "." and letters or digits, with no query).
  */
-export function isResourceLibraryFile(
-  address: string,
-  library = CONFIGURATION.RESOURCE_LIBRARY_URL,
-): boolean {
-  return Boolean(library) && address.startsWith(library as string) && FILE_AT_END.test(address);
+export function presentationFor(address: string): Presentation {
+  return pagePropertiesFor(address).presentation;
 }
 
 /** The name a resource-library file is saved under: the text after the address's last "/". */
@@ -176,9 +155,9 @@ export function isBlobAddress(address: string): boolean {
   return address.startsWith('blob');
 }
 
-/** A page that gets the file-button listener: its address holds "courses" or "lms". */
+/** A page that gets the file-button listener, as the page rules say (today: "courses" or "lms"). */
 export function hasFileButtons(address: string): boolean {
-  return address.includes('courses') || address.includes('lms');
+  return pagePropertiesFor(address).scripts.fileButtons;
 }
 
 /** An address ending in ".pdf" (exact case): the view is not sent there, it opens the file. */
@@ -257,44 +236,4 @@ export function originOf(address: string): string | null {
   } catch {
     return null;
   }
-}
-
-/**
- * An address without one final "/". Configured addresses are written without it, while the page
- * may report the same address with it ("https://host/" for an origin, a site's "/courses/").
- */
-function withoutFinalSlash(address: string): string {
-  return address.endsWith('/') ? address.slice(0, -1) : address;
-}
-
-/**
- * Whether an origin path is one of the top-level addresses, each side compared without one
- * final "/". The origin path itself keeps its "/" elsewhere: a lesson page's last segment is
- * recognised by it.
- */
-export function isTopLevelPage(originPath: string, topLevel: readonly string[]): boolean {
-  const page = withoutFinalSlash(originPath);
-  return topLevel.some((address) => withoutFinalSlash(address) === page);
-}
-
-/** The address in its standard serialised form, or nothing when it does not parse. */
-function serialise(address: string): string | undefined {
-  try {
-    return new URL(address).href;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether a menu row's address names the page at `currentUrl` (query included). A row address
- * that carries a query matches that address character for character; any other matches on origin
- * and path, so a query or fragment on the page does not matter. An empty or unreadable row
- * address matches nothing.
- */
-export function isMenuAddressOf(rowAddress: string | undefined, currentUrl: string): boolean {
-  const serialised = rowAddress ? serialise(rowAddress) : undefined;
-  if (serialised === undefined) return false;
-  if (new URL(serialised).search !== '') return serialised === currentUrl;
-  return serialised === getOriginPath(currentUrl);
 }

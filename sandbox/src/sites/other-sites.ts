@@ -137,6 +137,17 @@ ${linkList([
     site.get(path, (_request, reply) => sendHtml(reply, html));
     site.get(`${path}/:item`, (_request, reply) => sendHtml(reply, html));
   }
+  // Where the career map moves to in the platform's second copy of the page rules.
+  siteRoutes(ctx.app, SITE_HOSTS.career).get('/hr-career-map', (_request, reply) =>
+    sendHtml(
+      reply,
+      ctx.pages.page({
+        title: 'HR career map - VORN',
+        head: sessionScript({ port: ctx.port, requireSignIn: false }),
+        body: `${siteHeader('HR career map', ctx)}<main class="section-page"><h1>HR career map</h1></main>`,
+      }),
+    ),
+  );
 }
 
 export function registerOtherSites(ctx: SiteContext): void {

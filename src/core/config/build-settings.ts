@@ -2,12 +2,18 @@
  * Build settings: read at build time by app.config.ts, checked, and placed in the app's `extra`.
  * Nothing here runs inside the app. Keep this module free of React Native imports.
  */
-import { ENV_KEYS, PAGE_ADDRESS_KEYS, type EnvKey } from './env-keys';
+import {
+  ENV_KEYS,
+  OPTIONAL_SETTING_KEYS,
+  PAGE_ADDRESS_KEYS,
+  type EnvKey,
+  type SettingKey,
+} from './env-keys';
 import { isHostOnDomain, isPlainHostName } from './host-names';
 import { hasPublicSuffixesBeneath, isPublicSuffix } from './public-suffixes';
 
 /** Host names, optionally with a port: no scheme, no path. */
-const HOST_KEYS: readonly EnvKey[] = [
+const HOST_KEYS: readonly SettingKey[] = [
   'AUTH_PROVIDER_DOMAIN',
   'WEB_APP_HOST',
   'HELP_CENTER_HOST',
@@ -21,7 +27,7 @@ const HOST_KEYS: readonly EnvKey[] = [
  * file buttons, downloads). The identity provider is a hosted service of its own, and the other
  * pages may be hosted elsewhere too: outside the domain they get no bridge and no token.
  */
-const INSIDE_SERVICE_DOMAIN: readonly EnvKey[] = [
+const INSIDE_SERVICE_DOMAIN: readonly SettingKey[] = [
   'API_URL',
   'DASHBOARD_URL',
   'ACCOUNT_URL',
@@ -30,6 +36,7 @@ const INSIDE_SERVICE_DOMAIN: readonly EnvKey[] = [
   'WEB_APP_HOST',
   'HELP_CENTER_HOST',
   'PUBLIC_SITE_HOST',
+  'PAGE_RULES_URL',
 ];
 
 const MONITORING_CLIENT_TOKEN = /^pub[0-9a-f]{32}$/;
@@ -86,7 +93,8 @@ export const LOOPBACK_PUBLIC_NAMES: readonly string[] = [
 const isOnOrUnder = (name: string, domains: readonly string[]): string | undefined =>
   domains.find((domain) => name === domain || name.endsWith(`.${domain}`));
 
-export type BuildSettings = Record<EnvKey, string>;
+export type BuildSettings = Record<EnvKey, string> &
+  Partial<Record<(typeof OPTIONAL_SETTING_KEYS)[number], string>>;
 
 /** A page address outside the service's domain: allowed, and told, as it gets no bridge. */
 export interface OutsidePage {
@@ -131,7 +139,7 @@ function problemOutside(hostname: string, serviceDomain: string | null): string 
 const NOT_STANDARD = 'must be written as a browser gives it back (a lower-case host, no ":443")';
 
 function problemWithAddress(
-  key: EnvKey,
+  key: SettingKey,
   value: string,
   serviceDomain: string | null,
 ): string | null {
@@ -159,7 +167,11 @@ function problemWithAddress(
   return INSIDE_SERVICE_DOMAIN.includes(key) ? problemOutside(url.hostname, serviceDomain) : null;
 }
 
-function problemWithHost(key: EnvKey, value: string, serviceDomain: string | null): string | null {
+function problemWithHost(
+  key: SettingKey,
+  value: string,
+  serviceDomain: string | null,
+): string | null {
   if (value.includes('://')) return 'must be a host name without a scheme';
   if (value.includes('@')) return 'must carry no user name or password';
   let url: URL;
@@ -262,8 +274,12 @@ function domainToCheckAgainst(value: string | undefined): string | null {
   return value !== undefined && DOMAIN_NAME.test(value) ? value.toLowerCase() : null;
 }
 
-function problemWith(key: EnvKey, value: string, serviceDomain: string | null): string | null {
-  if (key === 'API_URL' || PAGE_ADDRESS_KEYS.includes(key)) {
+function problemWith(key: SettingKey, value: string, serviceDomain: string | null): string | null {
+  if (
+    key === 'API_URL' ||
+    key === 'PAGE_RULES_URL' ||
+    (PAGE_ADDRESS_KEYS as readonly string[]).includes(key)
+  ) {
     return problemWithAddress(key, value, serviceDomain);
   }
   if (HOST_KEYS.includes(key)) return problemWithHost(key, value, serviceDomain);
@@ -325,6 +341,14 @@ export function resolveBuildSettings(
   if (release && !problems.some((problem) => problem.startsWith('AUTH_PROVIDER_DOMAIN '))) {
     const problem = problemWithProviderHost(environment, serviceDomain);
     if (problem) problems.push(`AUTH_PROVIDER_DOMAIN ${problem}`);
+  }
+  // An optional setting a release leaves out stays empty; one it gives is checked.
+  for (const key of OPTIONAL_SETTING_KEYS) {
+    const given = environment[key]?.trim();
+    const value = given || (release ? undefined : defaults[key]);
+    if (value) settings[key] = value;
+    const problem = release && given ? problemWith(key, given, serviceDomain) : null;
+    if (problem) problems.push(`${key} ${problem}`);
   }
   if (problems.length) return { ok: false, problems };
   return { ok: true, settings, outside: release ? pagesOutside(settings, serviceDomain) : [] };

@@ -53,6 +53,9 @@ export const ERROR_MESSAGES = Object.freeze({
 /** The service's own domain: pages on it or its subdomains may talk to the app. */
 export const SERVICE_DOMAIN: string = Env.SERVICE_DOMAIN ?? '';
 
+/** Where a newer copy of the page rules is published; "" when the build names none. */
+export const PAGE_RULES_URL: string = Env.PAGE_RULES_URL ?? '';
+
 /** Hosts of the profile's links (host, optionally with port; no scheme). */
 export const LINK_HOSTS = Object.freeze({
   webApp: Env.WEB_APP_HOST ?? '',

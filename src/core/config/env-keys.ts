@@ -31,6 +31,12 @@ export const FURTHER_SETTING_KEYS = [
   'DATADOG_APPLICATION_ID',
 ] as const;
 
+/** Settings a release may leave out: the app then does without what they give. */
+export const OPTIONAL_SETTING_KEYS = [
+  /** where the platform publishes a newer copy of the page rules (https inside SERVICE_DOMAIN) */
+  'PAGE_RULES_URL',
+] as const;
+
 export const ENV_KEYS = [
   'NAME',
   'VERSION',
@@ -38,8 +44,12 @@ export const ENV_KEYS = [
   ...FURTHER_SETTING_KEYS,
 ] as const;
 
+/** Every setting the app may carry: the required ones and the optional ones. */
+export const SETTING_KEYS = [...ENV_KEYS, ...OPTIONAL_SETTING_KEYS] as const;
+
 export type ConfigurationKey = (typeof CONFIGURATION_KEYS)[number];
 export type EnvKey = (typeof ENV_KEYS)[number];
+export type SettingKey = (typeof SETTING_KEYS)[number];
 
 /** The configuration record's page addresses: every entry but the API and the identity provider's two. */
 export const PAGE_ADDRESS_KEYS: readonly EnvKey[] = CONFIGURATION_KEYS.filter(

@@ -1,13 +1,21 @@
 export { Env, readEnv } from './env';
 export type { EnvRecord } from './env';
-export { ENV_KEYS, CONFIGURATION_KEYS, FURTHER_SETTING_KEYS, PAGE_ADDRESS_KEYS } from './env-keys';
-export type { EnvKey, ConfigurationKey } from './env-keys';
+export {
+  ENV_KEYS,
+  CONFIGURATION_KEYS,
+  FURTHER_SETTING_KEYS,
+  OPTIONAL_SETTING_KEYS,
+  PAGE_ADDRESS_KEYS,
+  SETTING_KEYS,
+} from './env-keys';
+export type { EnvKey, ConfigurationKey, SettingKey } from './env-keys';
 export {
   CONFIGURATION,
   RouteLoggedIn,
   LogoutRoute,
   ERROR_MESSAGES,
   SERVICE_DOMAIN,
+  PAGE_RULES_URL,
   LINK_HOSTS,
   buildConfiguration,
   buildRouteLoggedIn,

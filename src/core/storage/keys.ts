@@ -24,6 +24,8 @@ export const STORAGE_KEYS = {
   language: 'language',
   /** first-time flag of the welcome screen */
   isFirstTime: 'isFirstTime',
+  /** the last good copy of the page rules the platform published: its text, as fetched */
+  pageRules: 'pageRules',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -4,6 +4,7 @@ import { isValidElement, useMemo, type ComponentType } from 'react';
 import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui/basics';
 import { BoltLight, type AppIcon } from '@/ui/icons';
+import { usePageRules } from '@/web/page-rules';
 import { useWebContent } from '@/web/state';
 
 import { HorizontalRule } from './horizontal-rule';
@@ -78,7 +79,11 @@ export interface DrawerItemItemProps {
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
   const { currentUrl } = useWebContent();
   const translate = useTranslate();
-  const selected = useMemo(() => isMenuItemSelected(item, currentUrl), [item, currentUrl]);
+  const rules = usePageRules();
+  const selected = useMemo(
+    () => rules !== null && isMenuItemSelected(item, currentUrl),
+    [item, currentUrl, rules],
+  );
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;
   const label = translateMenuText(item.label, DRAWER_TEXT_KEYS, translate);

@@ -1,13 +1,13 @@
-import { isMenuAddressOf } from '@/web/url-rules';
+import { pagePropertiesFor } from '@/web/page-rules';
 
 import type { MenuItem } from './menu-item';
 
 /**
- * Whether a row marks the page that the web view shows. `currentUrl` is the web content's current
- * address, query included. The row's own address matches by the menu-address rule; "match-urls"
- * entries match the current address whole.
+ * Whether a row marks the page that the web view shows: the page rules name the row to select
+ * ("drawerItem", by the row's label) for `currentUrl`, the web content's current address, query
+ * included.
  */
 export function isMenuItemSelected(item: MenuItem, currentUrl: string): boolean {
-  const matched = item['match-urls']?.some((address) => address === currentUrl) ?? false;
-  return matched || isMenuAddressOf(item['full-url'], currentUrl);
+  const named = pagePropertiesFor(currentUrl).drawerItem;
+  return typeof named === 'string' ? named === item.label : (named?.includes(item.label) ?? false);
 }

@@ -1,45 +1,20 @@
-import { CONFIGURATION, type Configuration } from '@/core/config';
-import { isIdentityProviderUrl, isLessonPage, isTopLevelPage } from '@/web/url-rules';
+import { pagePropertiesFor, type HeaderKind } from '@/web/page-rules';
 
-import { menuSchema } from '../drawer/menu-schema';
-import type { MenuItem } from '../drawer/menu-item';
 import type { HeaderVariant } from '../header';
 
-/**
- * The addresses of the platform's top-level pages, whose header is the main one: the drawer's
- * addresses and the account pages, without the community, whose feed leads into threads and so
- * gets a back button.
- */
-export function buildValidUrls(
-  schema: readonly MenuItem[] = menuSchema,
-  configuration: Configuration = CONFIGURATION,
-): string[] {
-  const c = configuration;
-  const account = (path: string) =>
-    c.ACCOUNT_URL === undefined ? undefined : c.ACCOUNT_URL + path;
-  const candidates = [
-    ...schema.map((item) => item['full-url']),
-    c.ALL_COURSES_URL,
-    c.MINI_COURSES_URL,
-    c.SOFT_SKILLS_URL,
-    account('/account-details'),
-    account('/my-membership'),
-    account('/my-team'),
-    c.DASHBOARD_URL,
-  ];
-  return candidates.filter(
-    (address): address is string => address !== undefined && address !== c.COMMUNITY,
-  );
+/** The header a page gets by the page rules: main, alternative, or none at all ("hidden"). */
+export function headerFor(originPath: string): HeaderKind {
+  return pagePropertiesFor(originPath).header;
 }
 
-/** "main" for lesson pages and the top-level pages, "alternative" for every other page. */
-export function headerVariantFor(originPath: string, validUrls: readonly string[]): HeaderVariant {
-  return isLessonPage(originPath) || isTopLevelPage(originPath, validUrls) ? 'main' : 'alternative';
+/** The variant of a page whose header shows: "main" or "alternative". */
+export function headerVariantFor(originPath: string): HeaderVariant {
+  return headerFor(originPath) === 'main' ? 'main' : 'alternative';
 }
 
-/** The identity provider's pages show no header: its sign-in form takes the whole screen. */
+/** Whether a page shows no header (the identity provider's sign-in takes the whole screen). */
 export function isHeaderHidden(originPath: string): boolean {
-  return isIdentityProviderUrl(originPath);
+  return headerFor(originPath) === 'hidden';
 }
 
 const NAMES_WITH_20: readonly string[] = ['iphone 13', 'iphone 14', 'iphone 15', 'iphone 16'];

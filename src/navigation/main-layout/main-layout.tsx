@@ -5,13 +5,14 @@ import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
+import { usePageRules, usePageRulesRefresh } from '@/web/page-rules';
 import { getOriginPath } from '@/web/url-rules';
 import { useWebContent } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
 import { Header, HeaderSpace } from '../header';
-import { buildValidUrls, headerVariantFor, isHeaderHidden } from './header-rules';
+import { headerFor } from './header-rules';
 import { useReadinessGate } from './use-readiness-gate';
 
 /**
@@ -26,13 +27,17 @@ export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
   const { currentUrl } = useWebContent();
   useBackRanking();
+  // The header follows the page rules in force, which a newer copy replaces at a navigation.
+  usePageRules();
+  usePageRulesRefresh(isReady);
   const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
   if (!isStarted) return null;
 
   const originPath = getOriginPath(currentUrl);
-  const hidden = isHeaderHidden(originPath);
+  const header = headerFor(originPath);
+  const hidden = header === 'hidden';
 
   // Under the cover the header's room is held empty: the web view lays its page out at the size
   // it keeps when the cover falls.
@@ -40,7 +45,7 @@ export function MainLayout() {
     <View className="flex-1 bg-white" testID="main-layout">
       {hidden ? null : isReady ? (
         <Header
-          variant={headerVariantFor(originPath, buildValidUrls())}
+          variant={header === 'main' ? 'main' : 'alternative'}
           currentUrl={originPath}
           extraTopPadding={extraTopPadding}
         />

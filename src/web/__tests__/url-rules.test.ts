@@ -1,6 +1,7 @@
 import { URL as RuntimeURL } from 'whatwg-url-minimum';
 
 import { CONFIGURATION, SERVICE_DOMAIN } from '@/core/config';
+import { compileBundledRules, matchPageRules } from '@/web/page-rules';
 
 import {
   IDENTITY_HOST,
@@ -21,15 +22,13 @@ import {
   isCoursePage,
   isIdentityProviderUrl,
   isLessonPage,
-  isMenuAddressOf,
   isPdfAddress,
-  isResourceLibraryFile,
   isServiceDomainAddress,
-  isTopLevelPage,
   mayCarryToken,
   mentionsToken,
   opensInView,
   originOf,
+  presentationFor,
   resourceLibraryFileName,
   signsOut,
 } from '../url-rules';
@@ -213,7 +212,7 @@ describe('the dashboard address', () => {
   });
 });
 
-describe('isResourceLibraryFile and resourceLibraryFileName', () => {
+describe('a resource-library file opens as a download, and its name', () => {
   it.each([
     ['a library file', `${LIBRARY}/files/salary.pdf`, 'salary.pdf'],
     [
@@ -227,12 +226,13 @@ describe('isResourceLibraryFile and resourceLibraryFileName', () => {
     ['an extension with other characters', `${LIBRARY}/files/notes.tar-gz`, null],
     ['a file elsewhere', `${sandboxOrigin(FOREIGN)}/resources/files/a.pdf`, null],
   ])('%s', (_case, address, name) => {
-    expect(isResourceLibraryFile(address)).toBe(name !== null);
+    expect(presentationFor(address) === 'download').toBe(name !== null);
     if (name !== null) expect(resourceLibraryFileName(address)).toBe(name);
   });
 
   it('is never true without a configured library', () => {
-    expect(isResourceLibraryFile(`${LIBRARY}/files/a.pdf`, '')).toBe(false);
+    const rules = compileBundledRules({ ...CONFIGURATION, RESOURCE_LIBRARY_URL: '' });
+    expect(matchPageRules(rules, `${LIBRARY}/files/a.pdf`).presentation).toBe('view');
   });
 });
 
@@ -324,39 +324,6 @@ describe('hostForLog and originOf', () => {
   ])('%s', (_case, address, host, origin) => {
     expect(hostForLog(address)).toBe(host);
     expect(originOf(address)).toBe(origin);
-  });
-});
-
-describe('isTopLevelPage', () => {
-  const topLevel = [`${LMS}/courses`, sandboxOrigin(APP)];
-  it.each([
-    ['the address itself', `${LMS}/courses`, true],
-    ['with a final "/"', `${LMS}/courses/`, true],
-    ['an origin reported with its "/"', `${sandboxOrigin(APP)}/`, true],
-    ['only one final "/" goes', `${LMS}/courses//`, false],
-    ['a page below it', `${LMS}/courses/a`, false],
-  ])('%s', (_case, originPath, expected) => {
-    expect(isTopLevelPage(originPath, topLevel)).toBe(expected);
-  });
-});
-
-describe('isMenuAddressOf', () => {
-  it.each([
-    ['same origin path', `${LMS}/courses`, `${LMS}/courses?page=2#top`, true],
-    ['a final "/" differs', `${LMS}/courses`, `${LMS}/courses/`, false],
-    [
-      'the serialised form',
-      `https://${SITE_HOSTS.lms.toUpperCase()}:${SANDBOX_PORT}/courses`,
-      `${LMS}/courses`,
-      true,
-    ],
-    ['a row with a query: whole text', `${LMS}/help?lang=en`, `${LMS}/help?lang=en`, true],
-    ['a row with a query: another query', `${LMS}/help?lang=en`, `${LMS}/help?lang=en&x=1`, false],
-    ['an empty row address', '', `${LMS}/courses`, false],
-    ['no row address', undefined, `${LMS}/courses`, false],
-    ['an unreadable row address', 'courses', 'courses', false],
-  ])('%s', (_case, row, current, expected) => {
-    expect(isMenuAddressOf(row, current)).toBe(expected);
   });
 });
 

@@ -11,14 +11,15 @@ import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
+import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import { viewHistory } from '@/web/state/view-history';
 import {
   CLEAR_LOCAL_STORAGE,
   CLICK_LISTENER_LMS,
-  INJECTED_CODE_REMOVE_HEADERS,
   RELOAD_PAGE,
+  removeHeadersScript,
 } from '@/web/scripts';
 import {
   afterLogoutAnswered,
@@ -40,9 +41,9 @@ import {
   isBlobAddress,
   isIdentityProviderUrl,
   isProviderLogoutAddress,
-  isResourceLibraryFile,
   isServiceDomainAddress,
   originOf,
+  presentationFor,
   resourceLibraryFileName,
 } from '@/web/url-rules';
 import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
@@ -108,7 +109,9 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
     }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
-  state.ref.current?.injectJavaScript(INJECTED_CODE_REMOVE_HEADERS);
+  if (pagePropertiesFor(silentUrl).scripts.removeHeaders) {
+    state.ref.current?.injectJavaScript(removeHeadersScript());
+  }
   device.getDeviceName().then(
     (name) => {
       const lower = name.toLowerCase();
@@ -131,6 +134,7 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
     noteViewReport(event.url);
   }
   if (event.loading) {
+    applyPendingPageRules();
     state.setIsLoading(true);
     return;
   }
@@ -166,7 +170,8 @@ function isAccountDeletedPage(address: string): boolean {
 }
 
 /**
- * A resource-library file is downloaded instead of opened; a "blob" address is refused; a link to
+ * The page rules say how an address opens: a resource-library file is downloaded instead of
+ * opened, and an address they send to the browser opens there; a "blob" address is refused; a link to
  * the provider's log-out (the platform's own "Log out") is a sign-out: the request waits until
  * the session has ended and the phone's web view is wiped, then the view goes there. Anything
  * else loads. Answers at once: the view does not wait.
@@ -178,11 +183,17 @@ export function handleLoadRequest(request: LoadRequest, state: ScreenState): boo
     void signOutOfPlatform(viewOf(state), url);
     return false;
   }
-  if (isResourceLibraryFile(url)) {
+  if (isBlobAddress(url)) return false;
+  const presentation = presentationFor(url);
+  if (presentation === 'download') {
     void downloadFile({ address: url, fileName: resourceLibraryFileName(url), view: state.ref });
     return false;
   }
-  return !isBlobAddress(url);
+  if (presentation === 'browser') {
+    openInBrowser(url);
+    return false;
+  }
+  return true;
 }
 
 /**
@@ -201,8 +212,13 @@ export function handleOpenWindow(request: LoadRequest, state: ScreenState): void
     if (handleLoadRequest(request, state)) state.setCurrentUrl(url);
     return;
   }
+  openInBrowser(url, "a new window's address");
+}
+
+/** The phone's browser (or the app that handles the address) opens it. */
+function openInBrowser(url: string, what = 'the address'): void {
   Linking.openURL(url).catch((error: unknown) =>
-    log.warn(`No app opens a new window's address (${hostForLog(url)})`, describeError(error)),
+    log.warn(`No app opens ${what} (${hostForLog(url)})`, describeError(error)),
   );
 }
 

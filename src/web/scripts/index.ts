@@ -4,6 +4,7 @@
  * them from any settings; the pages answer through the bridge messages of ../bridge.
  */
 import { CONFIGURATION } from '@/core/config';
+import { usePageRulesStore, type CompiledRules } from '@/web/page-rules';
 
 import { buildQueryTokenScript } from './query-token';
 import { buildRemoveHeadersScript } from './remove-headers';
@@ -11,18 +12,27 @@ import { buildRemoveHeadersScript } from './remove-headers';
 export { CLEAR_LOCAL_STORAGE } from './clear-storage';
 export { CLICK_LISTENER_LMS } from './click-listener';
 export { FORCE_MENU_CLICK_ON_LESSON } from './force-menu-click';
-export { LESSON_PAGE_PATTERN, LESSON_PAGE_PATTERN_SOURCE } from './lesson-page-pattern';
 export { POLL_STORAGE_FOR_TOKEN } from './poll-storage';
 export { RELOAD_PAGE } from './reload-page';
 export { buildQueryTokenScript, userCacheKey, type TokenQuerySettings } from './query-token';
 export {
   buildRemoveHeadersScript,
-  headerRemovalPrefixes,
   type HeaderRemovalBranch,
-  type HeaderRemovalPrefix,
   type HeaderRemovalSettings,
 } from './remove-headers';
 
+/** The header removal under the bundled page rules. */
 export const INJECTED_CODE_REMOVE_HEADERS: string = buildRemoveHeadersScript(CONFIGURATION);
+
+let built: { rules: CompiledRules; script: string } | null = null;
+
+/** The header removal under the page rules in force, built again only when they change. */
+export function removeHeadersScript(): string {
+  const { rules, loadState } = usePageRulesStore.getState();
+  if (loadState.source === 'bundled') return INJECTED_CODE_REMOVE_HEADERS;
+  if (built?.rules !== rules)
+    built = { rules, script: buildRemoveHeadersScript(CONFIGURATION, rules) };
+  return built.script;
+}
 
 export const QUERY_TOKEN_AFTER_UNAUTHORIZED: string = buildQueryTokenScript(CONFIGURATION);

@@ -1,6 +1,7 @@
 import type { Configuration } from '@/core/config/configuration';
+import { compileBundledDocument } from '@/web/page-rules/bundled';
+import type { CompiledRules } from '@/web/page-rules/compile';
 
-import { LESSON_PAGE_PATTERN_SOURCE } from './lesson-page-pattern';
 import { toScriptLiteral } from './script-literal';
 
 export type HeaderRemovalSettings = Pick<
@@ -13,7 +14,7 @@ export type HeaderRemovalSettings = Pick<
   | 'SUPPORT_URL'
 >;
 
-/** The page kinds the header-removal script tells apart, in the order it tries them. */
+/** The page kinds the header-removal script tells apart. */
 export type HeaderRemovalBranch =
   | 'assistant'
   | 'identityProvider'
@@ -22,36 +23,20 @@ export type HeaderRemovalBranch =
   | 'webApplication'
   | 'helpCentre';
 
-export interface HeaderRemovalPrefix {
-  branch: HeaderRemovalBranch;
-  /** The address prefix that selects the branch; null when the setting is absent or empty. */
-  prefix: string | null;
-}
-
-function usable(value: string | undefined): string | null {
-  return value ? value : null;
-}
-
 /**
- * The address prefixes of the header-removal script, in the order the script tries them: the
- * first one that the page's address begins with picks the branch. A prefix that is absent or empty
- * never matches (an empty prefix would otherwise match every page).
+ * The rules the page itself reads: for each rule that names a chrome branch or the lesson
+ * behaviours, whether it sees the query, its anchored pattern sources, and what it gives.
  */
-export function headerRemovalPrefixes(settings: HeaderRemovalSettings): HeaderRemovalPrefix[] {
-  const domain = usable(settings.AUTH_PROVIDER_DOMAIN);
-  const dashboard = usable(settings.DASHBOARD_URL);
-  return [
-    { branch: 'assistant', prefix: usable(settings.AI_ASSISTANT_URL) },
-    { branch: 'identityProvider', prefix: domain === null ? null : 'https://' + domain },
-    { branch: 'courses', prefix: usable(settings.ALL_COURSES_URL) },
-    { branch: 'resourceLibrary', prefix: usable(settings.RESOURCE_LIBRARY_URL) },
-    // The dashboard lives at "/home" of the web application; its other pages share the rest.
-    {
-      branch: 'webApplication',
-      prefix: dashboard === null ? null : usable(dashboard.replace('/home', '')),
-    },
-    { branch: 'helpCentre', prefix: usable(settings.SUPPORT_URL) },
-  ];
+type PageRuleEntry = [boolean, string[], string | null, boolean | null];
+
+function pageRuleEntries(rules: CompiledRules): PageRuleEntry[] {
+  const entries: PageRuleEntry[] = [];
+  for (const rule of rules.rules) {
+    const { chrome, lesson } = rule.properties;
+    if ((chrome === undefined && lesson === undefined) || rule.sources.length === 0) continue;
+    entries.push([rule.query, rule.sources, chrome ?? null, lesson ?? null]);
+  }
+  return entries;
 }
 
 /** The page-global record of the header removal in one document (see the script below). */
@@ -59,7 +44,9 @@ export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
 
 /**
  * The script that strips the websites' own headers and navigation bars, since the app draws its
- * own header. It picks the branch of the page's address once, at injection, and runs it at once:
+ * own header. It picks the branch of the page's address once, at injection, by the page rules it
+ * carries ("chrome" and "lesson", matched inside the page the way the app matches them), and runs
+ * it at once:
  *
  * - assistant: once the chat holder exists, restyles it and the content, and removes the page's
  *   first header;
@@ -86,23 +73,43 @@ export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
  * more than one of each. A branch whose element this document has already lost is done once its
  * styles are set again.
  */
-export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): string {
-  const prefixes = headerRemovalPrefixes(settings);
-  const prefixOf = (branch: HeaderRemovalBranch): string =>
-    toScriptLiteral(prefixes.find((entry) => entry.branch === branch)?.prefix ?? null);
-
+export function buildRemoveHeadersScript(
+  settings: HeaderRemovalSettings,
+  rules: CompiledRules = compileBundledDocument(settings),
+): string {
   return `(function () {
-  var ASSISTANT = ${prefixOf('assistant')};
-  var IDENTITY_PROVIDER = ${prefixOf('identityProvider')};
-  var COURSES = ${prefixOf('courses')};
-  var RESOURCE_LIBRARY = ${prefixOf('resourceLibrary')};
-  var WEB_APPLICATION = ${prefixOf('webApplication')};
-  var HELP_CENTRE = ${prefixOf('helpCentre')};
-  var LESSON_PAGE = new RegExp(${toScriptLiteral(LESSON_PAGE_PATTERN_SOURCE)});
+  var RULES = ${toScriptLiteral(JSON.stringify(pageRuleEntries(rules)))};
   var STATE = ${toScriptLiteral(HEADER_REMOVAL_STATE)};
+  var ONLY_ORIGIN = new RegExp('^[^:/?#]+://[^/?#]*/$');
 
-  function startsWith(text, prefix) {
-    return prefix !== null && text.lastIndexOf(prefix, 0) === 0;
+  // The text a rule sees: the whole address with "query", else up to the query or fragment,
+  // with a path that is only "/" left out.
+  function plainText(address) {
+    var cut = address.search(/[?#]/);
+    var text = cut === -1 ? address : address.slice(0, cut);
+    return ONLY_ORIGIN.test(text) ? text.slice(0, -1) : text;
+  }
+  // Every rule in order, a later match overriding an earlier one.
+  function decide(address) {
+    var entries = JSON.parse(RULES);
+    var plain = plainText(address);
+    var found = { chrome: 'none', lesson: false };
+    for (var i = 0; i < entries.length; i++) {
+      var text = entries[i][0] ? address : plain;
+      for (var j = 0; j < entries[i][1].length; j++) {
+        var matched = false;
+        try {
+          matched = new RegExp(entries[i][1][j]).test(text);
+        } catch (error) {
+          matched = false;
+        }
+        if (!matched) continue;
+        if (entries[i][2] !== null) found.chrome = entries[i][2];
+        if (entries[i][3] !== null) found.lesson = entries[i][3];
+        break;
+      }
+    }
+    return found;
   }
   function first(list) {
     return list && list.length ? list[0] : null;
@@ -146,8 +153,7 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
     if (headerPart && headerPart.parentNode) headerPart.parentNode.removeChild(headerPart);
     return false;
   }
-  function handleCourses(address) {
-    var lessonPage = LESSON_PAGE.test(address);
+  function handleCourses(lessonPage) {
     modifyStyle(document.querySelector('div.page-wrapper'), [['height', 'calc(100svh - 0px)']]);
     if (lessonPage) {
       modifyStyle(document.querySelector('div.learning-content-container'), [
@@ -187,22 +193,29 @@ export function buildRemoveHeadersScript(settings: HeaderRemovalSettings): strin
   // name: the key under which the document remembers the lost element; hides: what the style
   // sheet hides; run: one pass, true once the branch is done.
   function branchOf(address) {
+    var found = decide(address);
     // The assistant's first header goes only once the chat holder is there; a style sheet would
     // hide every header of the page before that.
-    if (startsWith(address, ASSISTANT)) return { name: 'assistant', hides: null, run: handleAI };
-    if (startsWith(address, IDENTITY_PROVIDER)) {
+    if (found.chrome === 'assistant') return { name: 'assistant', hides: null, run: handleAI };
+    if (found.chrome === 'identityProvider') {
       return { name: 'identityProvider', hides: '.header-part', run: handleLogin };
     }
-    if (startsWith(address, COURSES)) {
-      return { name: 'courses', hides: null, run: function () { return handleCourses(address); } };
+    if (found.chrome === 'courses') {
+      return {
+        name: 'courses',
+        hides: null,
+        run: function () {
+          return handleCourses(found.lesson);
+        },
+      };
     }
-    if (startsWith(address, RESOURCE_LIBRARY)) {
+    if (found.chrome === 'resourceLibrary') {
       return { name: 'resourceLibrary', hides: '#masthead', run: handleResourcesLibrary };
     }
-    if (startsWith(address, WEB_APPLICATION)) {
+    if (found.chrome === 'webApplication') {
       return { name: 'webApplication', hides: 'app-main-nav-bar', run: handleAccountManagement };
     }
-    if (startsWith(address, HELP_CENTRE)) {
+    if (found.chrome === 'helpCentre') {
       return { name: 'helpCentre', hides: '#mainNav', run: handleSupport };
     }
     return null;

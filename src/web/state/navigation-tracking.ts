@@ -19,7 +19,8 @@ import {
   writePreviousUrl,
 } from '@/core/page-keys';
 
-import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
+import { pagePropertiesFor } from '@/web/page-rules';
+import { POLL_STORAGE_FOR_TOKEN, removeHeadersScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
 import {
   dashboardUrl,
@@ -127,6 +128,7 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  * 4. the shared addresses follow the page, which the view already shows and does not load again.
  */
 export function trackNavigation(address: string, target: NavigationTarget): void {
+  const { scripts } = pagePropertiesFor(address);
   if (signsOut(address)) {
     signOut();
     // The sign-in page is on screen: a sign-in on it may start the next session.
@@ -134,9 +136,9 @@ export function trackNavigation(address: string, target: NavigationTarget): void
     setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
   } else {
     setTimeout(statusBar.translucent, STATUS_BAR_DELAY_MS);
-    inject(target.ref, POLL_STORAGE_FOR_TOKEN);
+    if (scripts.tokenPoll) inject(target.ref, POLL_STORAGE_FOR_TOKEN);
   }
-  inject(target.ref, INJECTED_CODE_REMOVE_HEADERS);
+  if (scripts.removeHeaders) inject(target.ref, removeHeadersScript());
 
   if (address === '') return;
   recordFinishedPage(address);

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { AuthStore, type AuthStatus } from '@/core/auth';
 import { device } from '@/core/device';
 import { getItem } from '@/core/storage';
+import { pageRulesLoadState, type PageRulesLoadState } from '@/web/page-rules';
 
 import { recordFinishedPage } from './navigation-tracking';
 import type { WebContentState } from './web-content-state';
@@ -21,6 +22,8 @@ export interface WebContentTestHook {
   stored(key: string): unknown;
   /** what a finished page does to the stored pages and the history (the bench times it) */
   recordFinishedPage(address: string): void;
+  /** which copy of the page rules is in force (bundled, cached, remote) and its version */
+  pageRules(): PageRulesLoadState;
 }
 
 declare global {
@@ -46,6 +49,7 @@ export function exposeWebContentForTests(state: WebContentState): () => void {
     authStatus: () => AuthStore.getState().status,
     stored: (key) => getItem(key),
     recordFinishedPage,
+    pageRules: pageRulesLoadState,
   };
   window.__vornTest = hook;
   return () => {

@@ -256,3 +256,36 @@ describe('build settings', () => {
     expect(isReleaseBuild(environment)).toBe(expected);
   });
 });
+
+describe('the page rules address', () => {
+  it('may be left out of a release, which then keeps the bundled rules', () => {
+    const result = resolveBuildSettings(SOUND_RELEASE, defaults, true);
+    expect(result.ok && result.settings.PAGE_RULES_URL).toBeUndefined();
+  });
+
+  it('takes an https address inside the service domain', () => {
+    const address = 'https://app.vorn.example.com/mobile/page-rules.json';
+    const result = resolveBuildSettings(
+      { ...SOUND_RELEASE, PAGE_RULES_URL: address },
+      defaults,
+      true,
+    );
+    expect(result.ok && result.settings.PAGE_RULES_URL).toBe(address);
+  });
+
+  it.each([
+    [
+      'outside the domain',
+      'https://rules.elsewhere.com/page-rules.json',
+      /must lie inside SERVICE_DOMAIN/,
+    ],
+    ['plain http', 'http://app.vorn.example.com/page-rules.json', /must use https/],
+    ['with a query', 'https://app.vorn.example.com/page-rules.json?v=2', /no query/],
+    ['on a local name', 'https://rules.localhost/page-rules.json', /local, private or test name/],
+  ])('refuses one %s, by name', (_case, address, problem) => {
+    const problems = problemsOf({ PAGE_RULES_URL: address });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^PAGE_RULES_URL /);
+    expect(problems[0]).toMatch(problem);
+  });
+});

@@ -11,6 +11,7 @@ import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
 import { Pressable, Text } from '@/ui';
 import { BooksLight, BooksSolid } from '@/ui/icons';
+import { compileBundledRules, putInForce, readPageRules } from '@/web/page-rules';
 
 import {
   WebContentHarness,
@@ -192,12 +193,29 @@ describe('a group of rows', () => {
     return nav;
   }
 
-  it('highlights every row whose address is the page on screen', () => {
-    const address = 'https://lms.test/courses';
-    renderGroup([row('First', address), row('Second', address), row('Third', `${address}/x`)]);
-    act(() => webContent().setCurrentUrl(address));
-    expect(selectedRows()).toEqual(['First', 'Second']);
-    expect(isSelected('drawer-item-third')).toBe(false);
+  it('highlights every row the page rules name for the page on screen', () => {
+    const address = CONFIGURATION.ALL_COURSES_URL ?? '';
+    const result = readPageRules(
+      JSON.stringify({
+        settings: { version: 'rows' },
+        rules: [
+          { patterns: ['{ALL_COURSES_URL}'], properties: { drawerItem: ['First', 'Second'] } },
+          { patterns: ['{ALL_COURSES_URL}/x'], properties: { drawerItem: 'Third' } },
+        ],
+      }),
+      CONFIGURATION,
+      { drawerItems: ['First', 'Second', 'Third'] },
+    );
+    if (!result.ok) throw new Error(result.reason);
+    putInForce(result.rules, 'remote');
+    try {
+      renderGroup([row('First', address), row('Second', address), row('Third', `${address}/x`)]);
+      act(() => webContent().setCurrentUrl(address));
+      expect(selectedRows()).toEqual(['First', 'Second']);
+      expect(isSelected('drawer-item-third')).toBe(false);
+    } finally {
+      act(() => putInForce(compileBundledRules(), 'bundled'));
+    }
   });
 
   it('keeps the drawer open and the page in place for a row without an address', () => {

@@ -1,5 +1,6 @@
+import { matchPageRules, readPageRules, type CompiledRules } from '@/web/page-rules';
+
 import { drawerContentInsets } from '../insets';
-import { isMenuItemSelected } from '../is-selected';
 import type { MenuItem } from '../menu-item';
 
 const row = (fullUrl: string | undefined, matchUrls?: string[]): MenuItem => ({
@@ -8,6 +9,40 @@ const row = (fullUrl: string | undefined, matchUrls?: string[]): MenuItem => ({
   'full-url': fullUrl,
   'match-urls': matchUrls,
 });
+
+/**
+ * Puts in force the rule the drawer's rows are written as: the row's address, by a setting, seen
+ * with the query when the address has one.
+ */
+function ruleForRow(fullUrl: string | undefined, matchUrls: readonly string[] = []): CompiledRules {
+  const rule = (address: string | undefined, query: boolean, setting: string) => ({
+    query,
+    patterns: [`{${setting}}`],
+    properties: { drawerItem: 'Row' },
+  });
+  const settings = { SUPPORT_URL: fullUrl, EVENTS_URL: matchUrls[0] };
+  const result = readPageRules(
+    JSON.stringify({
+      settings: { version: 'rows' },
+      rules: [
+        rule(fullUrl, fullUrl?.includes('?') ?? false, 'SUPPORT_URL'),
+        ...(matchUrls.length ? [rule(matchUrls[0], true, 'EVENTS_URL')] : []),
+      ],
+    }),
+    settings,
+    { drawerItems: ['Row'] },
+  );
+  if (!result.ok) throw new Error(result.reason);
+  return result.rules;
+}
+
+/** Whether the rules written for the row select it on the page (the app's bounds aside). */
+function isMenuItemSelected(item: MenuItem, currentUrl: string): boolean {
+  return (
+    matchPageRules(ruleForRow(item['full-url'], item['match-urls']), currentUrl).drawerItem ===
+    'Row'
+  );
+}
 
 describe('selection of a drawer row', () => {
   it.each`

@@ -1,4 +1,5 @@
-import { LESSON_PAGE_PATTERN } from '../lesson-page-pattern';
+import { compileBundledRules, matchPageRules } from '@/web/page-rules';
+
 import { buildRemoveHeadersScript } from '../remove-headers';
 import { FakePage } from '../__fixtures__/fake-page';
 
@@ -25,13 +26,14 @@ const ADDRESSES: [string, boolean][] = [
   ['', false],
 ];
 
-describe('the lesson-page rule', () => {
+describe('the lesson-page rule of the bundled page rules', () => {
+  const rules = compileBundledRules({ ALL_COURSES_URL: COURSES });
   it.each(ADDRESSES)('%s → %s', (address, lesson) => {
-    expect(LESSON_PAGE_PATTERN.test(address)).toBe(lesson);
+    expect(matchPageRules(rules, address).lesson).toBe(lesson);
   });
 
   // The header-removal script sizes the learning content on lesson pages only; it must apply
-  // the same rule as the app, which reads this module.
+  // the same rule as the app, from the same rules.
   it.each(ADDRESSES.filter(([address]) => address.startsWith(COURSES)))(
     'inside the header-removal script: %s → %s',
     (address, lesson) => {
