@@ -264,7 +264,7 @@ describe('the page rules address', () => {
   });
 
   it('takes an https address inside the service domain', () => {
-    const address = 'https://app.vorn.example.com/mobile/page-rules.json';
+    const address = 'https://app.vorn.com/mobile/page-rules.json';
     const result = resolveBuildSettings(
       { ...SOUND_RELEASE, PAGE_RULES_URL: address },
       defaults,
@@ -279,8 +279,8 @@ describe('the page rules address', () => {
       'https://rules.elsewhere.com/page-rules.json',
       /must lie inside SERVICE_DOMAIN/,
     ],
-    ['plain http', 'http://app.vorn.example.com/page-rules.json', /must use https/],
-    ['with a query', 'https://app.vorn.example.com/page-rules.json?v=2', /no query/],
+    ['plain http', 'http://app.vorn.com/page-rules.json', /must use https/],
+    ['with a query', 'https://app.vorn.com/page-rules.json?v=2', /no query/],
     ['on a local name', 'https://rules.localhost/page-rules.json', /local, private or test name/],
   ])('refuses one %s, by name', (_case, address, problem) => {
     const problems = problemsOf({ PAGE_RULES_URL: address });
