@@ -23,6 +23,9 @@ const { formatOutsidePages, formatProblems, isReleaseBuild, resolveBuildSettings
 const { ANDROID_PACKAGE, APP_SCHEME } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/app-identity') as typeof import('./src/core/config/app-identity');
+const { androidVersionCode } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/config/version-code') as typeof import('./src/core/config/version-code');
 const { platformPageHostNames } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/page-hosts') as typeof import('./src/core/config/page-hosts');
@@ -33,6 +36,10 @@ if (!resolved.ok) {
   throw new Error(formatProblems(resolved.problems));
 }
 const settings = resolved.settings;
+const versionCode = androidVersionCode(settings.VERSION);
+if (!versionCode.ok) {
+  throw new Error(versionCode.problem);
+}
 if (resolved.outside.length > 0) {
   console.warn(formatOutsidePages(resolved.outside, settings.SERVICE_DOMAIN));
 }
@@ -124,6 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     userInterfaceStyle: 'automatic',
     android: {
       package: ANDROID_PACKAGE,
+      versionCode: versionCode.versionCode,
       intentFilters: appLinksFilters(),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',

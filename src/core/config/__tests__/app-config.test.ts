@@ -79,4 +79,29 @@ describe('app.config.ts', () => {
     expect(status).not.toBe(0);
     expect(stderr).toContain('API_URL is missing');
   });
+
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['2.13.4', 2_013_004],
+  ])('gives a release of VERSION %s the Android versionCode %d', (version, expected) => {
+    const { status, stdout } = expoConfig({
+      APP_ENV: 'production',
+      ...SOUND_RELEASE,
+      VERSION: version,
+    });
+    expect(status).toBe(0);
+    const config = JSON.parse(stdout) as { version: string; android: { versionCode: number } };
+    expect(config.version).toBe(version);
+    expect(config.android.versionCode).toBe(expected);
+  });
+
+  it('refuses a VERSION that gives no versionCode', () => {
+    const { status, stderr } = expoConfig({
+      APP_ENV: 'production',
+      ...SOUND_RELEASE,
+      VERSION: '2.1',
+    });
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('VERSION must be MAJOR.MINOR.PATCH');
+  });
 });
