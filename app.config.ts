@@ -176,6 +176,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // The app's own rules below keep all of its data out of backups.
       ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-datadog',
+      // The development profile's client. It opens a bundler from its own list or through the
+      // app's scheme (vorn://expo-development-client/?url=...); the exp+ scheme it would add
+      // is a second way in that the app's link check never sees, in every build.
+      ['expo-dev-client', { addGeneratedScheme: false }],
     ],
     experiments: {
       typedRoutes: false,
