@@ -1,5 +1,3 @@
-import 'dotenv/config';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +9,9 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// Expo compiles this file alone; the TypeScript modules it shares with the app and the sandbox
-// are loaded through tsx.
+// Expo's CLI has loaded the project's .env files before it reads this file (the project's own
+// scripts do the same: scripts/project-env.ts). Expo compiles this file alone; the TypeScript
+// modules it shares with the app and the sandbox are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -6,9 +6,9 @@ import { SOUND_RELEASE } from '../__fixtures__/release-settings';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 
-/** `expo config` as a build runs it, with exactly these settings (no .env file). */
+/** `expo config` as a build runs it, with exactly these settings (no .env file is read). */
 function expoConfig(settings: Record<string, string>, json = true) {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', DOTENV_CONFIG_PATH: '/none' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
   for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
   // With --json the CLI keeps the config's own output back.
   const args = ['expo', 'config', '--type', 'public', ...(json ? ['--json'] : [])];
