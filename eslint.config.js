@@ -59,6 +59,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-android/*',
+      'dist-test/*',
       'android/*',
       'ios/*',
       '.expo/*',

@@ -26,8 +26,8 @@
  *                                   percent changes, per second
  *   My downloads with 500 records   from the tap on its profile row until its rows are painted
  *
- * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
- * exports it first unless given --no-export. `--dist <folder>` serves another build.
+ * The run exports the web build for SANDBOX_PORT (8443 unless set) into the tests' own folder
+ * (dist-test/<port>/, never the dist/ that `npm start` serves) unless given --no-export. `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
  * `--only downloads-screen` or `--only history` runs one browser part alone.
  */
@@ -43,7 +43,7 @@ import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
 import { IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { AppPage } from '../e2e/support/app-page';
 import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
-import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+import { exportWebBuild, testWebBuildDir } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
@@ -238,9 +238,9 @@ async function measurePainting(browser: Browser, sandbox: Sandbox): Promise<void
 }
 
 async function main(): Promise<number> {
-  const distDir = path.resolve(argument('--dist') ?? DIST_DIR);
+  const distDir = path.resolve(argument('--dist') ?? testWebBuildDir(SANDBOX_PORT));
   if (!process.argv.includes('--no-export') && !argument('--dist')) {
-    if ((await exportWebBuild()) !== 0) return 1;
+    if ((await exportWebBuild(distDir)) !== 0) return 1;
   }
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.error(`No web build in ${distDir}: export it (npx expo export --platform web).`);
