@@ -1,5 +1,3 @@
-import 'dotenv/config';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +9,9 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// Expo compiles this file alone; the TypeScript modules it shares with the app and the sandbox
-// are loaded through tsx.
+// Expo's CLI has loaded the project's .env files before it reads this file (the project's own
+// scripts do the same: scripts/project-env.ts). Expo compiles this file alone; the TypeScript
+// modules it shares with the app and the sandbox are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,6 +22,9 @@ const { formatOutsidePages, formatProblems, isReleaseBuild, resolveBuildSettings
 const { ANDROID_PACKAGE, APP_SCHEME } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/app-identity') as typeof import('./src/core/config/app-identity');
+const { androidVersionCode } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/config/version-code') as typeof import('./src/core/config/version-code');
 const { platformPageHostNames } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/page-hosts') as typeof import('./src/core/config/page-hosts');
@@ -33,6 +35,10 @@ if (!resolved.ok) {
   throw new Error(formatProblems(resolved.problems));
 }
 const settings = resolved.settings;
+const versionCode = androidVersionCode(settings.VERSION);
+if (!versionCode.ok) {
+  throw new Error(versionCode.problem);
+}
 if (resolved.outside.length > 0) {
   console.warn(formatOutsidePages(resolved.outside, settings.SERVICE_DOMAIN));
 }
@@ -124,6 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     userInterfaceStyle: 'automatic',
     android: {
       package: ANDROID_PACKAGE,
+      versionCode: versionCode.versionCode,
       intentFilters: appLinksFilters(),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -168,6 +175,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // The app's own rules below keep all of its data out of backups.
       ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-datadog',
+      // The development profile's client. It opens a bundler from its own list or through the
+      // app's scheme (vorn://expo-development-client/?url=...); the exp+ scheme it would add
+      // is a second way in that the app's link check never sees, in every build.
+      ['expo-dev-client', { addGeneratedScheme: false }],
     ],
     experiments: {
       typedRoutes: false,

@@ -59,6 +59,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'dist/*',
       'dist-android/*',
+      'dist-test/*',
       'android/*',
       'ios/*',
       '.expo/*',
@@ -72,7 +73,7 @@ module.exports = defineConfig([
     settings: {
       // Follows the "@/" alias as the bundler does, so that import rules see every edge.
       'import/resolver': {
-        typescript: { project: './tsconfig.json' },
+        typescript: { project: ['./tsconfig.json', './tsconfig.node.json'] },
         node: true,
       },
     },
@@ -87,11 +88,12 @@ module.exports = defineConfig([
   {
     // A promise is awaited, or dropped on purpose with `void`: never left floating, where its
     // failure would go unheard. The rule reads types, so it parses src with the TypeScript
-    // project.
+    // projects.
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
-        projectService: true,
+        // The app's own code by its project, its tests by the one with Node's and Jest's types.
+        project: ['./tsconfig.json', './tsconfig.node.json'],
         tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')),
       },
     },

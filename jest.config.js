@@ -12,6 +12,7 @@ module.exports = {
     '/ios/',
     '/dist/',
     '/dist-android/',
+    '/dist-test/',
     '/e2e/',
     '/sandbox/',
   ],

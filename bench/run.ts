@@ -33,8 +33,9 @@
  *   page-rule lookup per navigation the properties of a page with the bundled rules and with 500,
  *                                   over navigations 1-100 and 901-1000 (Node, the app's matcher)
  *
- * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
- * exports it first unless given --no-export. `--dist <folder>` serves another build.
+ * The run exports the web build for SANDBOX_PORT (8443 unless set) into the tests' own folder
+ * (dist-test/<port>/, never the dist/ that `npm start` serves) unless given --no-export.
+ * `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
  * `--only downloads-screen`, `--only history` or `--only flood` runs one browser part alone;
  * `--only page-rules` runs the rule lookup alone.
@@ -51,7 +52,7 @@ import { NAVIGATION_SESSION } from '../e2e/app/web-content/navigation-session';
 import { IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { AppPage } from '../e2e/support/app-page';
 import { CHROMIUM_FLAGS, findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
-import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
+import { exportWebBuild, testWebBuildDir } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
@@ -262,9 +263,9 @@ async function main(): Promise<number> {
     printRuleLookup();
     return 0;
   }
-  const distDir = path.resolve(argument('--dist') ?? DIST_DIR);
+  const distDir = path.resolve(argument('--dist') ?? testWebBuildDir(SANDBOX_PORT));
   if (!process.argv.includes('--no-export') && !argument('--dist')) {
-    if ((await exportWebBuild()) !== 0) return 1;
+    if ((await exportWebBuild(distDir)) !== 0) return 1;
   }
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.error(`No web build in ${distDir}: export it (npx expo export --platform web).`);

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { readAndroidAssets } from '../bench/android-assets';
+import { checkAndroidVersion, readAndroidVersion } from './android-version';
 import { checkAppLinks } from './app-links-check';
 
 const root = path.resolve(__dirname, '..');
@@ -101,10 +102,17 @@ const appLinks = checkAppLinks(readFileSync(manifestFile, 'utf8'), {
   providerDomain: String(exp.extra?.AUTH_PROVIDER_DOMAIN ?? ''),
   appScheme: String(exp.scheme ?? ''),
 });
+const androidVersion = readAndroidVersion(
+  readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
+);
+console.log(
+  `Android versionCode: ${androidVersion.versionCode ?? '(none)'} (versionName ${androidVersion.versionName ?? '(none)'})`,
+);
 console.log(`App Links verified for: ${appLinks.verifiedHosts.join(', ') || '(none)'}`);
 const problems = [
   ...checkManifest(path.join(root, 'android/app/src/main/AndroidManifest.xml')),
   ...appLinks.problems,
+  ...checkAndroidVersion(androidVersion, exp.android?.versionCode),
   ...checkLocalModulesLinked(),
 ];
 if (problems.length > 0) {

@@ -1,9 +1,10 @@
 /**
- * `npm run test:browser`: exports the web build, then runs the Playwright projects "pages"
- * (the sandbox and the page scripts) and "app" (the web build against the sandbox). Arguments
- * go on to `playwright test`. Exit code: Playwright's.
+ * `npm run test:browser`: exports the web build into a folder of the tests' own
+ * (dist-test/<port>/, never the dist/ that `npm start` serves), then runs the Playwright projects
+ * "pages" (the sandbox and the page scripts) and "app" (the web build against the sandbox).
+ * Arguments go on to `playwright test`. Exit code: Playwright's.
  *
- *   --no-export        use dist/ as it is (also SKIP_WEB_EXPORT=1)
+ *   --no-export        use the tests' build as it is (also SKIP_WEB_EXPORT=1)
  *   --project pages    runs that project alone, and exports nothing
  *
  * When the export fails, the "app" project cannot run: the "pages" project still runs, and
@@ -14,7 +15,14 @@
  * PLAYWRIGHT_WORKERS=N or --workers=N sets the count.
  */
 import './development-build';
-import { expectedBuildSettings, exportWebBuild, isBuiltFor, run } from '../e2e/support/web-build';
+import { SANDBOX_PORT } from '../sandbox/hosts';
+import {
+  expectedBuildSettings,
+  exportWebBuild,
+  isBuiltFor,
+  run,
+  testWebBuildDir,
+} from '../e2e/support/web-build';
 import { browserWorkers } from '../e2e/support/workers';
 
 function requestedProjects(args: string[]): string[] {
@@ -33,11 +41,12 @@ async function main(): Promise<number> {
   const projects = requestedProjects(args);
   const wantsApp = projects.length === 0 || projects.includes('app');
 
+  const buildDir = testWebBuildDir(SANDBOX_PORT);
   let exportFailed = false;
-  if (wantsApp && !noExport) exportFailed = (await exportWebBuild()) !== 0;
-  if (wantsApp && noExport && !isBuiltFor(expectedBuildSettings())) {
+  if (wantsApp && !noExport) exportFailed = (await exportWebBuild(buildDir)) !== 0;
+  if (wantsApp && noExport && !isBuiltFor(expectedBuildSettings(), buildDir)) {
     console.warn(
-      'dist/ was not built for these build settings or this SANDBOX_PORT: the "app" project ' +
+      'The tests\' web build was not made for these build settings: the "app" project ' +
         'will meet other pages. Run without --no-export to rebuild it.',
     );
   }

@@ -4,9 +4,17 @@ import path from 'node:path';
 
 import { getConfig } from 'expo/config';
 
-/** The repository root and its web build folder. */
+/** The repository root and the web build folder that `npm start` serves. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+/**
+ * The web build the browser tests and the bench export and serve, one folder per sandbox port:
+ * never dist/, which a running `npm start` may be serving, nor a build made for another port.
+ */
+export function testWebBuildDir(port: number): string {
+  return path.join(REPO_ROOT, 'dist-test', String(port));
+}
 
 /** Runs a command with the terminal attached; gives its exit code. */
 export function run(
@@ -105,24 +113,25 @@ export function exportWeb(
 }
 
 /**
- * Exports the app's web build into dist/. The build settings default to the sandbox on
- * SANDBOX_PORT, so the build and the sandbox agree. Then reads the settings the bundle carries:
- * should they differ from this build's (a cache written by a bundler not keyed by them), it
- * exports again from a cleared cache, and fails when they still differ.
+ * Exports the app's web build into a folder (dist/ unless given). The build settings default to
+ * the sandbox on SANDBOX_PORT, so the build and the sandbox agree. Then reads the settings the
+ * bundle carries: should they differ from this build's (a cache written by a bundler not keyed
+ * by them), it exports again from a cleared cache, and fails when they still differ.
  */
-export async function exportWebBuild(): Promise<number> {
-  console.log('Exporting the web build into dist/ (expo export --platform web) ...');
-  const code = await exportWeb(DIST_DIR);
+export async function exportWebBuild(distDir: string = DIST_DIR): Promise<number> {
+  const folder = `${path.relative(REPO_ROOT, distDir)}/`;
+  console.log(`Exporting the web build into ${folder} (expo export --platform web) ...`);
+  const code = await exportWeb(distDir);
   if (code !== 0) return code;
   const expected = expectedBuildSettings();
-  if (isBuiltFor(expected)) return 0;
+  if (isBuiltFor(expected, distDir)) return 0;
   console.warn(
-    "dist/ does not carry this build's settings (a stale bundler cache?): exporting again " +
+    `${folder} does not carry this build's settings (a stale bundler cache?): exporting again ` +
       'with a cleared cache ...',
   );
-  const again = await exportWeb(DIST_DIR, { clear: true });
+  const again = await exportWeb(distDir, { clear: true });
   if (again !== 0) return again;
-  if (isBuiltFor(expected)) return 0;
-  console.error("dist/ still does not carry this build's settings after a clean export.");
+  if (isBuiltFor(expected, distDir)) return 0;
+  console.error(`${folder} still does not carry this build's settings after a clean export.`);
   return 1;
 }

@@ -6,9 +6,9 @@ import { SOUND_RELEASE } from '../__fixtures__/release-settings';
 
 const ROOT = path.resolve(__dirname, '../../../..');
 
-/** `expo config` as a build runs it, with exactly these settings (no .env file). */
+/** `expo config` as a build runs it, with exactly these settings (no .env file is read). */
 function expoConfig(settings: Record<string, string>, json = true) {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', DOTENV_CONFIG_PATH: '/none' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1' };
   for (const key of [...ENV_KEYS, 'APP_ENV', 'EAS_BUILD_PROFILE']) delete env[key];
   // With --json the CLI keeps the config's own output back.
   const args = ['expo', 'config', '--type', 'public', ...(json ? ['--json'] : [])];
@@ -78,5 +78,30 @@ describe('app.config.ts', () => {
     const { status, stderr } = expoConfig({ EAS_BUILD_PROFILE: 'preview' });
     expect(status).not.toBe(0);
     expect(stderr).toContain('API_URL is missing');
+  });
+
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['2.13.4', 2_013_004],
+  ])('gives a release of VERSION %s the Android versionCode %d', (version, expected) => {
+    const { status, stdout } = expoConfig({
+      APP_ENV: 'production',
+      ...SOUND_RELEASE,
+      VERSION: version,
+    });
+    expect(status).toBe(0);
+    const config = JSON.parse(stdout) as { version: string; android: { versionCode: number } };
+    expect(config.version).toBe(version);
+    expect(config.android.versionCode).toBe(expected);
+  });
+
+  it('refuses a VERSION that gives no versionCode', () => {
+    const { status, stderr } = expoConfig({
+      APP_ENV: 'production',
+      ...SOUND_RELEASE,
+      VERSION: '2.1',
+    });
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('VERSION must be MAJOR.MINOR.PATCH');
   });
 });

@@ -34,9 +34,24 @@ const record = (fields: Partial<DownloadRecord> = {}): DownloadRecord => ({
 
 const names = () => downloadRecords().map((entry) => entry.name);
 
+let warn: jest.SpyInstance;
+
+/** The warnings logged since the last call: a test takes those it expects, and no other may come. */
+function takeWarnings(): unknown[] {
+  const texts = warn.mock.calls.map((call: unknown[]) => call[0]);
+  warn.mockClear();
+  return texts;
+}
+
 beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   storage.clearAll();
   reloadDownloadRecordsForTests();
+});
+
+afterEach(() => {
+  expect(takeWarnings()).toEqual([]);
+  warn.mockRestore();
 });
 
 describe('the download records', () => {
@@ -86,8 +101,9 @@ describe('stored records are checked as they are read', () => {
     ['no list', { downloads: [] }],
     ['a text', 'downloads'],
     ['a number', 42],
-  ])('a value that is %s reads as none', (_case, stored) => {
+  ])('a value that is %s reads as none, with a warning', (_case, stored) => {
     expect(readStoredRecords(stored)).toEqual([]);
+    expect(takeWarnings()).toEqual(['The stored downloads are not a list; they read as none.']);
   });
 
   it.each<[string, unknown]>([
@@ -100,9 +116,10 @@ describe('stored records are checked as they are read', () => {
     ['a fractional time', record({ savedAt: 1.5 })],
     ['a location that is no text', { ...record(), location: 7 }],
     ['no page', { ...record(), sourcePage: undefined }],
-  ])('an entry with %s is left out, the rest stay', (_case, damaged) => {
+  ])('an entry with %s is left out, the rest stay, with a warning', (_case, damaged) => {
     const good = record({ id: 'good', name: 'good.pdf' });
     expect(readStoredRecords([damaged, good])).toEqual([good]);
+    expect(takeWarnings()).toEqual(['1 stored download record(s) were damaged and left out.']);
   });
 
   it('a repeated id keeps its first entry; the list comes out newest first', () => {
@@ -110,12 +127,16 @@ describe('stored records are checked as they are read', () => {
     const newer = record({ id: 'y', name: 'newer.pdf', savedAt: 2 });
     const twin = record({ id: 'x', name: 'twin.pdf', savedAt: 3 });
     expect(readStoredRecords([older, newer, twin])).toEqual([newer, older]);
+    expect(takeWarnings()).toEqual(['1 stored download record(s) were damaged and left out.']);
   });
 
   it('a damaged stored value does not stop a new record from being written', () => {
     storage.set(STORAGE_KEYS.downloads, '{not json');
     addDownloadRecord(file('after.pdf'));
     expect(names()).toEqual(['after.pdf']);
+    expect(takeWarnings()).toEqual([
+      'The local store holds a damaged value under "downloads"; it reads as absent.',
+    ]);
   });
 });
 
