@@ -66,6 +66,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'sandbox/.cert/*',
+      'public/pdf-viewer/*',
+      'src/document-viewer/page/built/viewer-html.js',
     ],
   },
   {
