@@ -14,7 +14,10 @@ import { build, type Plugin } from 'esbuild';
 const ROOT = path.resolve(__dirname, '..');
 export const VIEWER_ENTRY = path.join(ROOT, 'src/document-viewer/page/viewer.ts');
 export const WEB_VIEWER_FILE = path.join(ROOT, 'public/pdf-viewer/index.html');
-export const NATIVE_VIEWER_MODULE = path.join(ROOT, 'src/document-viewer/page/built/viewer-html.js');
+export const NATIVE_VIEWER_MODULE = path.join(
+  ROOT,
+  'src/document-viewer/page/built/viewer-html.js',
+);
 
 /**
  * PDF.js's worker comes in as a text, to be started from a blob: as a classic script, since a

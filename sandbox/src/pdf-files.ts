@@ -29,7 +29,7 @@ function pageContent(lines: string[], pad: number): Buffer {
   // thin grey rules under the text: real drawing for the renderer, bulk for the file
   let drawing = '0.85 g\n';
   for (let i = 0; drawing.length < pad; i += 1) {
-    drawing += `${56 + (i % 40) * 12} ${60 + Math.floor(i / 40) * 3 % 500} 10 1 re f\n`;
+    drawing += `${56 + (i % 40) * 12} ${60 + ((Math.floor(i / 40) * 3) % 500)} 10 1 re f\n`;
   }
   return Buffer.from(`${parts.join('\n')}\n${pad > 0 ? drawing : ''}`, 'latin1');
 }
@@ -96,7 +96,11 @@ export function makePdf(options: PdfOptions): Buffer {
   const offsets: number[] = [];
   const add = (number: number, body: Buffer) => {
     offsets[number] = length;
-    const chunk = Buffer.concat([Buffer.from(`${number} 0 obj\n`), body, Buffer.from('\nendobj\n')]);
+    const chunk = Buffer.concat([
+      Buffer.from(`${number} 0 obj\n`),
+      body,
+      Buffer.from('\nendobj\n'),
+    ]);
     chunks.push(chunk);
     length += chunk.length;
   };

@@ -100,7 +100,9 @@ export function parseViewerCommand(text: unknown): ViewerCommand | null {
       return isPositiveInteger(value.page) ? { type: 'goTo', page: value.page } : null;
     case 'search':
       return typeof value.query === 'string' &&
-        (value.direction === 'first' || value.direction === 'next' || value.direction === 'previous')
+        (value.direction === 'first' ||
+          value.direction === 'next' ||
+          value.direction === 'previous')
         ? { type: 'search', query: value.query, direction: value.direction }
         : null;
     default:

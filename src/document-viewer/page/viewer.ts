@@ -15,11 +15,7 @@ import {
 // the worker's source, bundled as a text: it runs from a blob, never from an address
 import workerSource from 'pdfjs-dist/build/pdf.worker.min.mjs';
 
-import {
-  parseViewerCommand,
-  type ViewerCommand,
-  type ViewerEvent,
-} from '../protocol';
+import { parseViewerCommand, type ViewerCommand, type ViewerEvent } from '../protocol';
 
 declare global {
   interface Window {

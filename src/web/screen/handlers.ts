@@ -10,6 +10,7 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
+import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
@@ -168,8 +169,8 @@ function isAccountDeletedPage(address: string): boolean {
 /**
  * A resource-library file is downloaded instead of opened; a "blob" address is refused; a link to
  * the provider's log-out (the platform's own "Log out") is a sign-out: the request waits until
- * the session has ended and the phone's web view is wiped, then the view goes there. Anything
- * else loads. Answers at once: the view does not wait.
+ * the session has ended and the phone's web view is wiped, then the view goes there. A PDF link
+ * of the platform opens in the document viewer. Anything else loads. Answers at once: the view does not wait.
  */
 export function handleLoadRequest(request: LoadRequest, state: ScreenState): boolean {
   const { url } = request;
@@ -182,6 +183,7 @@ export function handleLoadRequest(request: LoadRequest, state: ScreenState): boo
     void downloadFile({ address: url, fileName: resourceLibraryFileName(url), view: state.ref });
     return false;
   }
+  if (opensInDocumentViewer(url)) return false;
   return !isBlobAddress(url);
 }
 
