@@ -66,7 +66,6 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'sandbox/.cert/*',
-      'public/pdf-viewer/*',
       'src/document-viewer/page/built/viewer-html.js',
     ],
   },

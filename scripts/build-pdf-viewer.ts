@@ -1,9 +1,9 @@
 /**
- * Builds the document viewer's page into one self-contained HTML file: the page's script with
+ * Builds the document viewer's page into one self-contained HTML text: the page's script with
  * PDF.js and its worker inside, its style, and a Content-Security-Policy that lets in that one
- * script (by its digest), blob workers and nothing from any address. Two copies come out, the
- * same page: `public/pdf-viewer/index.html` for the web build's frame, and a module holding the
- * text for the phone's web view. Run by `npm ci` (postinstall) and before every web export.
+ * script (by its digest), blob workers and nothing from any address. It goes into a module that
+ * the app bundles (the phone's viewer web view and the web build's frame show the same text).
+ * Run by `npm ci` (postinstall) and before every export.
  */
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -13,7 +13,6 @@ import { build, type Plugin } from 'esbuild';
 
 const ROOT = path.resolve(__dirname, '..');
 export const VIEWER_ENTRY = path.join(ROOT, 'src/document-viewer/page/viewer.ts');
-export const WEB_VIEWER_FILE = path.join(ROOT, 'public/pdf-viewer/index.html');
 export const NATIVE_VIEWER_MODULE = path.join(
   ROOT,
   'src/document-viewer/page/built/viewer-html.js',
@@ -94,9 +93,7 @@ export async function buildViewerHtml(): Promise<string> {
 
 export async function buildViewer(): Promise<void> {
   const html = await buildViewerHtml();
-  await mkdir(path.dirname(WEB_VIEWER_FILE), { recursive: true });
   await mkdir(path.dirname(NATIVE_VIEWER_MODULE), { recursive: true });
-  await writeFile(WEB_VIEWER_FILE, html);
   await writeFile(
     NATIVE_VIEWER_MODULE,
     `// Made by scripts/build-pdf-viewer.ts; do not edit.\nmodule.exports = ${JSON.stringify(html)};\n`,

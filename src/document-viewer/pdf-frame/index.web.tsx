@@ -7,13 +7,21 @@ import type { PdfFrameHandle, PdfFrameProps } from './types';
 
 export type { PdfFrameHandle, PdfFrameProps };
 
-/** The viewer's page, served beside the web build (scripts/build-pdf-viewer.ts writes it). */
-export const VIEWER_PAGE = '/pdf-viewer/index.html';
+/**
+ * The viewer's page, the same text as the phone's: held in the bundle, so that it opens offline
+ * too, and read the first time a document is shown.
+ */
+let viewerHtml: string | null = null;
+function viewerPage(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the big module on first use only
+  viewerHtml ??= require('../page/built/viewer-html') as string;
+  return viewerHtml;
+}
 
 /**
  * The document viewer's page in the web build: the same page as on the phone, in a sandboxed
  * frame (scripts only: no origin of its own, so no storage, cookies or reach into the app), never
- * the browser's own PDF view. The document goes in whole, by a transfer of its bytes.
+ * the browser's own PDF view, and nothing fetched for it. The document goes in whole, by a transfer of its bytes.
  */
 export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFrame(
   { onEvent, testID },
@@ -51,7 +59,7 @@ export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFr
   return (
     <iframe
       ref={frame}
-      src={VIEWER_PAGE}
+      srcDoc={viewerPage()}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       title="document"
