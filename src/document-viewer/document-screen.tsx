@@ -10,16 +10,12 @@ import { showAlert } from '@/ui/alert';
 import { downloadFile } from '@/web/download';
 import { savedFiles } from '@/web/download/files';
 
-import { useDocumentSource, type DocumentSource } from './document-source';
+import { useDocumentOpening, useDocumentSource, type DocumentSource } from './document-source';
 import { loadDocument } from './load-document';
 import { MAX_VIEWER_BYTES } from './opens-in-viewer';
 import { PdfFrame, type PdfFrameHandle } from './pdf-frame';
 import type { ViewerEvent, ViewerFailure } from './protocol';
 import { initialViewerState, viewerReducer } from './viewer-state';
-
-/** A new document gets a new page: nothing of the last one stays in it. */
-const sourceKey = (source: DocumentSource) =>
-  source.kind === 'link' ? `link:${source.address}` : `saved:${source.location}`;
 
 const LIMIT_MB = Math.round(MAX_VIEWER_BYTES / (1024 * 1024));
 
@@ -119,6 +115,8 @@ export function DocumentScreen() {
   const translate = useTranslate();
   const router = useRouter();
   const source = useDocumentSource();
+  // a new opening gets a new page: nothing of the last document stays in it
+  const opening = useDocumentOpening();
   const frame = useRef<PdfFrameHandle>(null);
   const bytes = useRef<Uint8Array | null>(null);
   const [state, dispatch] = useReducer(viewerReducer, initialViewerState);
@@ -161,7 +159,7 @@ export function DocumentScreen() {
       dispatch({ type: 'loaded' });
     });
     return () => abort.abort();
-  }, [source]);
+  }, [source, opening]);
 
   // Handed to the page once both are there: the bytes and the page's "ready".
   useEffect(() => {
@@ -344,7 +342,7 @@ export function DocumentScreen() {
           <View className="flex-1">
             {source ? (
               <PdfFrame
-                key={sourceKey(source)}
+                key={opening}
                 ref={frame}
                 onEvent={onEvent}
                 testID="document-viewer-frame"

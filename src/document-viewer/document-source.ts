@@ -15,14 +15,23 @@ export type DocumentSource =
 /** The viewer's route. */
 export const DOCUMENT_ROUTE = '/document';
 
-const store = create<{ source: DocumentSource | null }>(() => ({ source: null }));
+/** Each opening counts: the same file opened again is shown afresh, in a new page. */
+const store = create<{ source: DocumentSource | null; opening: number }>(() => ({
+  source: null,
+  opening: 0,
+}));
 
 export function setDocumentSource(source: DocumentSource): void {
-  store.setState({ source });
+  store.setState((state) => ({ source, opening: state.opening + 1 }));
 }
 
 export function useDocumentSource(): DocumentSource | null {
   return store((state) => state.source);
+}
+
+/** The number of the last opening, to draw each opening's page anew. */
+export function useDocumentOpening(): number {
+  return store((state) => state.opening);
 }
 
 export function documentSource(): DocumentSource | null {

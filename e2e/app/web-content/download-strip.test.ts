@@ -5,7 +5,6 @@ import type { Download, Page } from '@playwright/test';
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
 import { settings } from '../../support/addresses';
 import type { AppPage } from '../../support/app-page';
-import { blobTabContents } from '../../support/blob-tab';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
 

@@ -1,8 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 
-import { PdfFrame } from '../pdf-frame';
-import { allowsViewerLoad, VIEWER_BASE_URL } from '../pdf-frame';
+import { allowsViewerLoad, PdfFrame, VIEWER_BASE_URL, type PdfFrameHandle } from '../pdf-frame';
 
 beforeEach(() => fakeWebViews().reset());
 
@@ -84,7 +83,7 @@ describe("the phone's viewer web view is a closed room", () => {
   it('passes on only its own events, and sends commands as data, never as code', () => {
     const onEvent = jest.fn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const ref = { current: null as import('../pdf-frame').PdfFrameHandle | null };
+    const ref = { current: null as PdfFrameHandle | null };
     render(<PdfFrame ref={ref} onEvent={onEvent} />);
     const view = fakeWebViews().current();
     view.message('{"type":"opened","pageCount":3}', VIEWER_BASE_URL);
@@ -106,7 +105,7 @@ describe("the phone's viewer web view is a closed room", () => {
   });
 
   it('hands over the document in Base64 chunks, then asks for it to be shown', () => {
-    const ref = { current: null as import('../pdf-frame').PdfFrameHandle | null };
+    const ref = { current: null as PdfFrameHandle | null };
     render(<PdfFrame ref={ref} onEvent={jest.fn()} />);
     const bytes = Uint8Array.from({ length: 2 * 1024 * 1024 }, (_, i) => i % 251);
     ref.current!.show(bytes);

@@ -98,6 +98,7 @@ function release(slot: PageSlot): void {
     slot.canvas.height = 0;
     slot.canvas.remove();
     slot.canvas = null;
+    delete slot.box.dataset.drawn;
   }
   slot.page?.cleanup();
   noteDrawn();
@@ -151,7 +152,15 @@ async function draw(slot: PageSlot): Promise<void> {
   slot.box.appendChild(canvas);
   slot.box.dataset.drawn = 'true';
   noteDrawn();
-  if (slot.number === 1) document.body.dataset.firstPageDrawn = 'true';
+  if (slot.number === 1 && !document.body.dataset.firstPageDrawn) {
+    document.body.dataset.firstPageDrawn = 'true';
+    // when the frame that shows it has been painted (read by the bench), on the shared clock
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        document.body.dataset.firstPageShownAt = String(performance.timeOrigin + performance.now());
+      }, 0),
+    );
+  }
   if (drawingAt !== zoom) void draw(slot);
 }
 
