@@ -202,3 +202,34 @@ test('a document saved from the viewer opens offline from My downloads, and from
     .toBe('true');
   await page.context().setOffline(false);
 });
+
+test('in Arabic the chrome runs right to left; the pages stay as the document has them', async ({
+  app,
+  page,
+}) => {
+  await app.goto('/settings');
+  await tap(page, page.getByTestId('settings-language'));
+  await tap(page, page.getByTestId('settings-language-options').getByText('Arabic'));
+  await expect(page.getByTestId('settings-language-value')).toHaveText('عربي');
+  await app.goto('/');
+  await app.ready();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  await openFromReadingList(app, 'confidential-salary-bands.pdf');
+  // the password prompt speaks the app's language
+  await expect(page.getByText('هذا المستند محمي')).toBeVisible();
+  await typeInto(page, 'document-viewer-password-input', PROTECTED_PDF_PASSWORD);
+  await tap(page, page.getByTestId('document-viewer-password-open'));
+  const indicator = page.getByTestId('document-viewer-page');
+  await expect(indicator).toHaveText('الصفحة 1 من 2');
+
+  // the bar starts at the right: the page count on the right, the actions to its left
+  const count = (await indicator.boundingBox())!;
+  const share = (await page.getByTestId('document-viewer-share').boundingBox())!;
+  expect(count.x).toBeGreaterThan(share.x);
+  const back = (await page.getByTestId('header-back').filter({ visible: true }).boundingBox())!;
+  expect(back.x).toBeGreaterThan(412 / 2);
+  // the page itself is not mirrored
+  await expect(viewerPage(page).locator('html')).not.toHaveAttribute('dir', 'rtl');
+  await expect(viewerPage(page).locator('#pages')).toHaveCSS('direction', 'ltr');
+});
