@@ -36,6 +36,20 @@ async function typeInto(page: Page, testID: string, text: string): Promise<void>
   await input.fill(text);
 }
 
+/**
+ * Two taps of one finger in quick succession, sent together so that a busy machine does not
+ * spread them past the double tap's 300 ms.
+ */
+async function doubleTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const point = [{ x, y, id: 1 }];
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
 /** Two fingers moving apart over the viewer's page (Chromium's own touch events). */
 async function pinchOut(cdp: CDPSession, x: number, y: number): Promise<void> {
   const points = (spread: number) => [
@@ -102,14 +116,22 @@ test('the long document: go to a page, scroll, double-tap and pinch zoom, search
   // double tap zooms in and out again; a pinch zooms in
   const frameBox = (await page.getByTestId('document-viewer-frame').boundingBox())!;
   const middle = { x: frameBox.x + frameBox.width / 2, y: frameBox.y + frameBox.height / 2 };
-  await page.touchscreen.tap(middle.x, middle.y);
-  await page.touchscreen.tap(middle.x, middle.y);
+  const cdp = await page.context().newCDPSession(page);
+  await doubleTap(cdp, middle.x, middle.y);
   await expect.poll(async () => (await pageState(page)).zoom).toBe('2');
-  await page.waitForTimeout(400);
-  await page.touchscreen.tap(middle.x, middle.y);
-  await page.touchscreen.tap(middle.x, middle.y);
+  // zoomed in, the page is drawn again at the new size: sharper, not stretched
+  await expect
+    .poll(() =>
+      viewerPage(page)
+        .locator('#pages')
+        .evaluate((pages) =>
+          Math.max(...Array.from(pages.querySelectorAll('canvas'), (canvas) => canvas.width)),
+        ),
+    )
+    .toBeGreaterThan(412 * 1.5);
+  await doubleTap(cdp, middle.x, middle.y);
   await expect.poll(async () => (await pageState(page)).zoom).toBe('1');
-  await pinchOut(await page.context().newCDPSession(page), middle.x, middle.y);
+  await pinchOut(cdp, middle.x, middle.y);
   await expect.poll(async () => Number((await pageState(page)).zoom)).toBeGreaterThan(1.5);
 
   // search: a new query looks from the page on screen; next and previous walk the matches

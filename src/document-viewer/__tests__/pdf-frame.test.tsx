@@ -18,25 +18,28 @@ describe("the phone's viewer web view is a closed room", () => {
     ['allowFileAccess', false],
     ['allowFileAccessFromFileURLs', false],
     ['allowUniversalAccessFromFileURLs', false],
-    // nothing kept or shared with the main web view: no storage, cookies, cache or form data
+    // nothing kept: no storage, third-party cookies, cache or form data
     ['domStorageEnabled', false],
     ['thirdPartyCookiesEnabled', false],
     ['sharedCookiesEnabled', false],
-    ['incognito', true],
     ['cacheEnabled', false],
-    ['cacheMode', 'LOAD_NO_CACHE'],
     ['saveFormDataDisabled', true],
+    // incognito on Android wipes every cookie and the shared cache: the user's sessions in the
+    // main web view would go with it
+    ['incognito', false],
     // no windows, no location, no protected media, nothing over http
     ['setSupportMultipleWindows', false],
     ['javaScriptCanOpenWindowsAutomatically', false],
     ['geolocationEnabled', false],
     ['allowsProtectedMedia', false],
     ['mixedContentMode', 'never'],
-    ['webviewDebuggingEnabled', false],
+    // process-wide on Android: left at its default (off), as the main view leaves it
+    ['webviewDebuggingEnabled', undefined],
     // the page zooms itself, sharp
     ['setBuiltInZoomControls', false],
     ['textZoom', 100],
-    ['originWhitelist', [VIEWER_BASE_URL]],
+    // every request reaches the refusal below; none is handed to another app
+    ['originWhitelist', ['*']],
     // nothing of the main view: no page scripts, no bridge object, no user agent of the app's
     ['injectedJavaScript', undefined],
     ['injectedJavaScriptBeforeContentLoaded', undefined],

@@ -29,13 +29,15 @@ export const CLOSED_ROOM_SETTINGS: Readonly<WebViewProps> = {
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
-  // nothing kept: no storage, no cookies, no cache, no form data, nothing after it closes
+  // nothing kept: no storage, no third-party cookies, no cache, no form data. The page's address
+  // has no origin, so it can set no cookie of its own either. Not "incognito": on Android that
+  // wipes every cookie and the shared cache of the app's web views (the user's sessions and the
+  // offline copies of the main view), not this view's alone.
   domStorageEnabled: false,
   thirdPartyCookiesEnabled: false,
   sharedCookiesEnabled: false,
-  incognito: true,
+  incognito: false,
   cacheEnabled: false,
-  cacheMode: 'LOAD_NO_CACHE',
   saveFormDataDisabled: true,
   // no windows, no downloads, no devices
   setSupportMultipleWindows: false,
@@ -48,9 +50,9 @@ export const CLOSED_ROOM_SETTINGS: Readonly<WebViewProps> = {
   setBuiltInZoomControls: false,
   setDisplayZoomControls: false,
   textZoom: 100,
-  webviewDebuggingEnabled: false,
-  // only the page itself: every navigation away (a link, a redirect) is refused
-  originWhitelist: [VIEWER_BASE_URL],
+  // every address passes this list, so that each request reaches `allowsViewerLoad`, which refuses
+  // all but the page itself; an address off the list would be handed to the phone's other apps
+  originWhitelist: ['*'],
 };
 
 /** The one load the viewer's web view makes: its own page. */
