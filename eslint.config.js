@@ -67,6 +67,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'sandbox/.cert/*',
+      'src/document-viewer/page/built/viewer-html.js',
     ],
   },
   {

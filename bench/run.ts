@@ -32,13 +32,16 @@
  *                                   every 50 ms (min / median / max of 3 rounds)
  *   page-rule lookup per navigation the properties of a page with the bundled rules and with 500,
  *                                   over navigations 1-100 and 901-1000 (Node, the app's matcher)
+ *   the document viewer             a 10 MB, 300-page PDF: first page visible after the tap, the
+ *                                   memory while paging through every page, search across it
+ *                                   (bench/document-viewer.ts)
  *
  * The run exports the web build for SANDBOX_PORT (8443 unless set) into the tests' own folder
  * (dist-test/<port>/, never the dist/ that `npm start` serves) unless given --no-export.
  * `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen`, `--only history` or `--only flood` runs one browser part alone;
- * `--only page-rules` runs the rule lookup alone.
+ * `--only downloads-screen`, `--only history`, `--only flood` or `--only viewer` runs one browser
+ * part alone; `--only page-rules` runs the rule lookup alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -55,6 +58,7 @@ import { CHROMIUM_FLAGS, findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/suppor
 import { exportWebBuild, testWebBuildDir } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
+import { CHECKPOINTS as VIEWER_CHECKPOINTS, measureDocumentViewer } from './document-viewer';
 import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
 import { FLOOD_ROUNDS, FLOODS, measureFloods } from './flood';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
@@ -299,6 +303,32 @@ async function main(): Promise<number> {
     }
     if (only === undefined || only === 'downloads-screen') {
       print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
+    }
+    if (only === undefined || only === 'viewer') {
+      const viewer = await measureDocumentViewer(browser, sandbox);
+      const mb = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+      const runs = (values: string[]) => values.join(' | ');
+      print(
+        'document viewer, 300-page 10 MB PDF: first page visible after the tap (ms, min/median/max of 3)',
+        spread(viewer.firstPageMs),
+      );
+      const pages = VIEWER_CHECKPOINTS.join('/');
+      print(
+        `document viewer, paging through all 300 pages: JS heap at pages ${pages} (collected); highest (MB), per run`,
+        runs(viewer.heap.map((h) => `${h.at.map(mb).join('/')}; ${mb(h.peak)}`)),
+      );
+      print(
+        `document viewer, paging through all 300 pages: browser processes resident at pages ${pages}; highest (MB), per run`,
+        runs(viewer.processes.map((p) => `${p.at.map(mb).join('/')}; ${mb(p.peak)}`)),
+      );
+      print(
+        'document viewer, pages holding pixels at most while paging, per run',
+        viewer.drawnAtMost.join(', '),
+      );
+      print(
+        'document viewer, search across 300 pages, first query (ms, min/median/max of 3)',
+        spread(viewer.searchMs),
+      );
     }
     if (only === undefined || only === 'history') {
       const cost = await measureHistoryCost(browser, sandbox);

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
+import { buildViewer } from '../../scripts/build-pdf-viewer';
 
 /** The repository root and the web build folder that `npm start` serves. */
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -104,11 +105,12 @@ export function isBuiltFor(expected: Settings, distDir: string = DIST_DIR): bool
  * `expo export --platform web` into a folder, offline. The bundler's cache is keyed by the build
  * settings (metro.config.js), so no --clear is needed when they change.
  */
-export function exportWeb(
+export async function exportWeb(
   outputDir: string,
   { clear = false, env = process.env }: { clear?: boolean; env?: NodeJS.ProcessEnv } = {},
 ): Promise<number> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  await buildViewer();
   return run('npx', clear ? [...args, '--clear'] : args, { ...env, EXPO_OFFLINE: '1' });
 }
 

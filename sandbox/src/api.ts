@@ -134,3 +134,23 @@ export function registerApi(ctx: SiteContext): void {
 
   site.get('/', (_request, reply) => reply.send({ service: 'VORN API (sandbox)' }));
 }
+
+/**
+ * A document of the library's reading list (a generated PDF), behind the bearer token like the
+ * library's files, sent as what it is: "application/pdf", to be read rather than saved.
+ */
+export function sendLibraryDocument(
+  ctx: SiteContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  content: Buffer | undefined,
+): FastifyReply {
+  if (!content) {
+    return sendHtml(reply, ctx.pages.errorPage('Not found', 'There is no such document.'), 404);
+  }
+  if (!requireUser(ctx, request, reply)) return reply;
+  return reply
+    .header('content-type', 'application/pdf')
+    .header('cache-control', 'no-store')
+    .send(content);
+}

@@ -1,6 +1,7 @@
 import { checkGoneFiles, removeDownloadRecord, type DownloadRecord } from '@/core/downloads';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
+import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { showAlert } from '@/ui/alert';
 import { savedFiles } from '@/web/download/files';
 
@@ -14,6 +15,7 @@ export function checkSavedFiles(): Promise<void> {
 /** Opens a saved file from the user's tap; says so when it cannot, and looks for gone files. */
 export async function openSavedFile(record: DownloadRecord): Promise<void> {
   const { name } = record;
+  if (openSavedDocument(record)) return;
   try {
     const result = await savedFiles.open(record.location, name);
     if (result === 'noViewer') showAlert(ERROR, translate('download.noViewer', { name }));

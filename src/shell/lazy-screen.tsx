@@ -49,6 +49,12 @@ export const lazyScreens = {
   onboarding: lazyScreen(
     () => (require('@/onboarding') as typeof import('@/onboarding')).Onboarding,
   ),
+  document: lazyScreen(
+    () =>
+      (
+        require('@/document-viewer/document-screen') as typeof import('@/document-viewer/document-screen')
+      ).DocumentScreen,
+  ),
   settings: lazySheetScreen(() => (require('@/settings') as typeof import('@/settings')).Settings),
   style: lazySheetScreen(
     () => (require('@/ui/style-guide') as typeof import('@/ui/style-guide')).Style,

@@ -5,7 +5,6 @@ import type { Download, Page } from '@playwright/test';
 import { COURSE_FILES, generatedFileBytes } from '../../../sandbox/src/files';
 import { settings } from '../../support/addresses';
 import type { AppPage } from '../../support/app-page';
-import { blobTabContents } from '../../support/blob-tab';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
 
@@ -208,23 +207,22 @@ test.describe('the download strip', () => {
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
   });
 
-  test('"Open" shows the saved file in a tab of its own', async ({ app, page }) => {
+  test('"Open" on a PDF shows it in the app\'s own viewer, not in a tab', async ({ app, page }) => {
     await onPage(app, FOUNDATIONS);
     const saved = page.waitForEvent('download');
     await fileButton(app, workbook.fileId).tap();
     await saved;
     await expect(page.getByTestId('alert-dialog-message')).toHaveText(workbook.fileName);
 
-    const popup = page.context().waitForEvent('page');
+    const tabs = page.context().pages().length;
     await page.getByTestId('alert-dialog-open').tap();
-    const tab = await popup;
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
-    await expect.poll(() => tab.url()).toMatch(/^blob:/);
-    expect(tab.url().startsWith(`blob:${app.route('/')}`)).toBe(true);
-
-    // the tab shows the downloaded bytes, as a PDF
-    const shown = await blobTabContents(page, tab);
-    expect(shown.type).toBe('application/pdf');
-    expect(shown.bytes.equals(workbook.content)).toBe(true);
+    await expect(page).toHaveURL(app.route('/document'));
+    await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText(
+      workbook.fileName,
+    );
+    // the sandbox's course files are bytes named after their type, not documents
+    await expect(page.getByTestId('document-viewer-failure-broken')).toBeVisible();
+    expect(page.context().pages()).toHaveLength(tabs);
   });
 });

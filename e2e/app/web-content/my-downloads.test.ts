@@ -13,6 +13,8 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 }
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
 const workbook = COURSE_FILES.find((file) => file.fileId === 'file-pa-workbook')!;
 const checklist = LIBRARY_FILES.find((file) => file.path.endsWith('/onboarding-checklist.pdf'))!;
+// a saved PDF opens in the app's own viewer (e2e/app/document-viewer); a video opens in a tab
+const video = LIBRARY_FILES.find((file) => file.path.endsWith('/welcome-session.mp4'))!;
 
 interface StoredRecord {
   id: string;
@@ -92,8 +94,8 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   await app.openPage(settings.RESOURCE_LIBRARY_URL);
   await download(
     app,
-    app.view.locator('a.resource-file[href$="/onboarding-checklist.pdf"]'),
-    checklist.fileName,
+    app.view.locator('a.resource-file[href$="/welcome-session.mp4"]'),
+    video.fileName,
   );
   await app.openPage(COURSE);
   // the file-button listener goes in a second after the course page has loaded
@@ -109,28 +111,28 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   await tap(page, app.header.profile);
   await tap(page, page.getByTestId('profile-item-my-downloads'));
   await expect(page).toHaveURL(app.route('/downloads?from=profile'));
-  await expect.poll(() => names(page)).toEqual([workbook.fileName, checklist.fileName]);
-  await expect(row(page, checklist.fileName).getByTestId('downloads-row-details')).toHaveText(
-    /^24 KB · /,
+  await expect.poll(() => names(page)).toEqual([workbook.fileName, video.fileName]);
+  await expect(row(page, video.fileName).getByTestId('downloads-row-details')).toHaveText(
+    /^64 KB · /,
   );
 
   for (const control of ['downloads-row-open', 'downloads-row-share', 'downloads-row-delete']) {
-    await expectTouchTarget(row(page, checklist.fileName).getByTestId(control));
+    await expectTouchTarget(row(page, video.fileName).getByTestId(control));
   }
 
-  // open one: a tab with the saved bytes, as a PDF
-  const opened = await openFrom(page, checklist.fileName);
-  expect(opened.type).toBe('application/pdf');
-  expect(opened.bytes.equals(checklist.content)).toBe(true);
+  // open one: a tab with the saved bytes, as its type
+  const opened = await openFrom(page, video.fileName);
+  expect(opened.type).toBe('video/mp4');
+  expect(opened.bytes.equals(video.content)).toBe(true);
 
   // delete the other, after its confirmation: gone from the list, the records and the browser
   const records = (await app.stored<StoredRecord[]>('downloads'))!;
   const workbookCopy = records.find((record) => record.name === workbook.fileName)!.location;
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-delete'));
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-confirm-delete'));
-  await expect.poll(() => names(page)).toEqual([checklist.fileName]);
+  await expect.poll(() => names(page)).toEqual([video.fileName]);
   expect((await app.stored<StoredRecord[]>('downloads'))!.map((record) => record.name)).toEqual([
-    checklist.fileName,
+    video.fileName,
   ]);
   expect(await keptCopies(page)).not.toContain(workbookCopy);
 
@@ -153,9 +155,9 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   });
   await tap(page, page.getByTestId('web-view-error-downloads'));
   await expect(page).toHaveURL(app.route('/downloads'));
-  await expect.poll(() => names(page)).toEqual([checklist.fileName]);
-  const offline = await openFrom(page, checklist.fileName);
-  expect(offline.bytes.equals(checklist.content)).toBe(true);
+  await expect.poll(() => names(page)).toEqual([video.fileName]);
+  const offline = await openFrom(page, video.fileName);
+  expect(offline.bytes.equals(video.content)).toBe(true);
   await page.context().setOffline(false);
 });
 

@@ -2,7 +2,8 @@ import { LOOKALIKE_HOSTS, SITE_HOSTS } from '../../hosts';
 import { sendHtml, siteRoutes, type SiteContext } from '../context';
 import { LIBRARY_FILES } from '../files';
 import { escapeHtml, linkList, type LinkItem } from '../html';
-import { sendLibraryFile } from '../api';
+import { sendLibraryDocument, sendLibraryFile } from '../api';
+import { libraryDocuments } from '../pdf-files';
 import { sessionScript } from './session';
 
 const LIBRARY_STYLE = `<style>
@@ -55,6 +56,7 @@ ${linkList([
     attrs: 'class="resource-file-with-query"',
   },
   { href: `${base}/large-files`, text: 'Large files (generated)' },
+  { href: `${base}/reading-list`, text: 'Reading list (documents to read in the app)' },
   {
     href: `${ctx.origin(LOOKALIKE_HOSTS.foreign)}/resources/files/partner-report.pdf`,
     text: 'Partner report (another site)',
@@ -96,6 +98,17 @@ ${linkList([
       ),
     ),
   );
+  // Documents to read: PDF links outside the library's file path, which the view would load.
+  const documentLinks: LinkItem[] = [...libraryDocuments().keys(), 'missing-minutes.pdf'].map(
+    (name) => ({ href: `/documents/${name}`, text: name, attrs: 'class="reading-document"' }),
+  );
+  site.get(`${base}/reading-list`, (_request, reply) =>
+    sendHtml(reply, layout('Reading list', linkList(documentLinks, 'links reading-documents'))),
+  );
+  site.get('/documents/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    return sendLibraryDocument(ctx, request, reply, libraryDocuments().get(name));
+  });
   // Files below the library path, behind the bearer token.
   site.get(`${base}/*`, (request, reply) => sendLibraryFile(ctx, request, reply));
 }

@@ -12,6 +12,7 @@ import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
 import { storage } from '@/core/storage';
 import { showAlert } from '@/ui/alert';
+import * as viewer from '@/document-viewer/open-in-viewer';
 import { Text } from '@/ui';
 import { savedFiles } from '@/web/download/files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
@@ -33,13 +34,18 @@ jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
 
 const DAY = Date.UTC(2026, 2, 14, 12);
 
-function saved(name: string, size: number, at: number, onPhone = true): DownloadRecord {
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+function saved(
+  name: string,
+  size: number,
+  at: number,
+  onPhone = true,
+  type = 'application/pdf',
+): DownloadRecord {
   const location = `content://docs/${name}`;
   if (onPhone) mockPhone.set(location, name);
-  return addDownloadRecord(
-    { name, size, type: 'application/pdf', location, sourcePage: 'https://lms/courses/' },
-    at,
-  );
+  return addDownloadRecord({ name, size, type, location, sourcePage: 'https://lms/courses/' }, at);
 }
 
 async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '/downloads') {
@@ -107,22 +113,37 @@ describe('My downloads', () => {
   });
 
   it('a tap opens the file; share hands it to the share sheet', async () => {
+    const record = saved('report.docx', 10, DAY, true, DOCX);
+    await openDownloads();
+    fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-open'));
+    expect(savedFiles.open).toHaveBeenCalledWith(record.location, 'report.docx');
+    fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-share'));
+    expect(savedFiles.share).toHaveBeenCalledWith(record.location, 'report.docx');
+  });
+
+  it("a PDF opens in the app's own viewer, from where it was saved", async () => {
+    const show = jest.spyOn(viewer, 'openInViewer').mockImplementation(() => undefined);
     const record = saved('report.pdf', 10, DAY);
     await openDownloads();
     fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open'));
-    expect(savedFiles.open).toHaveBeenCalledWith(record.location, 'report.pdf');
-    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-share'));
-    expect(savedFiles.share).toHaveBeenCalledWith(record.location, 'report.pdf');
+    expect(show).toHaveBeenCalledWith({
+      kind: 'saved',
+      location: record.location,
+      name: 'report.pdf',
+      size: 10,
+    });
+    expect(savedFiles.open).not.toHaveBeenCalled();
+    show.mockRestore();
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['no app opens it', async () => 'noViewer', 'No app on this phone can open report.pdf.'],
-    ['opening fails', () => Promise.reject(new Error('gone')), 'report.pdf could not be opened.'],
+    ['no app opens it', async () => 'noViewer', 'No app on this phone can open report.docx.'],
+    ['opening fails', () => Promise.reject(new Error('gone')), 'report.docx could not be opened.'],
   ])('%s: the user is told', async (_case, answer, message) => {
-    saved('report.pdf', 10, DAY);
+    saved('report.docx', 10, DAY, true, DOCX);
     jest.mocked(savedFiles.open).mockImplementationOnce(answer as never);
     await openDownloads();
-    await act(async () => fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open')));
+    await act(async () => fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-open')));
     expect(showAlert).toHaveBeenCalledWith('Error', message);
   });
 

@@ -9,6 +9,7 @@ import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
+import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
 import {
   fileRequestAddress,
@@ -22,7 +23,7 @@ import { beginDownload, downloadKey, endDownload, reportProgress } from './activ
 import { safeFileName } from './file-name';
 import { mimeTypeFor } from './mime-type';
 import { fileStore } from './files';
-import type { TargetFile } from './files/types';
+import type { KeptFile, TargetFile } from './files/types';
 
 /** Every file is created with this type, whatever its name. */
 export const FILE_MIME_TYPE = 'application/octet-stream';
@@ -111,10 +112,18 @@ function openSaved(file: TargetFile, name: string): void {
   );
 }
 
-/** Notes the saved file in "My downloads"; a file that cannot be kept there is still saved. */
-async function recordSaved(file: TargetFile, name: string, address: string): Promise<void> {
+/**
+ * Notes the saved file in "My downloads"; a file that cannot be kept there is still saved.
+ * Gives where it is kept, or null.
+ */
+async function recordSaved(
+  file: TargetFile,
+  name: string,
+  address: string,
+): Promise<KeptFile | null> {
   try {
-    const { location, size } = await file.keep();
+    const kept = await file.keep();
+    const { location, size } = kept;
     addDownloadRecord({
       name,
       size,
@@ -123,8 +132,10 @@ async function recordSaved(file: TargetFile, name: string, address: string): Pro
       // origin and path only; an address without an origin keeps nothing
       sourcePage: originOf(address) === null ? '' : getOriginPath(address),
     });
+    return kept;
   } catch (error) {
     log.warn('The saved file could not be added to My downloads', describeError(error));
+    return null;
   }
 }
 
@@ -231,7 +242,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     await removeQuietly(file);
     return;
   }
-  await recordSaved(file, name, download.address);
+  const kept = await recordSaved(file, name, download.address);
   endDownload(download.id);
   // Once the alert has closed, "Open" is gone: the app lets go of the file.
   showAlert(
@@ -241,7 +252,9 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
       {
         label: translate('download.open'),
         testID: 'alert-dialog-open',
-        onPress: () => openSaved(file, name),
+        onPress: () => {
+          if (!kept || !openSavedDocument({ ...kept, name })) openSaved(file, name);
+        },
       },
       {
         label: translate('download.allDownloads'),

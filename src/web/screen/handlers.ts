@@ -10,6 +10,7 @@ import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
+import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
 import { downloadFile } from '@/web/download';
@@ -173,8 +174,8 @@ function isAccountDeletedPage(address: string): boolean {
  * The page rules say how an address opens: a resource-library file is downloaded instead of
  * opened, and an address they send to the browser opens there; a "blob" address is refused; a link to
  * the provider's log-out (the platform's own "Log out") is a sign-out: the request waits until
- * the session has ended and the phone's web view is wiped, then the view goes there. Anything
- * else loads. Answers at once: the view does not wait.
+ * the session has ended and the phone's web view is wiped, then the view goes there. A PDF link
+ * of the platform opens in the document viewer. Anything else loads. Answers at once: the view does not wait.
  */
 export function handleLoadRequest(request: LoadRequest, state: ScreenState): boolean {
   const { url } = request;
@@ -193,6 +194,7 @@ export function handleLoadRequest(request: LoadRequest, state: ScreenState): boo
     openInBrowser(url);
     return false;
   }
+  if (opensInDocumentViewer(url)) return false;
   return true;
 }
 

@@ -9,6 +9,7 @@ import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
+import { documentSource } from '@/document-viewer/document-source';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
 import {
@@ -269,14 +270,14 @@ describe('downloadFile', () => {
 
   it('lets go of the saved file once its alert has closed, not before', async () => {
     answers = [ok()];
-    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.docx' });
     const [, , actions, onClose] = jest.mocked(showAlert).mock.calls[0];
     expect(released).toEqual([]);
     actions?.[0].onPress();
     onClose?.();
-    expect(opened).toEqual([`${GRANTED}/checklist.pdf`]);
-    expect(released).toEqual([`${GRANTED}/checklist.pdf`]);
-    expect(files()).toEqual({ [`${GRANTED}/checklist.pdf`]: FILE });
+    expect(opened).toEqual([`${GRANTED}/checklist.docx`]);
+    expect(released).toEqual([`${GRANTED}/checklist.docx`]);
+    expect(files()).toEqual({ [`${GRANTED}/checklist.docx`]: FILE });
   });
 });
 
@@ -577,13 +578,29 @@ describe('"Download Complete" offers to open the file', () => {
 
   it('"Open" opens the saved file', async () => {
     answers = [ok()];
-    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.docx' });
     expect(openAction().label).toBe('Open');
     expect(opened).toEqual([]);
     openAction().onPress();
     await flush();
-    expect(opened).toEqual([`${GRANTED}/checklist.pdf`]);
-    expect(alerts()).toEqual([['Download Complete', 'checklist.pdf']]);
+    expect(opened).toEqual([`${GRANTED}/checklist.docx`]);
+    expect(alerts()).toEqual([['Download Complete', 'checklist.docx']]);
+  });
+
+  it('"Open" on a PDF shows it in the app\'s viewer, from where it was kept', async () => {
+    answers = [ok()];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    openAction().onPress();
+    await flush();
+    expect(opened).toEqual([]);
+    expect(router.push).toHaveBeenCalledWith('/document');
+    const [record] = downloadRecords();
+    expect(documentSource()).toEqual({
+      kind: 'saved',
+      location: record.location,
+      name: 'checklist.pdf',
+      size: record.size,
+    });
   });
 
   it.each<[string, () => Promise<OpenResult>, string]>([

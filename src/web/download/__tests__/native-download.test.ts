@@ -138,7 +138,8 @@ describe('a download on the phone', () => {
   });
 
   it('"Open" sends the saved document to the viewer for its type, with read access', async () => {
-    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    // (a PDF opens in the app's own viewer instead)
+    const done = downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.docx' });
     await settle();
     tasks[0].finish();
     await done;
@@ -147,8 +148,8 @@ describe('a download on the phone', () => {
     actions![0].onPress();
     await settle();
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: `${TREE}/document/checklist.pdf`,
-      type: 'application/pdf',
+      data: `${TREE}/document/checklist.docx`,
+      type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       flags: 1,
     });
   });

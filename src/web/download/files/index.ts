@@ -157,6 +157,14 @@ const SHARE_FOLDER = 'shared-downloads';
  * into the app's cache first (the share sheet hands apps a file of the app's own); the copy of
  * the last share is replaced by the next one.
  */
+/** A fresh copy folder for the share sheet: the last share's copy goes. */
+function shareFolder(): Directory {
+  const folder = new Directory(Paths.cache, SHARE_FOLDER);
+  if (folder.exists) folder.delete();
+  folder.create();
+  return folder;
+}
+
 export const savedFiles: SavedFiles = {
   async exists(location) {
     try {
@@ -167,11 +175,15 @@ export const savedFiles: SavedFiles = {
   },
   open: openInViewer,
   async share(location, name) {
-    const folder = new Directory(Paths.cache, SHARE_FOLDER);
-    if (folder.exists) folder.delete();
-    folder.create();
-    const copy = new File(folder, name);
+    const copy = new File(shareFolder(), name);
     await new File(location).copy(copy);
+    await shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
+  },
+  read: (location) => new File(location).bytes(),
+  async shareBytes(bytes, name) {
+    const copy = new File(shareFolder(), name);
+    copy.create();
+    copy.write(bytes);
     await shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
   },
   async remove(location) {

@@ -137,6 +137,16 @@ function openInTab(blob: Blob, name: string): void {
   revokeLater(href);
 }
 
+/** The browser's share sheet where it has one for files; else the browser's downloads again. */
+async function shareBlob(blob: Blob, name: string): Promise<void> {
+  const file = new File([blob], name, { type: mimeTypeFor(name) });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ files: [file], title: name });
+    return;
+  }
+  save(blob, name);
+}
+
 async function copyAt(location: string): Promise<Blob> {
   const blob = await readCopy(location);
   if (!blob) throw new Error('The saved file has gone');
@@ -154,13 +164,13 @@ export const savedFiles: SavedFiles = {
     return 'opened';
   },
   async share(location, name) {
-    const blob = await copyAt(location);
-    const file = new File([blob], name, { type: mimeTypeFor(name) });
-    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      await navigator.share({ files: [file], title: name });
-      return;
-    }
-    save(blob, name);
+    await shareBlob(await copyAt(location), name);
+  },
+  async read(location) {
+    return new Uint8Array(await (await copyAt(location)).arrayBuffer());
+  },
+  async shareBytes(bytes, name) {
+    await shareBlob(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
   },
   remove: removeCopy,
 };

@@ -65,6 +65,10 @@ export interface SavedFiles {
   open(location: string, name: string): Promise<OpenResult>;
   /** hands the file to the platform's share sheet; rejects when it cannot be shared */
   share(location: string, name: string): Promise<void>;
+  /** the file's bytes (the document viewer reads a saved PDF); rejects when it cannot be read */
+  read(location: string): Promise<Uint8Array>;
+  /** hands bytes that are not saved yet to the share sheet as a file named `name` */
+  shareBytes(bytes: Uint8Array, name: string): Promise<void>;
   /** deletes the file; a file that is gone already is no failure */
   remove(location: string): Promise<void>;
 }

@@ -20,6 +20,7 @@ import {
   SITE_HOSTS,
   sandboxOrigin,
 } from '../../../../sandbox/hosts';
+import * as viewer from '@/document-viewer/open-in-viewer';
 import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
 import { downloadFile } from '@/web/download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
@@ -435,8 +436,8 @@ describe('handleLoadRequest', () => {
       'employee-handbook.v2.docx',
     ],
     ['a library page without a dot loads', `${LIBRARY}/hr-toolkit`, true, null],
-    ['a library file with a query loads', `${LIBRARY}/files/salary.pdf?version=2`, true, null],
-    ['a library file with a fragment loads', `${LIBRARY}/files/salary.pdf#p2`, true, null],
+    ['a library file with a query loads', `${LIBRARY}/files/salary.xlsx?version=2`, true, null],
+    ['a library file with a fragment loads', `${LIBRARY}/files/salary.xlsx#p2`, true, null],
     ['an extension with other characters loads', `${LIBRARY}/files/notes.tar-gz`, true, null],
     [
       'a file elsewhere loads',
@@ -450,6 +451,27 @@ describe('handleLoadRequest', () => {
     expect(handleLoadRequest({ url }, screen)).toBe(allowed);
     if (fileName === null) expect(downloadFile).not.toHaveBeenCalled();
     else expect(downloadFile).toHaveBeenCalledWith({ address: url, fileName, view: ref });
+  });
+});
+
+describe('handleLoadRequest: PDF links of the platform', () => {
+  const LIBRARY = CONFIGURATION.RESOURCE_LIBRARY_URL as string;
+  it.each([
+    ['a PDF link opens the viewer', `${LMS}/media/syllabus.pdf?v=2`, true],
+    ['a library PDF with a query opens the viewer', `${LIBRARY}/files/salary.pdf?version=2`, true],
+    ['a library PDF file is downloaded instead', `${LIBRARY}/files/checklist.pdf`, false],
+    [
+      'a PDF of another site loads as before',
+      `${sandboxOrigin(LOOKALIKE_HOSTS.foreign)}/a.pdf`,
+      false,
+    ],
+  ])('%s', (_case, url, inViewer) => {
+    const open = jest.spyOn(viewer, 'openLinkInViewer').mockImplementation(() => undefined);
+    const loads = handleLoadRequest({ url }, screen);
+    expect(open.mock.calls).toEqual(inViewer ? [[url]] : []);
+    // the view stays on its page while the viewer shows the document
+    if (inViewer) expect(loads).toBe(false);
+    open.mockRestore();
   });
 });
 

@@ -1,0 +1,3 @@
+import { lazyScreens } from '@/shell/lazy-screen';
+
+export default lazyScreens.document;
