@@ -2,7 +2,7 @@
  * Which documents the app shows in its own viewer: PDFs alone (any other type keeps its way),
  * up to a size the phone can hold and draw.
  */
-import { isResourceLibraryFile, isServiceDomainAddress } from '@/web/url-rules';
+import { isServiceDomainAddress, presentationFor } from '@/web/url-rules';
 
 /** The largest document the viewer takes: it is held whole while it is read. */
 export const MAX_VIEWER_BYTES = 50 * 1024 * 1024;
@@ -22,11 +22,12 @@ function pathOf(address: string): string | null {
 /**
  * A link the view is about to load that goes to the viewer instead: a secure address of the
  * platform's own domain whose path ends in ".pdf", in any case, with or without a query. A
- * resource-library file is downloaded as before (its "Open" then comes here); a PDF anywhere else
+ * file the page rules download (a resource-library file) is downloaded as before (its "Open"
+ * then comes here); a PDF anywhere else
  * is left to the rules of other sites.
  */
 export function isViewerLink(address: string): boolean {
-  if (!isServiceDomainAddress(address) || isResourceLibraryFile(address)) return false;
+  if (!isServiceDomainAddress(address) || presentationFor(address) === 'download') return false;
   const path = pathOf(address);
   return path !== null && PDF_NAME.test(path);
 }
