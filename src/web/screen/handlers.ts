@@ -47,9 +47,6 @@ import {
 } from '@/web/url-rules';
 import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
 
-/** The file-button listener goes into course and learning-management pages a second later. */
-export const CLICK_LISTENER_DELAY_MS = 1000;
-
 /** The page the view last reported (a load under way or finished); null before its first. */
 let pageOnScreen: string | null = null;
 
@@ -120,7 +117,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
 
 /**
  * A load under way raises the loading cover. A finished page is tracked, the cover falls, and a
- * second later a page whose address holds "courses" or "lms" gets the file-button listener.
+ * page whose address holds "courses" or "lms" gets the file-button listener at once.
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
   pageOnScreen = event.url;
@@ -142,11 +139,8 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
     // The platform deleted the account: its session ends with it.
     void signOutOfPlatform(viewOf(state), logoutAddress(getOriginPath(address)));
   }
-  setTimeout(() => {
-    if (hasFileButtons(address)) {
-      state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
-    }
-  }, CLICK_LISTENER_DELAY_MS);
+  // As the page shows: a file button answers from the first tap.
+  if (hasFileButtons(address)) state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
 }
 
 /** The view as a sign-out drives it: the page on screen, and a load like `goToPath`'s. */

@@ -164,16 +164,19 @@ describe('navigation events', () => {
     expect(view.loads).toEqual([RouteLoggedIn, D, COURSE]);
   });
 
-  it('injects the file-button listener a second later on course and learning pages only', async () => {
+  it('injects the file-button listener as a course or learning page finishes, on those only', async () => {
     const view = await onDashboard();
-    view.injectJavaScript.mockClear();
-    act(() => view.navigate(COURSE));
-    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
-    act(() => view.navigate(D));
     const listeners = () =>
       view.injectJavaScript.mock.calls.filter(([script]) => script === CLICK_LISTENER_LMS).length;
+    view.injectJavaScript.mockClear();
+    act(() => view.navigationState(COURSE, true));
     expect(listeners()).toBe(0);
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => view.navigate(COURSE));
+    expect(listeners()).toBe(1);
+    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
+    act(() => view.navigate(D));
+    expect(listeners()).toBe(2);
+    act(() => jest.advanceTimersByTime(5000));
     expect(listeners()).toBe(2);
   });
 
