@@ -26,6 +26,7 @@ import { View } from '@/ui/basics';
 import { cacheModeFor } from './cache-mode';
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
+import { usePageFromCache } from './saved-copy';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -90,6 +91,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 
   const pageFailure = usePageFailure();
   const { failure, fail, clear } = pageFailure;
+  const { fromCache, notePage } = usePageFromCache(pageFailure.connectivity);
 
   const clearFailure = useCallback(() => {
     failedUrl.current = null;
@@ -135,11 +137,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const report = useCallback(
     (address: string, loading: boolean) => {
       tracker.report(address);
+      notePage(loading);
       // The view is on another page (the user went back, or followed a link): the error is gone.
       if (reportEndsFailure(failedUrl.current, address)) clearFailure();
       onNavigationStateChange({ url: address, loading });
     },
-    [onNavigationStateChange, tracker, clearFailure],
+    [onNavigationStateChange, tracker, clearFailure, notePage],
   );
 
   // A finish is reported from onLoad, always as finished; the navigation-state event that the
@@ -271,7 +274,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           onOpenWindow={handleOpenWindow}
         />
       )}
-      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
+      <SavedCopyLabel
+        connectivity={pageFailure.connectivity}
+        failure={failure}
+        fromCache={fromCache}
+      />
       {failure !== null && (
         <WebViewErrorView failure={failure} onRetry={crashed ? reopen : reload} />
       )}

@@ -15,6 +15,7 @@ import { View } from '@/ui/basics';
 
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
+import { usePageFromCache } from './saved-copy';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -48,8 +49,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const pageOrigin = useRef<string | null>(null);
   const agentSinceFrameLoad = useRef(false);
   const [firstPageShown, setFirstPageShown] = useState(false);
+  /** the page on screen before the document that failed, while it shows */
+  const pageBeforeFailure = useRef<string | null>(null);
   const pageFailure = usePageFailure();
   const { failure, fail, clear: clearFailure } = pageFailure;
+  const { fromCache, notePage } = usePageFromCache(pageFailure.connectivity);
 
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
   useLayoutEffect(() => {
@@ -63,15 +67,6 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     window.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
   }, []);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      injectJavaScript: (script) => send({ type: 'inject', script }),
-      goBack: () => send({ type: 'goBack' }),
-    }),
-    [send],
-  );
-
   const load = useCallback(
     (address: string) => {
       const element = frame.current;
@@ -84,6 +79,24 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       element.src = address;
     },
     [clearFailure, tracker],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => send({ type: 'inject', script }),
+      goBack: () => {
+        // A document that failed has no agent to go back: the page before it is loaded again.
+        const before = pageBeforeFailure.current;
+        if (before === null) {
+          send({ type: 'goBack' });
+          return;
+        }
+        handlers.current.onNavigationStateChange({ url: before, loading: true });
+        load(before);
+      },
+    }),
+    [send, load],
   );
 
   // A layout effect: a change made while the screen first shows reaches the frame before its
@@ -122,8 +135,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       switch (step.kind) {
         case 'report':
           if (step.endsFailure) clearFailure();
+          pageBeforeFailure.current = null;
           pageOrigin.current = step.origin;
           tracker.report(step.event.url);
+          notePage(step.event.loading);
           if (step.firstPageShown) setFirstPageShown(true);
           current.onNavigationStateChange(step.event);
           return;
@@ -134,7 +149,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           let allow = false;
           if (step.inView) {
             allow = current.onShouldStartLoadWithRequest({ url: step.url });
-            if (allow) target.current = step.url;
+            if (allow) {
+              target.current = step.url;
+              // The page is leaving: what it said no longer speaks for the frame's next document.
+              agentSinceFrameLoad.current = false;
+            }
           } else {
             Linking.openURL(step.url).catch((error: unknown) =>
               log.warn('No app opens this link', describeError(error)),
@@ -147,7 +166,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [send, tracker, clearFailure]);
+  }, [send, tracker, clearFailure, notePage]);
 
   // A document without the agent (the browser's own error page, or an error answer that is not
   // a page) reports nothing: the frame loads without one word from it. Its word may still be on
@@ -165,6 +184,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       log.warn('The page could not be loaded');
       fail('unreachable');
       setFirstPageShown(true);
+      pageBeforeFailure.current = tracker.page;
       // As a phone's web view does, a failed load ends with a finished navigation event for the
       // address that failed: the loading cover falls and the error view shows.
       tracker.report(target.current);
@@ -195,7 +215,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         data-testid="web-view-frame"
       />
       {!firstPageShown && renderLoading ? renderLoading() : null}
-      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
+      <SavedCopyLabel
+        connectivity={pageFailure.connectivity}
+        failure={failure}
+        fromCache={fromCache}
+      />
       {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
     </View>
   );
