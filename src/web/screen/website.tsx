@@ -21,6 +21,8 @@ import {
   webViewUserAgent,
   type ScreenState,
 } from './handlers';
+import { reportLoadProgress } from './load-progress';
+import { LoadProgressBar } from './load-progress-bar';
 
 /** White, over the whole view, with a large spinner in the palette's primary 500. */
 export function LoadingCover() {
@@ -122,8 +124,10 @@ export function Website() {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
         onOpenWindow={onOpenWindow}
+        onLoadProgress={reportLoadProgress}
       />
       {isLoading && <LoadingCover />}
+      <LoadProgressBar />
     </View>
   );
 }

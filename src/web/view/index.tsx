@@ -17,6 +17,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -74,6 +75,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     onShouldStartLoadWithRequest,
     onMessage,
     onOpenWindow,
+    onLoadProgress,
   },
   ref,
 ) {
@@ -150,9 +152,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const handleLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       finishedByLoad.current = event.nativeEvent.url;
+      onLoadProgress?.({ progress: 1 });
       report(event.nativeEvent.url, false);
     },
-    [report],
+    [report, onLoadProgress],
+  );
+
+  const handleLoadProgress = useCallback(
+    (event: WebViewProgressEvent) => onLoadProgress?.({ progress: event.nativeEvent.progress }),
+    [onLoadProgress],
   );
 
   const handleNavigationStateChange = useCallback(
@@ -186,11 +194,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     (event: WebViewErrorEvent) => {
       // The screen draws its own error view; the view's own is not wanted.
       event.preventDefault();
+      onLoadProgress?.({ progress: 1 });
       log.warn('The page could not be loaded', event.nativeEvent.code);
       failedUrl.current = event.nativeEvent.url;
       fail('unreachable');
     },
-    [fail],
+    [fail, onLoadProgress],
   );
 
   const handleHttpError = useCallback(
@@ -264,6 +273,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           shouldRasterizeIOS
           decelerationRate={0.999}
           onLoad={handleLoad}
+          onLoadProgress={handleLoadProgress}
           onNavigationStateChange={handleNavigationStateChange}
           onShouldStartLoadWithRequest={handleShouldStart}
           onMessage={handleMessage}

@@ -16,6 +16,7 @@ import { View } from '@/ui/basics';
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
 import { usePageFromCache } from './saved-copy';
+import { FRAME_PROGRESS } from './load-progress';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -34,7 +35,14 @@ const FAILURE_GRACE_MS = 1000;
  * origin of the page on screen only.
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
-  { url, renderLoading, onNavigationStateChange, onShouldStartLoadWithRequest, onMessage },
+  {
+    url,
+    renderLoading,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onMessage,
+    onLoadProgress,
+  },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -59,6 +67,14 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useLayoutEffect(() => {
     handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onMessage };
   });
+  const progressHandler = useRef(onLoadProgress);
+  useLayoutEffect(() => {
+    progressHandler.current = onLoadProgress;
+  });
+  const progress = useCallback(
+    (value: number) => progressHandler.current?.({ progress: value }),
+    [],
+  );
 
   const send = useCallback((command: Record<string, unknown>, targetOrigin?: string) => {
     const target = targetOrigin ?? pageOrigin.current;
@@ -76,9 +92,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       loadedOnce.current = true;
       target.current = address;
       tracker.loading(address);
+      progress(FRAME_PROGRESS.sent);
       element.src = address;
     },
-    [clearFailure, tracker],
+    [clearFailure, tracker, progress],
   );
 
   useImperativeHandle(
@@ -139,6 +156,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           pageOrigin.current = step.origin;
           tracker.report(step.event.url);
           notePage(step.event.loading);
+          progress(step.event.loading ? FRAME_PROGRESS.documentStarted : FRAME_PROGRESS.done);
           if (step.firstPageShown) setFirstPageShown(true);
           current.onNavigationStateChange(step.event);
           return;
@@ -153,6 +171,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
               target.current = step.url;
               // The page is leaving: what it said no longer speaks for the frame's next document.
               agentSinceFrameLoad.current = false;
+              progress(FRAME_PROGRESS.sent);
             }
           } else {
             Linking.openURL(step.url).catch((error: unknown) =>
@@ -166,7 +185,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [send, tracker, clearFailure, notePage]);
+  }, [send, tracker, clearFailure, notePage, progress]);
 
   // A document without the agent (the browser's own error page, or an error answer that is not
   // a page) reports nothing: the frame loads without one word from it. Its word may still be on
@@ -183,6 +202,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       // A frame cannot tell an error answer from no answer: the connectivity tells them apart.
       log.warn('The page could not be loaded');
       fail('unreachable');
+      progress(FRAME_PROGRESS.done);
       setFirstPageShown(true);
       pageBeforeFailure.current = tracker.page;
       // As a phone's web view does, a failed load ends with a finished navigation event for the
@@ -190,7 +210,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       tracker.report(target.current);
       handlers.current.onNavigationStateChange({ url: target.current, loading: false });
     }, FAILURE_GRACE_MS);
-  }, [tracker, fail]);
+  }, [tracker, fail, progress]);
   useEffect(() => () => clearTimeout(failureCheck.current), []);
 
   // Try again: the loading cover goes up, as a phone's view raises it for a reload, and stays up

@@ -6,7 +6,7 @@ import { device } from '@/core/device';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '@/web/scripts';
-import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { fakeWebViews, type FakeWebView } from '@/web/test-support/fake-web-view';
 import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -205,5 +205,42 @@ describe('navigation events', () => {
     act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
     expect(webContent().currentUrl).toBe(D);
+  });
+});
+
+describe('the load progress bar', () => {
+  const bar = () => screen.queryByTestId('web-view-progress');
+  const progress = (view: FakeWebView, value: number) =>
+    act(() =>
+      (view.props.onLoadProgress as (event: { nativeEvent: { progress: number } }) => void)({
+        nativeEvent: { progress: value },
+      }),
+    );
+
+  it('shows the view’s progress under the header, over the loading cover, and goes once the page has loaded', async () => {
+    const view = await showScreen();
+    act(() => view.navigate(D));
+    expect(bar()).toBeNull();
+
+    act(() => view.navigationState(COURSE, true));
+    progress(view, 0.1);
+    progress(view, 0.45);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
+    expect(screen.getByTestId('website-loading-cover')).toBeTruthy();
+
+    // Android may finish the page with its progress still below 100: the finish ends the bar
+    act(() => view.pageFinished(COURSE, true));
+    expect(bar()).toBeNull();
+    expect(screen.queryByTestId('website-loading-cover')).toBeNull();
+  });
+
+  it('goes when the page fails, and ignores a progress that is not a number', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await showScreen();
+    progress(view, 0.3);
+    progress(view, Number.NaN);
+    expect(bar()?.props.accessibilityValue.now).toBe(30);
+    act(() => void view.loadError(COURSE));
+    expect(bar()).toBeNull();
   });
 });
