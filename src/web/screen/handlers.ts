@@ -12,6 +12,7 @@ import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/cor
 
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { downloadFile } from '@/web/download';
+import { onPullGesture } from '@/web/pull-refresh';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import { viewHistory } from '@/web/state/view-history';
 import {
@@ -292,6 +293,10 @@ export function handleMessage(message: WebViewMessage, state: ScreenState): Prom
       rootJourneyId: parsed.rootJourneyId,
       view: state.ref,
     });
+    return DONE;
+  }
+  if (parsed.kind === 'pull') {
+    onPullGesture(parsed.gesture, state.ref);
     return DONE;
   }
   if (!parsed.currentToken) {

@@ -6,6 +6,7 @@ import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
+import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
 import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
@@ -95,10 +96,10 @@ export function Website() {
     };
   }, []);
 
-  const onNavigationStateChange = useCallback(
-    (event: NavigationStateEvent) => handleNavigationStateChange(event, state.current),
-    [],
-  );
+  const onNavigationStateChange = useCallback((event: NavigationStateEvent) => {
+    handleNavigationStateChange(event, state.current);
+    notePageForPull(event, state.current.ref);
+  }, []);
   const onShouldStartLoadWithRequest = useCallback(
     (request: LoadRequest) => handleLoadRequest(request, state.current),
     [],
@@ -128,6 +129,7 @@ export function Website() {
       />
       {isLoading && <LoadingCover />}
       <LoadProgressBar />
+      <PullIndicator />
     </View>
   );
 }

@@ -5,7 +5,14 @@ import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '@/web/scripts';
+import { REFRESH_GIVE_UP_MS } from '@/web/pull-refresh/pull-refresh';
+import { resetPullForTests } from '@/web/pull-refresh';
+import {
+  CLICK_LISTENER_LMS,
+  INJECTED_CODE_REMOVE_HEADERS,
+  PULL_TO_REFRESH,
+  RELOAD_PAGE,
+} from '@/web/scripts';
 import { fakeWebViews, type FakeWebView } from '@/web/test-support/fake-web-view';
 import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
@@ -242,5 +249,89 @@ describe('the load progress bar', () => {
     expect(bar()?.props.accessibilityValue.now).toBe(30);
     act(() => void view.loadError(COURSE));
     expect(bar()).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const reloads = (view: FakeWebView) =>
+    view.injectJavaScript.mock.calls.filter(([script]) => script === RELOAD_PAGE).length;
+  const pullScripts = (view: FakeWebView) =>
+    view.injectJavaScript.mock.calls.filter(([script]) => script === PULL_TO_REFRESH).length;
+  const report = (view: FakeWebView, phase: string, distance: number, from = D) =>
+    act(() =>
+      view.message(
+        JSON.stringify({
+          vornPull: { phase, distance, sideways: 0, atTop: true, innerCanScrollUp: false },
+        }),
+        new URL(from).origin,
+      ),
+    );
+  const indicator = () => screen.queryByTestId('web-view-pull-indicator');
+  const refreshing = () => screen.queryByTestId('web-view-refreshing');
+
+  beforeEach(() => resetPullForTests());
+
+  async function onDashboard() {
+    void setItem(STORAGE_KEYS.storedURL, D);
+    void setItem(STORAGE_KEYS.currentURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    const view = await showScreen();
+    act(() => view.navigate(D));
+    return view;
+  }
+
+  it('the indicator follows the finger, and a pull released past the threshold reloads once', async () => {
+    const view = await onDashboard();
+    report(view, 'move', 40);
+    expect(indicator()).toBeTruthy();
+    report(view, 'move', 100);
+    report(view, 'end', 100);
+    expect(reloads(view)).toBe(1);
+    expect(refreshing()).toBeTruthy();
+
+    // a second pull while the page loads again reloads nothing more
+    report(view, 'end', 120);
+    act(() => view.navigationState(D, true));
+    report(view, 'end', 120);
+    expect(reloads(view)).toBe(1);
+
+    act(() => view.pageFinished(D));
+    expect(refreshing()).toBeNull();
+    expect(indicator()).toBeNull();
+  });
+
+  it('a short pull lets the indicator go, and nothing reloads', async () => {
+    const view = await onDashboard();
+    report(view, 'move', 30);
+    report(view, 'end', 30);
+    expect(indicator()).toBeNull();
+    expect(reloads(view)).toBe(0);
+  });
+
+  it('gives up a refresh whose reload never got under way', async () => {
+    const view = await onDashboard();
+    report(view, 'end', 100);
+    act(() => jest.advanceTimersByTime(REFRESH_GIVE_UP_MS));
+    expect(refreshing()).toBeNull();
+    report(view, 'end', 100);
+    expect(reloads(view)).toBe(2);
+  });
+
+  it('hears no pull from outside the platform, and none on a lesson', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await onDashboard();
+    report(view, 'end', 100, 'https://elsewhere.example/');
+    act(() => view.navigate(LESSON));
+    report(view, 'end', 100, LESSON);
+    expect(reloads(view)).toBe(0);
+  });
+
+  it('puts the script into each finished page but the provider’s and lessons', async () => {
+    const view = await onDashboard();
+    view.injectJavaScript.mockClear();
+    act(() => view.navigate(COURSE));
+    act(() => view.navigate(LESSON));
+    act(() => view.navigate(`https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?x=1`));
+    expect(pullScripts(view)).toBe(1);
   });
 });
