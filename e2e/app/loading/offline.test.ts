@@ -1,3 +1,5 @@
+import { settings } from '../../support/addresses';
+import { request } from '../../support/node-request';
 import { PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 import { LARGE_PHONE, tap } from '../chrome/touch';
@@ -47,4 +49,32 @@ test('Back from the "No connection" view asks for the page before, which loads o
   await page.context().setOffline(false);
   await app.shows(PAGES.course1);
   await expect(page.getByTestId('web-view-error')).toHaveCount(0);
+});
+
+test('offline, a page that comes from the cache is labelled a saved copy', async ({
+  page,
+  app,
+}) => {
+  const address = `${settings.EVENTS_URL}/cached-${Date.now().toString(36)}`;
+  // the browser's cache for this one page: the sandbox's answer, given again offline
+  const answer = await request(address);
+  await page.route(address, (route) =>
+    route.fulfill({ status: answer.status, contentType: 'text/html', body: answer.body }),
+  );
+
+  await app.openPage(address);
+  await app.openPage(PAGES.allCourses);
+  await page.context().setOffline(true);
+  // the live page still on screen is no saved copy
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('web-view-saved-copy')).toHaveCount(0);
+
+  await app.goToPath(address);
+  await expect(page.getByTestId('web-view-saved-copy')).toHaveText(
+    'Offline: this is a saved copy of the page',
+  );
+  await expect(page.getByTestId('web-view-error')).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('web-view-saved-copy')).toHaveCount(0);
 });
