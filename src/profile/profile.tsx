@@ -11,12 +11,14 @@ import { useSignOut } from '@/web/session';
 import { ProfileItem } from './profile-item';
 import { profileSchema } from './profile-schema';
 import { PROFILE_TEXT_KEYS } from './profile-texts';
+import { useSignedInEmail } from './signed-in-email';
 
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
   const router = useRouter();
   const translate = useTranslate();
   const signOut = useSignOut();
+  const email = useSignedInEmail();
   const groups = [...sortSchema(profileSchema)];
   const text = (english: string) => translateMenuText(english, PROFILE_TEXT_KEYS, translate);
 
@@ -31,6 +33,11 @@ export function Profile() {
     <View className="flex-1 bg-white">
       <Header title={translate('profile.title')} variant="alternative" />
       <ScrollView contentContainerClassName="px-4 pb-8">
+        {email !== null ? (
+          <Text className="pt-4 text-base" testID="profile-account">
+            {translate('profile.signed_in_as', { email })}
+          </Text>
+        ) : null}
         {groups.map(([group, items], index) => (
           <View key={group}>
             {index > 0 ? <HorizontalRule /> : null}

@@ -302,25 +302,44 @@ test.describe('the file-button listener', () => {
     expect(ids).toEqual([first, second]);
   });
 
-  test('a button added after the injection is wired by the next one, alone', async ({ page }) => {
+  test('a button the page adds after the injection posts once per click, however often injected', async ({
+    page,
+  }) => {
     await page.goto(COURSE);
     await inject(page, CLICK_LISTENER_LMS);
     await page.evaluate(() => {
       const late = document.createElement('button');
       late.className = 'file late';
       late.setAttribute('data-filename', 'late.pdf');
-      late.textContent = 'Late file';
+      late.innerHTML = '<span class="late-label">Late file</span>';
       document.body.appendChild(late);
     });
-    await page.locator('button.file.late').click();
-    expect(await postsOf(page)).toEqual([]);
+    await page.locator('button.file.late .late-label').tap();
     await inject(page, CLICK_LISTENER_LMS);
     await page.locator('button.file.late').click();
     await page.locator(workbook).click();
     const names = (await parsedPosts(page)).map((message) =>
       message?.kind === 'fileRequest' ? message.fileName : message,
     );
-    expect(names).toEqual(['late.pdf', await page.locator(workbook).getAttribute('data-filename')]);
+    expect(names).toEqual([
+      'late.pdf',
+      'late.pdf',
+      await page.locator(workbook).getAttribute('data-filename'),
+    ]);
+  });
+
+  test('a click outside the file buttons posts nothing, and a page that stops the click still posts', async ({
+    page,
+  }) => {
+    await page.goto(COURSE);
+    await inject(page, CLICK_LISTENER_LMS);
+    await page.locator('body').click({ position: { x: 2, y: 2 } });
+    expect(await postsOf(page)).toEqual([]);
+    await page
+      .locator(workbook)
+      .evaluate((button) => button.addEventListener('click', (event) => event.stopPropagation()));
+    await page.locator(workbook).tap();
+    expect(await postsOf(page)).toHaveLength(1);
   });
 });
 

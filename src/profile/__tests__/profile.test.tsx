@@ -113,6 +113,28 @@ describe('Profile', () => {
     expect(result.getPathname()).toBe('/downloads');
   });
 
+  it('names the signed-in account by its e-mail, in both languages, and not once signed out', async () => {
+    await signIn('tok-1', { id: 'u1', email: 'sam.lee@example.com' });
+    await pushProfile(openProfile());
+    const account = await screen.findByTestId('profile-account');
+    expect(account).toHaveTextContent('Signed in as sam.lee@example.com');
+    await act(() => i18n.changeLanguage('ar'));
+    try {
+      expect(account).toHaveTextContent('مسجّل الدخول باسم sam.lee@example.com');
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+    act(() => AuthStore.getState().signOut());
+    await waitFor(() => expect(screen.queryByTestId('profile-account')).toBeNull());
+  });
+
+  it('names no account when the sign-in came without an e-mail', async () => {
+    await signIn('tok-1', { id: 'u1' });
+    await pushProfile(openProfile());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('profile-account')).toBeNull();
+  });
+
   it('ignores a press on the version row', async () => {
     const result = await pushProfile(openProfile());
     fireEvent.press(screen.getByText('Version'));

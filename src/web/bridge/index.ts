@@ -8,6 +8,8 @@ export type {
   FileRequestMember,
   FileRequestMessage,
   FileRequestPost,
+  PullGesture,
+  PullGestureMessage,
   SignInMember,
   SignInMessage,
   StorageSnapshotPost,

@@ -1,3 +1,5 @@
+import type { PullGesture, PullGestureMessage } from './pull-gesture';
+
 /**
  * What the platform's pages post to the app, each as one JSON text holding an object. The app
  * tells them apart by content only (see parse-bridge-message.ts).
@@ -60,4 +62,6 @@ export interface SignInMessage {
   ignored: readonly SignInMember[];
 }
 
-export type BridgeMessage = FileRequestMessage | SignInMessage;
+export type { PullGesture, PullGestureMessage };
+
+export type BridgeMessage = FileRequestMessage | SignInMessage | PullGestureMessage;

@@ -5,6 +5,8 @@ import type {
   SignInMember,
   SignInMessage,
 } from './messages';
+import { readPullGesture } from './pull-gesture';
+import { PULL_MESSAGE_MEMBER } from '@/web/scripts/pull-to-refresh';
 
 /** What a page's local storage holds at most, in UTF-16 code units (5 Mi in the browsers). */
 export const PAGE_STORAGE_QUOTA = 5 * 1024 * 1024;
@@ -103,6 +105,11 @@ export function parseBridgeMessage(text: string): BridgeMessage | null {
   }
   if (value === null) return null;
   const members = membersOf(value);
+  // The pull-to-refresh script's report; a malformed one is nothing at all.
+  if (has(members, PULL_MESSAGE_MEMBER)) {
+    const gesture = readPullGesture(members[PULL_MESSAGE_MEMBER]);
+    return gesture === null ? null : { kind: 'pull', gesture, ignored: [] };
+  }
   const url = nonEmptyText(members, 'url');
   const fileName = nonEmptyText(members, 'fileName');
   if (url !== null && fileName !== null) return readFileRequest(members, url, fileName);

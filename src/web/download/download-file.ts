@@ -3,11 +3,12 @@ import type { RefObject } from 'react';
 
 import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
+import { device } from '@/core/device';
 import { addDownloadRecord, DOWNLOADS_ROUTE } from '@/core/downloads';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
-import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import { getItem, removeItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
@@ -20,6 +21,14 @@ import {
 } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
+import {
+  failureMessage,
+  failureOfCreate,
+  failureOfStatus,
+  failureOfTransfer,
+  remedyFor,
+  type DownloadFailure,
+} from './failure-cause';
 import { safeFileName } from './file-name';
 import { mimeTypeFor } from './mime-type';
 import { fileStore } from './files';
@@ -93,9 +102,48 @@ function newTokenOrTimeout(
   });
 }
 
-function failedToDownload(): void {
-  showAlert(translate('common.error'), translate('download.failed'));
-  void logError(FAILED_TO_DOWNLOAD);
+async function connectivityNow(): Promise<'online' | 'offline'> {
+  try {
+    return await device.getConnectivity();
+  } catch (error) {
+    log.warn('The connectivity could not be read', describeError(error));
+    return 'online';
+  }
+}
+
+/**
+ * Tells the user why the download of `name` failed, with "Try again" where trying again may help
+ * (or "Choose folder" when the granted folder no longer takes files: it is forgotten, and the
+ * picker asks for one again).
+ */
+function tellFailure(failure: DownloadFailure, download: DownloadRequest, name: string): void {
+  void logError(`${FAILED_TO_DOWNLOAD}: ${failure.cause}`);
+  const { key, values } = failureMessage(failure, name);
+  const retry = (): void => {
+    void downloadFile(stripped(download));
+  };
+  const remedy = remedyFor(failure);
+  const actions =
+    remedy === 'tryAgain'
+      ? [{ label: translate('common.try_again'), testID: 'alert-dialog-try-again', onPress: retry }]
+      : remedy === 'chooseFolder'
+        ? [
+            {
+              label: translate('download.failure.chooseFolder'),
+              testID: 'alert-dialog-choose-folder',
+              onPress: () => {
+                void removeItem(STORAGE_KEYS.directoryUri);
+                retry();
+              },
+            },
+          ]
+        : [];
+  showAlert(translate('download.failure.title'), translate(key, values), actions);
+}
+
+/** The request alone, without the state of the attempt that carried it. */
+function stripped({ address, fileName, fileId, rootJourneyId, view }: DownloadRequest) {
+  return { address, fileName, fileId, rootJourneyId, view };
 }
 
 /** Opens a saved file from the tap on "Open", and says so when the phone cannot. */
@@ -190,7 +238,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     file = await fileStore.createFile(folder.uri, name, FILE_MIME_TYPE);
   } catch (error) {
     log.warn('Could not create the file in the granted folder', describeError(error));
-    showAlert(translate('common.error'), translate('download.could_not_save'));
+    tellFailure(failureOfCreate(error), download, name);
     return;
   }
   if (signal.aborted) {
@@ -216,14 +264,14 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
     // A cancel ends the request on purpose: the user is told nothing.
     if (signal.aborted) return;
     log.error('The file could not be downloaded', describeError(error));
-    showAlert(translate('common.error'), translate('download.failed'));
+    tellFailure(failureOfTransfer(error, await connectivityNow()), download, name);
     return;
   }
 
   if (status === 401) {
     await removeQuietly(file);
     if (retriesLeft <= 0) {
-      failedToDownload();
+      tellFailure(failureOfStatus(status), download, name);
       return;
     }
     download.view?.current?.injectJavaScript(QUERY_TOKEN_AFTER_UNAUTHORIZED);
@@ -234,7 +282,7 @@ async function attempt(download: Download, retriesLeft: number): Promise<void> {
   }
   if (status < 200 || status > 299) {
     await removeQuietly(file);
-    failedToDownload();
+    tellFailure(failureOfStatus(status), download, name);
     return;
   }
   // Cancelled as the last bytes arrived: the file goes all the same.

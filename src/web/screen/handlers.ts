@@ -14,6 +14,7 @@ import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
 import { downloadFile } from '@/web/download';
+import { onPullGesture } from '@/web/pull-refresh';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import { viewHistory } from '@/web/state/view-history';
 import {
@@ -48,9 +49,6 @@ import {
   resourceLibraryFileName,
 } from '@/web/url-rules';
 import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
-
-/** The file-button listener goes into course and learning-management pages a second later. */
-export const CLICK_LISTENER_DELAY_MS = 1000;
 
 /** The page the view last reported (a load under way or finished); null before its first. */
 let pageOnScreen: string | null = null;
@@ -124,7 +122,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
 
 /**
  * A load under way raises the loading cover. A finished page is tracked, the cover falls, and a
- * second later a page whose address holds "courses" or "lms" gets the file-button listener.
+ * page whose address holds "courses" or "lms" gets the file-button listener at once.
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
   pageOnScreen = event.url;
@@ -147,11 +145,8 @@ export function handleNavigationStateChange(event: NavigationStateEvent, state: 
     // The platform deleted the account: its session ends with it.
     void signOutOfPlatform(viewOf(state), logoutAddress(getOriginPath(address)));
   }
-  setTimeout(() => {
-    if (hasFileButtons(address)) {
-      state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
-    }
-  }, CLICK_LISTENER_DELAY_MS);
+  // As the page shows: a file button answers from the first tap.
+  if (hasFileButtons(address)) state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
 }
 
 /** The view as a sign-out drives it: the page on screen, and a load like `goToPath`'s. */
@@ -316,6 +311,10 @@ export function handleMessage(message: WebViewMessage, state: ScreenState): Prom
       rootJourneyId: parsed.rootJourneyId,
       view: state.ref,
     });
+    return DONE;
+  }
+  if (parsed.kind === 'pull') {
+    onPullGesture(parsed.gesture, state.ref);
     return DONE;
   }
   if (!parsed.currentToken) {

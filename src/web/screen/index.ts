@@ -1,6 +1,5 @@
 export { LoadingCover, Website } from './website';
 export {
-  CLICK_LISTENER_DELAY_MS,
   handleLoadRequest,
   handleMessage,
   handleNavigationStateChange,

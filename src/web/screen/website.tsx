@@ -6,6 +6,7 @@ import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
+import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
 import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
@@ -21,6 +22,8 @@ import {
   webViewUserAgent,
   type ScreenState,
 } from './handlers';
+import { reportLoadProgress } from './load-progress';
+import { LoadProgressBar } from './load-progress-bar';
 
 /** White, over the whole view, with a large spinner in the palette's primary 500. */
 export function LoadingCover() {
@@ -93,10 +96,10 @@ export function Website() {
     };
   }, []);
 
-  const onNavigationStateChange = useCallback(
-    (event: NavigationStateEvent) => handleNavigationStateChange(event, state.current),
-    [],
-  );
+  const onNavigationStateChange = useCallback((event: NavigationStateEvent) => {
+    handleNavigationStateChange(event, state.current);
+    notePageForPull(event, state.current.ref);
+  }, []);
   const onShouldStartLoadWithRequest = useCallback(
     (request: LoadRequest) => handleLoadRequest(request, state.current),
     [],
@@ -122,8 +125,11 @@ export function Website() {
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onMessage={onMessage}
         onOpenWindow={onOpenWindow}
+        onLoadProgress={reportLoadProgress}
       />
       {isLoading && <LoadingCover />}
+      <LoadProgressBar />
+      <PullIndicator />
     </View>
   );
 }

@@ -1,15 +1,17 @@
 /**
- * Wires the file buttons of course and lesson pages: every "button.file" present at injection
- * gets a click listener that posts a file request with "data-filename", "data-fileid" and
+ * Wires the file buttons of course and lesson pages: one click listener on the document, put in
+ * as the page is shown, hears every click on a "button.file" (or on anything inside one), also on
+ * buttons the page adds later, and posts a file request with "data-filename", "data-fileid" and
  * "data-rootjourneyid", each that of the clicked element when it carries it itself (a child of
  * the button may name its own file), else that of the nearest "button.file" around it, so that a
- * tap on a bare label or icon downloads the file as a tap on the button does. A button is
- * wired once, however often the script is injected (a marker on the button says so); buttons
- * added later are wired by a later injection.
+ * tap on a bare label or icon downloads the file as a tap on the button does. The document gets
+ * its listener once, however often the script is injected (a marker on the window says so), so
+ * each click posts once.
  */
 export const CLICK_LISTENER_LMS = `(function () {
-  var MARKER = '__vornFileButtonWired';
-  var buttons = document.querySelectorAll('button.file');
+  var MARKER = '__vornFileButtonListener';
+  if (window[MARKER] === true) return;
+  window[MARKER] = true;
   // Each attribute from the clicked element when it carries it, else from its file button.
   function attribute(target, button, name) {
     if (target && typeof target.hasAttribute === 'function' && target.hasAttribute(name)) {
@@ -19,7 +21,9 @@ export const CLICK_LISTENER_LMS = `(function () {
   }
   function postFileRequest(event) {
     var target = event.target;
-    var button = (target && target.closest && target.closest('button.file')) || event.currentTarget;
+    if (!target || typeof target.closest !== 'function') return;
+    var button = target.closest('button.file');
+    if (!button) return;
     window.ReactNativeWebView.postMessage(
       JSON.stringify({
         url: window.location.href,
@@ -29,11 +33,8 @@ export const CLICK_LISTENER_LMS = `(function () {
       })
     );
   }
-  for (var i = 0; i < buttons.length; i++) {
-    if (buttons[i][MARKER] === true) continue;
-    buttons[i][MARKER] = true;
-    buttons[i].addEventListener('click', postFileRequest);
-  }
+  // The capture phase: a page whose own handler stops the click still lets the file go.
+  document.addEventListener('click', postFileRequest, true);
 })();
 true;
 `;

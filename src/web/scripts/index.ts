@@ -13,6 +13,7 @@ export { CLEAR_LOCAL_STORAGE } from './clear-storage';
 export { CLICK_LISTENER_LMS } from './click-listener';
 export { FORCE_MENU_CLICK_ON_LESSON } from './force-menu-click';
 export { POLL_STORAGE_FOR_TOKEN } from './poll-storage';
+export { PULL_TO_REFRESH } from './pull-to-refresh';
 export { RELOAD_PAGE } from './reload-page';
 export { buildQueryTokenScript, userCacheKey, type TokenQuerySettings } from './query-token';
 export {

@@ -17,6 +17,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -26,6 +27,7 @@ import { View } from '@/ui/basics';
 import { cacheModeFor } from './cache-mode';
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
+import { usePageFromCache } from './saved-copy';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
@@ -79,6 +81,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     onShouldStartLoadWithRequest,
     onMessage,
     onOpenWindow,
+    onLoadProgress,
   },
   ref,
 ) {
@@ -96,6 +99,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 
   const pageFailure = usePageFailure();
   const { failure, fail, clear } = pageFailure;
+  const { fromCache, notePage } = usePageFromCache(pageFailure.connectivity);
 
   const clearFailure = useCallback(() => {
     failedUrl.current = null;
@@ -141,11 +145,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const report = useCallback(
     (address: string, loading: boolean) => {
       tracker.report(address);
+      notePage(loading);
       // The view is on another page (the user went back, or followed a link): the error is gone.
       if (reportEndsFailure(failedUrl.current, address)) clearFailure();
       onNavigationStateChange({ url: address, loading });
     },
-    [onNavigationStateChange, tracker, clearFailure],
+    [onNavigationStateChange, tracker, clearFailure, notePage],
   );
 
   // A finish is reported from onLoad, always as finished; the navigation-state event that the
@@ -153,9 +158,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const handleLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       finishedByLoad.current = event.nativeEvent.url;
+      onLoadProgress?.({ progress: 1 });
       report(event.nativeEvent.url, false);
     },
-    [report],
+    [report, onLoadProgress],
+  );
+
+  const handleLoadProgress = useCallback(
+    (event: WebViewProgressEvent) => onLoadProgress?.({ progress: event.nativeEvent.progress }),
+    [onLoadProgress],
   );
 
   const handleNavigationStateChange = useCallback(
@@ -189,11 +200,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     (event: WebViewErrorEvent) => {
       // The screen draws its own error view; the view's own is not wanted.
       event.preventDefault();
+      onLoadProgress?.({ progress: 1 });
       log.warn('The page could not be loaded', event.nativeEvent.code);
       failedUrl.current = event.nativeEvent.url;
       fail('unreachable');
     },
-    [fail],
+    [fail, onLoadProgress],
   );
 
   const handleHttpError = useCallback(
@@ -267,6 +279,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           shouldRasterizeIOS
           decelerationRate={0.999}
           onLoad={handleLoad}
+          onLoadProgress={handleLoadProgress}
           onNavigationStateChange={handleNavigationStateChange}
           onShouldStartLoadWithRequest={handleShouldStart}
           onMessage={handleMessage}
@@ -277,7 +290,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           onOpenWindow={handleOpenWindow}
         />
       )}
-      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
+      <SavedCopyLabel
+        connectivity={pageFailure.connectivity}
+        failure={failure}
+        fromCache={fromCache}
+      />
       {failure !== null && (
         <WebViewErrorView failure={failure} onRetry={crashed ? reopen : reload} />
       )}

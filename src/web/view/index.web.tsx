@@ -16,6 +16,8 @@ import { View } from '@/ui/basics';
 
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
+import { usePageFromCache } from './saved-copy';
+import { FRAME_PROGRESS } from './load-progress';
 import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import {
@@ -41,7 +43,14 @@ const FAILURE_GRACE_MS = 1000;
  * origin of the page on screen only.
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
-  { url, renderLoading, onNavigationStateChange, onShouldStartLoadWithRequest, onMessage },
+  {
+    url,
+    renderLoading,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onMessage,
+    onLoadProgress,
+  },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -58,13 +67,24 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   /** the origin of a page outside the platform that posted since the frame last loaded */
   const foreignSinceFrameLoad = useRef<string | null>(null);
   const [firstPageShown, setFirstPageShown] = useState(false);
+  /** the page on screen before the document that failed, while it shows */
+  const pageBeforeFailure = useRef<string | null>(null);
   const pageFailure = usePageFailure();
   const { failure, fail, clear: clearFailure } = pageFailure;
+  const { fromCache, notePage } = usePageFromCache(pageFailure.connectivity);
 
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
   useLayoutEffect(() => {
     handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onMessage };
   });
+  const progressHandler = useRef(onLoadProgress);
+  useLayoutEffect(() => {
+    progressHandler.current = onLoadProgress;
+  });
+  const progress = useCallback(
+    (value: number) => progressHandler.current?.({ progress: value }),
+    [],
+  );
 
   const send = useCallback((command: Record<string, unknown>, targetOrigin?: string) => {
     const target = targetOrigin ?? pageOrigin.current;
@@ -72,15 +92,6 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     if (!window || !target) return;
     window.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
   }, []);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      injectJavaScript: (script) => send({ type: 'inject', script }),
-      goBack: () => send({ type: 'goBack' }),
-    }),
-    [send],
-  );
 
   const load = useCallback(
     (address: string) => {
@@ -92,9 +103,28 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       loadedOnce.current = true;
       target.current = address;
       tracker.loading(address);
+      progress(FRAME_PROGRESS.sent);
       element.src = address;
     },
-    [clearFailure, tracker],
+    [clearFailure, tracker, progress],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => send({ type: 'inject', script }),
+      goBack: () => {
+        // A document that failed has no agent to go back: the page before it is loaded again.
+        const before = pageBeforeFailure.current;
+        if (before === null) {
+          send({ type: 'goBack' });
+          return;
+        }
+        handlers.current.onNavigationStateChange({ url: before, loading: true });
+        load(before);
+      },
+    }),
+    [send, load],
   );
 
   // A layout effect: a change made while the screen first shows reaches the frame before its
@@ -159,8 +189,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       switch (step.kind) {
         case 'report':
           if (step.endsFailure) clearFailure();
+          pageBeforeFailure.current = null;
           pageOrigin.current = step.origin;
           tracker.report(step.event.url);
+          notePage(step.event.loading);
+          progress(step.event.loading ? FRAME_PROGRESS.documentStarted : FRAME_PROGRESS.done);
           if (step.firstPageShown) setFirstPageShown(true);
           current.onNavigationStateChange(step.event);
           return;
@@ -171,7 +204,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           let allow = false;
           if (step.inView) {
             allow = current.onShouldStartLoadWithRequest({ url: step.url });
-            if (allow) target.current = step.url;
+            if (allow) {
+              target.current = step.url;
+              // The page is leaving: what it said no longer speaks for the frame's next document.
+              agentSinceFrameLoad.current = false;
+              progress(FRAME_PROGRESS.sent);
+            }
           } else {
             Linking.openURL(step.url).catch((error: unknown) =>
               log.warn('No app opens this link', describeError(error)),
@@ -184,7 +222,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [send, tracker, clearFailure]);
+  }, [send, tracker, clearFailure, notePage, progress]);
 
   // A document without the agent (the browser's own error page, or an error answer that is not
   // a page) reports nothing: the frame loads without one word from it. Its word may still be on
@@ -213,13 +251,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       // A frame cannot tell an error answer from no answer: the connectivity tells them apart.
       log.warn('The page could not be loaded');
       fail('unreachable');
+      progress(FRAME_PROGRESS.done);
       setFirstPageShown(true);
+      pageBeforeFailure.current = tracker.page;
       // As a phone's web view does, a failed load ends with a finished navigation event for the
       // address that failed: the loading cover falls and the error view shows.
       tracker.report(target.current);
       handlers.current.onNavigationStateChange({ url: target.current, loading: false });
     }, FAILURE_GRACE_MS);
-  }, [tracker, fail]);
+  }, [tracker, fail, progress]);
   useEffect(() => () => clearTimeout(failureCheck.current), []);
 
   // Try again: the loading cover goes up, as a phone's view raises it for a reload, and stays up
@@ -244,7 +284,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         data-testid="web-view-frame"
       />
       {!firstPageShown && renderLoading ? renderLoading() : null}
-      <SavedCopyLabel connectivity={pageFailure.connectivity} failure={failure} />
+      <SavedCopyLabel
+        connectivity={pageFailure.connectivity}
+        failure={failure}
+        fromCache={fromCache}
+      />
       {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
     </View>
   );

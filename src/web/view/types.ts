@@ -14,6 +14,11 @@ export interface NavigationStateEvent {
   loading: boolean;
 }
 
+/** How far the view has come with the page it loads: from 0 to 1, 1 once the page has painted. */
+export interface LoadProgressEvent {
+  progress: number;
+}
+
 /** A request the view is about to load; the app answers allow (true) or refuse (false). */
 export interface LoadRequest {
   url: string;
@@ -49,6 +54,11 @@ export interface WebViewProps {
   /** must answer at once: the view does not wait for a late answer */
   onShouldStartLoadWithRequest(request: LoadRequest): boolean;
   onMessage(message: WebViewMessage): void;
+  /**
+   * The load's progress, reported while a page loads (on the phone as the view tells it; in the
+   * web build at the steps the frame's loads show) and 1 once it has painted or failed.
+   */
+  onLoadProgress?(event: LoadProgressEvent): void;
   /**
    * A page asked for a new window (a link with target="_blank", `window.open`): the view opens
    * none of its own, and the screen decides where the address goes.

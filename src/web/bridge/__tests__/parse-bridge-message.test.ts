@@ -230,3 +230,30 @@ describe('parseBridgeMessage', () => {
     });
   });
 });
+
+describe('pull reports', () => {
+  const report = {
+    phase: 'end',
+    distance: 96,
+    sideways: 3,
+    atTop: true,
+    innerCanScrollUp: false,
+  };
+
+  it('reads a pull report of the page script', () => {
+    expect(parseBridgeMessage(JSON.stringify({ vornPull: report }))).toEqual({
+      kind: 'pull',
+      gesture: report,
+      ignored: [],
+    });
+  });
+
+  it.each([
+    ['an unknown phase', { ...report, phase: 'fling' }],
+    ['a distance that is a text', { ...report, distance: '96' }],
+    ['a missing flag', { ...report, atTop: undefined }],
+    ['no object', 'pull'],
+  ])('is nothing with %s, never a sign-in message', (_case, value) => {
+    expect(parseBridgeMessage(JSON.stringify({ vornPull: value, currentToken: 'tok' }))).toBeNull();
+  });
+});

@@ -7,6 +7,8 @@ import { AuthStore, signIn } from '@/core/auth';
 import { downloadRecords, reloadDownloadRecordsForTests } from '@/core/downloads';
 import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
+import { fakeNetwork } from '@/core/device/test-support/fake-network';
+import { i18n } from '@/core/i18n';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import { documentSource } from '@/document-viewer/document-source';
@@ -176,11 +178,30 @@ beforeEach(() => {
       expect(mime).toBe(FILE_MIME_TYPE);
       return memoryFile(uri, name);
     });
+  fakeNetwork().reset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+const FAILED = 'Download failed';
+/** The buttons of the last alert beside its OK, by test id. */
+const lastActions = () =>
+  (jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? []).map((action) => action.testID);
+const pressLast = async (testID: string) => {
+  const action = (jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? []).find(
+    (candidate) => candidate.testID === testID,
+  );
+  if (!action) throw new Error(`the last alert has no ${testID}`);
+  action.onPress();
+  await flushDownloads();
+};
+/** Lets a download started from an alert's button run to its end. */
+const flushDownloads = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setImmediate(resolve));
+};
 
 describe('downloadFile', () => {
   it('saves the exact bytes into the granted folder and says so', async () => {
@@ -299,7 +320,7 @@ describe('the failure table', () => {
     expect(files()).toEqual({ [`${GRANTED}/w.pdf`]: FILE });
   });
 
-  it('401 again and again: two further attempts, then "Failed to download the file"', async () => {
+  it('401 again and again: two further attempts, then the platform\'s error with "Try again"', async () => {
     jest.useFakeTimers();
     answers = [status(401), status(401), status(401), ok()];
     const done = downloadFile({
@@ -313,37 +334,79 @@ describe('the failure table', () => {
     await done;
     jest.useRealTimers();
     expect(requests).toHaveLength(3);
-    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
-    expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file']]);
+    expect(alerts()).toEqual([
+      [FAILED, 'The platform could not send w.pdf (error 401). Try again in a moment.'],
+    ]);
+    expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file: platform']]);
     expect(files()).toEqual({});
   });
 
-  it.each([400, 403, 404, 500, 503, 302])(
-    'status %s: "Failed to download the file", no file',
-    async (code) => {
-      answers = [status(code)];
+  it.each`
+    code   | message                                                                                        | actions
+    ${404} | ${'checklist.pdf is no longer on the platform: the page may have changed since it was shown.'} | ${[]}
+    ${410} | ${'checklist.pdf is no longer on the platform: the page may have changed since it was shown.'} | ${[]}
+    ${500} | ${'The platform could not send checklist.pdf (error 500). Try again in a moment.'}             | ${['alert-dialog-try-again']}
+    ${503} | ${'The platform could not send checklist.pdf (error 503). Try again in a moment.'}             | ${['alert-dialog-try-again']}
+    ${403} | ${'The platform could not send checklist.pdf (error 403). Try again in a moment.'}             | ${['alert-dialog-try-again']}
+    ${302} | ${'The platform could not send checklist.pdf (error 302). Try again in a moment.'}             | ${['alert-dialog-try-again']}
+  `('status $code: "$message", no file', async ({ code, message, actions }) => {
+    answers = [status(code)];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    expect(alerts()).toEqual([[FAILED, message]]);
+    expect(lastActions()).toEqual(actions);
+    expect(files()).toEqual({});
+  });
+
+  it('"Try again" downloads the file anew, and it is saved', async () => {
+    answers = [status(503), ok()];
+    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+    await pressLast('alert-dialog-try-again');
+    expect(requests).toHaveLength(2);
+    expect(alerts().at(-1)).toEqual(['Download Complete', 'checklist.pdf']);
+    expect(files()).toEqual({ [`${GRANTED}/checklist.pdf`]: FILE });
+  });
+
+  it.each`
+    case                           | connectivity | answer                                                 | message
+    ${'request not sent, online'}  | ${'online'}  | ${() => ({ status: 0, unreachable: true })}            | ${'The platform could not send checklist.pdf. Try again in a moment.'}
+    ${'body broke off, online'}    | ${'online'}  | ${() => ({ status: 200, body: FILE, breaksAfter: 3 })} | ${'The platform could not send checklist.pdf. Try again in a moment.'}
+    ${'request not sent, offline'} | ${'offline'} | ${() => ({ status: 0, unreachable: true })}            | ${'checklist.pdf could not be downloaded: there is no connection. Try again once you are back online.'}
+    ${'body broke off, offline'}   | ${'offline'} | ${() => ({ status: 200, body: FILE, breaksAfter: 3 })} | ${'checklist.pdf could not be downloaded: there is no connection. Try again once you are back online.'}
+  `(
+    '$case: "$message", no partial file, "Try again"',
+    async ({ connectivity, answer, message }) => {
+      if (connectivity === 'offline') fakeNetwork().offline();
+      answers = [answer];
       await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
-      expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
-      expect(jest.mocked(logError).mock.calls).toEqual([['Failed to download the file']]);
+      expect(alerts()).toEqual([[FAILED, message]]);
+      expect(lastActions()).toEqual(['alert-dialog-try-again']);
+      expect(console.error).toHaveBeenCalled();
       expect(files()).toEqual({});
     },
   );
 
-  it('request not sent: "Failed to download the file", logged to the console', async () => {
-    answers = [() => ({ status: 0, unreachable: true })];
+  it.each`
+    case                   | where
+    ${'creating the file'} | ${'create'}
+    ${'writing the body'}  | ${'write'}
+  `('a full phone while $case: "not enough space", "Try again"', async ({ where }) => {
+    const full = new Error('write failed: ENOSPC (No space left on device)');
+    if (where === 'create') jest.mocked(fileStore.createFile).mockRejectedValueOnce(full);
+    else
+      answers = [
+        () => {
+          throw full;
+        },
+      ];
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
-    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
-    expect(console.error).toHaveBeenCalled();
-    expect(files()).toEqual({});
+    expect(alerts()).toEqual([
+      [
+        FAILED,
+        'There is not enough space on this phone to save checklist.pdf. Free some space, then try again.',
+      ],
+    ]);
+    expect(lastActions()).toEqual(['alert-dialog-try-again']);
   });
-
-  it('a body that breaks off leaves no partial file', async () => {
-    answers = [() => ({ status: 200, body: FILE, breaksAfter: 3 })];
-    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
-    expect(alerts()).toEqual([['Error', 'Failed to download the file']]);
-    expect(files()).toEqual({});
-  });
-
   it('the user refuses the folder: no alert, nothing stored', async () => {
     void setItem(STORAGE_KEYS.directoryUri, null);
     jest.mocked(fileStore.pickFolder).mockResolvedValue(null);
@@ -374,16 +437,37 @@ describe('the failure table', () => {
     expect(getItem(STORAGE_KEYS.directoryUri)).toBeNull();
   });
 
-  it('a withdrawn folder: "Could not save file", the folder kept and not asked again', async () => {
+  it('a withdrawn folder: says so, and "Choose folder" forgets it, asks for one and saves there', async () => {
     folderWorks = false;
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
-    await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([
-      ['Error', 'Could not save file'],
-      ['Error', 'Could not save file'],
+      [
+        FAILED,
+        'The app may no longer save into the folder you chose. Choose a folder again to save checklist.pdf.',
+      ],
     ]);
+    expect(lastActions()).toEqual(['alert-dialog-choose-folder']);
     expect(getItem(STORAGE_KEYS.directoryUri)).toBe(GRANTED);
     expect(fileStore.pickFolder).not.toHaveBeenCalled();
+
+    folderWorks = true;
+    await pressLast('alert-dialog-choose-folder');
+    expect(fileStore.pickFolder).toHaveBeenCalledTimes(1);
+    expect(getItem(STORAGE_KEYS.directoryUri)).toBe(GRANTED);
+    expect(alerts().at(-1)).toEqual(['Download Complete', 'checklist.pdf']);
+  });
+
+  it('in Arabic too', async () => {
+    await i18n.changeLanguage('ar');
+    try {
+      answers = [status(404)];
+      await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
+      expect(alerts()).toEqual([
+        ['تعذّر التنزيل', 'لم يعد checklist.pdf موجودًا على المنصة: ربما تغيّرت الصفحة منذ عرضها.'],
+      ]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it.each([
@@ -625,7 +709,13 @@ describe('"Download Complete" offers to open the file', () => {
   it('failures offer nothing to open', async () => {
     answers = [status(404)];
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
-    expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'Failed to download the file']]);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      [
+        FAILED,
+        'checklist.pdf is no longer on the platform: the page may have changed since it was shown.',
+        [],
+      ],
+    ]);
   });
 });
 

@@ -5,8 +5,15 @@ import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { CLICK_LISTENER_LMS, INJECTED_CODE_REMOVE_HEADERS } from '@/web/scripts';
-import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { REFRESH_GIVE_UP_MS } from '@/web/pull-refresh/pull-refresh';
+import { resetPullForTests } from '@/web/pull-refresh';
+import {
+  CLICK_LISTENER_LMS,
+  INJECTED_CODE_REMOVE_HEADERS,
+  PULL_TO_REFRESH,
+  RELOAD_PAGE,
+} from '@/web/scripts';
+import { fakeWebViews, type FakeWebView } from '@/web/test-support/fake-web-view';
 import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -167,16 +174,19 @@ describe('navigation events', () => {
     expect(view.loads).toEqual([RouteLoggedIn, D, COURSE]);
   });
 
-  it('injects the file-button listener a second later on course and learning pages only', async () => {
+  it('injects the file-button listener as a course or learning page finishes, on those only', async () => {
     const view = await onDashboard();
-    view.injectJavaScript.mockClear();
-    act(() => view.navigate(COURSE));
-    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
-    act(() => view.navigate(D));
     const listeners = () =>
       view.injectJavaScript.mock.calls.filter(([script]) => script === CLICK_LISTENER_LMS).length;
+    view.injectJavaScript.mockClear();
+    act(() => view.navigationState(COURSE, true));
     expect(listeners()).toBe(0);
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => view.navigate(COURSE));
+    expect(listeners()).toBe(1);
+    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
+    act(() => view.navigate(D));
+    expect(listeners()).toBe(2);
+    act(() => jest.advanceTimersByTime(5000));
     expect(listeners()).toBe(2);
   });
 
@@ -205,5 +215,126 @@ describe('navigation events', () => {
     act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
     expect(webContent().currentUrl).toBe(D);
+  });
+});
+
+describe('the load progress bar', () => {
+  const bar = () => screen.queryByTestId('web-view-progress');
+  const progress = (view: FakeWebView, value: number) =>
+    act(() =>
+      (view.props.onLoadProgress as (event: { nativeEvent: { progress: number } }) => void)({
+        nativeEvent: { progress: value },
+      }),
+    );
+
+  it('shows the view’s progress under the header, over the loading cover, and goes once the page has loaded', async () => {
+    const view = await showScreen();
+    act(() => view.navigate(D));
+    expect(bar()).toBeNull();
+
+    act(() => view.navigationState(COURSE, true));
+    progress(view, 0.1);
+    progress(view, 0.45);
+    expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
+    expect(screen.getByTestId('website-loading-cover')).toBeTruthy();
+
+    // Android may finish the page with its progress still below 100: the finish ends the bar
+    act(() => view.pageFinished(COURSE, true));
+    expect(bar()).toBeNull();
+    expect(screen.queryByTestId('website-loading-cover')).toBeNull();
+  });
+
+  it('goes when the page fails, and ignores a progress that is not a number', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await showScreen();
+    progress(view, 0.3);
+    progress(view, Number.NaN);
+    expect(bar()?.props.accessibilityValue.now).toBe(30);
+    act(() => void view.loadError(COURSE));
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const reloads = (view: FakeWebView) =>
+    view.injectJavaScript.mock.calls.filter(([script]) => script === RELOAD_PAGE).length;
+  const pullScripts = (view: FakeWebView) =>
+    view.injectJavaScript.mock.calls.filter(([script]) => script === PULL_TO_REFRESH).length;
+  const report = (view: FakeWebView, phase: string, distance: number, from = D) =>
+    act(() =>
+      view.message(
+        JSON.stringify({
+          vornPull: { phase, distance, sideways: 0, atTop: true, innerCanScrollUp: false },
+        }),
+        new URL(from).origin,
+      ),
+    );
+  const indicator = () => screen.queryByTestId('web-view-pull-indicator');
+  const refreshing = () => screen.queryByTestId('web-view-refreshing');
+
+  beforeEach(() => resetPullForTests());
+
+  async function onDashboard() {
+    void setItem(STORAGE_KEYS.storedURL, D);
+    void setItem(STORAGE_KEYS.currentURL, D);
+    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    const view = await showScreen();
+    act(() => view.navigate(D));
+    return view;
+  }
+
+  it('the indicator follows the finger, and a pull released past the threshold reloads once', async () => {
+    const view = await onDashboard();
+    report(view, 'move', 40);
+    expect(indicator()).toBeTruthy();
+    report(view, 'move', 100);
+    report(view, 'end', 100);
+    expect(reloads(view)).toBe(1);
+    expect(refreshing()).toBeTruthy();
+
+    // a second pull while the page loads again reloads nothing more
+    report(view, 'end', 120);
+    act(() => view.navigationState(D, true));
+    report(view, 'end', 120);
+    expect(reloads(view)).toBe(1);
+
+    act(() => view.pageFinished(D));
+    expect(refreshing()).toBeNull();
+    expect(indicator()).toBeNull();
+  });
+
+  it('a short pull lets the indicator go, and nothing reloads', async () => {
+    const view = await onDashboard();
+    report(view, 'move', 30);
+    report(view, 'end', 30);
+    expect(indicator()).toBeNull();
+    expect(reloads(view)).toBe(0);
+  });
+
+  it('gives up a refresh whose reload never got under way', async () => {
+    const view = await onDashboard();
+    report(view, 'end', 100);
+    act(() => jest.advanceTimersByTime(REFRESH_GIVE_UP_MS));
+    expect(refreshing()).toBeNull();
+    report(view, 'end', 100);
+    expect(reloads(view)).toBe(2);
+  });
+
+  it('hears no pull from outside the platform, and none on a lesson', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = await onDashboard();
+    report(view, 'end', 100, 'https://elsewhere.example/');
+    act(() => view.navigate(LESSON));
+    report(view, 'end', 100, LESSON);
+    expect(reloads(view)).toBe(0);
+  });
+
+  it('puts the script into each finished page but the provider’s and lessons', async () => {
+    const view = await onDashboard();
+    view.injectJavaScript.mockClear();
+    act(() => view.navigate(COURSE));
+    act(() => view.navigate(LESSON));
+    act(() => view.navigate(`https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?x=1`));
+    expect(pullScripts(view)).toBe(1);
   });
 });

@@ -93,6 +93,8 @@ export class FakePage {
   /** every MutationObserver the scripts created, in order */
   readonly observers: FakeObserver[] = [];
   readonly listeners = new Map<string, Set<Listener>>();
+  /** the document's own listeners, by event type */
+  readonly documentListeners = new Map<string, Set<Listener>>();
   readonly documentElement = new FakeElement();
   readonly head = new FakeElement();
   readonly body = new FakeElement();
@@ -131,6 +133,10 @@ export class FakePage {
       querySelectorAll: lookup('querySelectorAll'),
       createElement: () => new FakeElement(),
       createTextNode: (text: string) => Object.assign(new FakeElement(), { text }),
+      addEventListener: (type: string, listener: Listener): void => {
+        if (!this.documentListeners.has(type)) this.documentListeners.set(type, new Set());
+        this.documentListeners.get(type)?.add(listener);
+      },
     };
     const page = this;
     const addTimer = (callback: () => void, delay = 0): number => {

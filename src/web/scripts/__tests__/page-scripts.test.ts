@@ -1,5 +1,6 @@
 import { CLEAR_LOCAL_STORAGE } from '../clear-storage';
 import { CLICK_LISTENER_LMS } from '../click-listener';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 import { FORCE_MENU_CLICK_ON_LESSON } from '../force-menu-click';
 import {
   POLL_STORAGE_FOR_TOKEN,
@@ -461,6 +462,7 @@ describe('every script', () => {
     ['POLL_STORAGE_FOR_TOKEN', POLL_STORAGE_FOR_TOKEN],
     ['QUERY_TOKEN_AFTER_UNAUTHORIZED', buildQueryTokenScript({ AUTH_PROVIDER_CLIENT_ID: 'c' })],
     ['CLEAR_LOCAL_STORAGE', CLEAR_LOCAL_STORAGE],
+    ['PULL_TO_REFRESH', PULL_TO_REFRESH],
   ])('%s ends with true', (_name, script) => {
     expect(script.trimEnd().endsWith('true;')).toBe(true);
     expect(lessonPage().run(script)).toBe(true);

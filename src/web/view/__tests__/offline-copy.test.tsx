@@ -58,24 +58,36 @@ describe('the cache while offline', () => {
     expect(current().props.cacheMode).toBe('LOAD_DEFAULT');
   });
 
-  it('a page shown while offline is labelled a saved copy; online, or failed, it is not', async () => {
+  it('only a page that finished loading offline (from the cache) is labelled a saved copy', async () => {
     await setup();
     act(() => current().navigate(PAGE));
+    act(() => fakeNetwork().offline());
+    // the live page stays on screen: it is no saved copy
     expect(label()).toBeNull();
 
-    act(() => fakeNetwork().offline());
+    act(() => current().navigate(`${PAGE}a/`));
     expect(label()).toHaveTextContent('Offline: this is a saved copy of the page');
+    // a new load under way: nothing on screen is known to be a copy yet
+    act(() => current().navigationState(`${PAGE}b/`, true));
+    expect(label()).toBeNull();
 
     // a page that is not in the cache fails: the error view speaks instead
-    act(() => void current().loadError(PAGE));
+    act(() => void current().loadError(`${PAGE}b/`));
+    act(() => current().pageFinished(`${PAGE}b/`));
     expect(label()).toBeNull();
     expect(screen.getByTestId('web-view-error-title')).toHaveTextContent('No connection');
+
+    act(() => current().navigate(PAGE));
+    expect(label()).not.toBeNull();
+    act(() => fakeNetwork().online());
+    expect(label()).toBeNull();
   });
 
   it('in Arabic too', async () => {
     await act(() => i18n.changeLanguage('ar'));
     fakeNetwork().offline();
     await setup();
+    act(() => current().navigate(PAGE));
     expect(label()).toHaveTextContent('دون اتصال: هذه نسخة محفوظة من الصفحة');
   });
 });
