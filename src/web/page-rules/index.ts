@@ -17,6 +17,7 @@ export {
   pagePropertiesFor,
   pageRulesLoadState,
   putInForce,
+  readDocument,
   usePageRules,
   usePageRulesStore,
   type PageRulesLoadState,

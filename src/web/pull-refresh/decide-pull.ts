@@ -1,4 +1,5 @@
 import type { PullGesture } from '@/web/bridge';
+import { pagePropertiesFor } from '@/web/page-rules';
 import { isIdentityProviderUrl, isLessonPage } from '@/web/url-rules';
 
 /** A pull this far down (CSS pixels of the page) and released loads the page again. */
@@ -24,15 +25,24 @@ export type PullDecision =
 const NONE: PullDecision = { kind: 'none' };
 
 /**
+ * Whether a page may be pulled to refresh at all: never the identity provider's pages or a
+ * lesson (their own menu and scrolling), nor a page the page rules opt out.
+ */
+export function pullAllowedOn(page: string): boolean {
+  return (
+    !isIdentityProviderUrl(page) && !isLessonPage(page) && pagePropertiesFor(page).pullToRefresh
+  );
+}
+
+/**
  * The pull-to-refresh decision. A pull counts only while the page is at its very top and the
  * finger did not start inside an inner element that can still scroll up (that element scrolls
- * instead); never on the identity provider's pages or a lesson (their own menu and scrolling),
- * never while a page loads or a refresh is under way, and never for a gesture that goes more
+ * instead); only on a page it is allowed on (`pullAllowedOn`), never while a page loads or a refresh is under way, and never for a gesture that goes more
  * sideways than down. Released past PULL_THRESHOLD_PX, it loads the page again.
  */
 export function decidePull(gesture: PullGesture, context: PullContext): PullDecision {
   const { page, loading, refreshing } = context;
-  if (page === null || isIdentityProviderUrl(page) || isLessonPage(page)) return NONE;
+  if (page === null || !pullAllowedOn(page)) return NONE;
   if (loading || refreshing) return NONE;
   if (!gesture.atTop || gesture.innerCanScrollUp) return NONE;
   if (gesture.phase === 'cancel' || gesture.distance <= 0) return NONE;

@@ -3,10 +3,9 @@ import { create } from 'zustand';
 
 import type { PullGesture } from '@/web/bridge';
 import { PULL_TO_REFRESH, RELOAD_PAGE } from '@/web/scripts';
-import { isIdentityProviderUrl, isLessonPage } from '@/web/url-rules';
 import type { NavigationStateEvent, WebViewHandle } from '@/web/view/types';
 
-import { decidePull } from './decide-pull';
+import { decidePull, pullAllowedOn } from './decide-pull';
 
 interface PullState {
   /** how far the finger has pulled, 0 to 1, or null while no pull is under way */
@@ -37,7 +36,7 @@ export function usePullState(): PullState {
 
 /**
  * Follows the view's reports. A finished page ends a refresh, and gets the pull-to-refresh
- * script unless it is the identity provider's or a lesson.
+ * script where a pull is allowed (`pullAllowedOn`).
  */
 export function notePageForPull(
   event: NavigationStateEvent,
@@ -50,9 +49,7 @@ export function notePageForPull(
     return;
   }
   if (store.getState().refreshing || store.getState().pull !== null) endRefresh();
-  if (!isIdentityProviderUrl(event.url) && !isLessonPage(event.url)) {
-    view.current?.injectJavaScript(PULL_TO_REFRESH);
-  }
+  if (pullAllowedOn(event.url)) view.current?.injectJavaScript(PULL_TO_REFRESH);
 }
 
 /** A pull the page reported: the indicator follows it, and a pull released far enough reloads. */

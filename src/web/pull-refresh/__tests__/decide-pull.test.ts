@@ -1,6 +1,9 @@
 import { CONFIGURATION } from '@/core/config';
 import type { PullGesture } from '@/web/bridge';
 
+import { putInForce, readDocument } from '@/web/page-rules';
+import bundled from '@/web/page-rules/bundled-rules.json';
+
 import { decidePull, PULL_THRESHOLD_PX, type PullContext } from '../decide-pull';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -75,5 +78,27 @@ describe('the pull-to-refresh decision', () => {
     expect(decidePull(pull({ phase: 'move', innerCanScrollUp: true }), on(DASHBOARD))).toEqual({
       kind: 'none',
     });
+  });
+});
+
+describe('pull to refresh and the page rules', () => {
+  afterEach(() => {
+    const restored = readDocument(JSON.stringify(bundled));
+    if (restored.ok) putInForce(restored.rules, 'bundled');
+  });
+
+  it('a page the rules opt out is never refreshed by a pull; the others still are', () => {
+    const optOut = {
+      ...bundled,
+      rules: [
+        ...bundled.rules,
+        { patterns: ['{DASHBOARD_URL}'], properties: { pullToRefresh: false } },
+      ],
+    };
+    const read = readDocument(JSON.stringify(optOut));
+    if (!read.ok) throw new Error(read.reason);
+    putInForce(read.rules, 'remote');
+    expect(decidePull(pull(), on(DASHBOARD)).kind).toBe('none');
+    expect(decidePull(pull(), on(COURSE)).kind).toBe('refresh');
   });
 });
