@@ -134,7 +134,9 @@ export function Select({
           className={styles.input()}
         >
           <Text className={styles.inputValue()}>{chosen?.label ?? placeholder}</Text>
-          <Text className="text-neutral-500">▾</Text>
+          <Text className="text-neutral-500" importantForAccessibility="no" aria-hidden>
+            ▾
+          </Text>
         </Pressable>
       </View>
       <Options
