@@ -65,6 +65,8 @@ function OptionRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // the web build reads the state from the aria prop
+      aria-checked={selected}
       className="h-14 flex-row items-center border-b border-neutral-200 px-4"
     >
       <Text className="flex-1">{option.label}</Text>

@@ -69,6 +69,11 @@ export function DrawerItemPrelabel({ label }: { label: string }) {
   );
 }
 
+/** The web build's mark of the row whose page is on screen; the phone ignores it. */
+function currentPage(selected: boolean): Record<string, string> {
+  return selected ? { 'aria-current': 'page' } : {};
+}
+
 export interface DrawerItemItemProps {
   item: MenuItem;
   onPress: () => void;
@@ -91,8 +96,9 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // The web build reads the selected state from the aria prop only.
-      aria-selected={selected}
+      // The web build reads no accessibility state: there the row says it is the current page
+      // (a button cannot be "selected" in a web page).
+      {...currentPage(selected)}
       onPress={onPress}
       android_ripple={{ color: withOpacity(accent, 0.5) }}
       className="py-1"

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type View as ViewType } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
@@ -12,6 +12,7 @@ import { LoadingCover, Website } from '@/web/screen';
 import { useBackRanking } from '../back';
 import { Header, HeaderSpace } from '../header';
 import { buildValidUrls, headerVariantFor, isHeaderHidden } from './header-rules';
+import { useFocusBackFromDrawer } from './use-focus-back-from-drawer';
 import { useReadinessGate } from './use-readiness-gate';
 
 /**
@@ -26,6 +27,8 @@ export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
   const { currentUrl } = useWebContent();
   useBackRanking();
+  const menuRef = useRef<ViewType>(null);
+  useFocusBackFromDrawer(menuRef);
   const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
@@ -43,6 +46,7 @@ export function MainLayout() {
           variant={headerVariantFor(originPath, buildValidUrls())}
           currentUrl={originPath}
           extraTopPadding={extraTopPadding}
+          menuRef={menuRef}
         />
       ) : (
         <HeaderSpace extraTopPadding={extraTopPadding} />
