@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { GestureResponderEvent } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { GestureResponderEvent, View as ViewType } from 'react-native';
 
 import type { TxKeyPath } from '@/core/i18n';
 import { colors, MirroredInRTL, Pressable, Text, View } from '@/ui';
@@ -12,13 +12,15 @@ export interface ItemProps {
   icon?: ReactNode;
   onPress?: (event: GestureResponderEvent) => void;
   testID?: string;
+  /** the pressable row's view (a sheet it opens gives the focus back to it) */
+  ref?: Ref<ViewType>;
 }
 
 // 48 high at least: a finger's target.
 const ROW = 'min-h-12 flex-1 flex-row items-center justify-between px-4 py-2';
 
 /** One settings row; only a row with an action takes touches, and it carries the arrow. */
-export function Item({ text, value, icon, onPress, testID }: ItemProps) {
+export function Item({ text, value, icon, onPress, testID, ref }: ItemProps) {
   const pressable = onPress !== undefined;
   const content = (
     <>
@@ -51,7 +53,13 @@ export function Item({ text, value, icon, onPress, testID }: ItemProps) {
     );
   }
   return (
-    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" className={ROW}>
+    <Pressable
+      ref={ref}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      className={ROW}
+    >
       {content}
     </Pressable>
   );

@@ -93,10 +93,10 @@ export function BottomSheet({
     <BottomSheetModal
       // The sheet is no single element to a screen reader (the library's default makes it one
       // "adjustable" control, which hides its rows): its rows are met one by one, under its name.
+      {...props}
       accessible={false}
       accessibilityRole={null as unknown as undefined}
       accessibilityLabel={title ?? props.accessibilityLabel ?? null}
-      {...props}
       {...(detached ? DETACHED : {})}
       ref={ownRef}
       index={0}

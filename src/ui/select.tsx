@@ -1,8 +1,9 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type Ref, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { tv } from 'tailwind-variants';
 
+import { focusFirstIn, focusOn } from './accessibility-focus';
 import colors from './colors';
 import { BottomSheet, useBottomSheet, type BottomSheetHandle } from './modal';
 import { Text } from './text';
@@ -19,6 +20,10 @@ export interface OptionsProps {
   value?: string;
   onSelect: (option: OptionType) => void;
   testID?: string;
+  /** what a screen reader calls the list of options */
+  label?: string;
+  /** the control that opened the sheet: the focus returns to it when the sheet closes */
+  returnFocusTo?: RefObject<View | null>;
 }
 
 // Room for the sheet's grabber and close button above the rows.
@@ -26,12 +31,32 @@ const OPTION_HEIGHT = 56;
 const SHEET_TOP = 80;
 
 /** A sheet listing options by their labels; the current one carries a tick. */
-export function Options({ ref, options, value, onSelect, testID }: OptionsProps) {
+export function Options({
+  ref,
+  options,
+  value,
+  onSelect,
+  testID,
+  label,
+  returnFocusTo,
+}: OptionsProps) {
   const snapPoints = useMemo(() => [options.length * OPTION_HEIGHT + SHEET_TOP], [options.length]);
+  const list = useRef<View>(null);
+  // A screen reader's focus goes into the sheet as it opens, and back to its opener as it closes.
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) focusFirstIn(list.current);
+  }, []);
+  const onDismiss = useCallback(() => focusOn(returnFocusTo?.current ?? null), [returnFocusTo]);
   return (
-    <BottomSheet ref={ref} snapPoints={snapPoints}>
+    <BottomSheet
+      ref={ref}
+      snapPoints={snapPoints}
+      accessibilityLabel={label}
+      onChange={onChange}
+      onDismiss={onDismiss}
+    >
       <BottomSheetView>
-        <View testID={testID}>
+        <View ref={list} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {options.map((option) => (
             <OptionRow
               key={option.value}

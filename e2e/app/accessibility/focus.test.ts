@@ -72,3 +72,36 @@ for (const language of ['English', 'Arabic'] as const) {
     await expect.poll(() => focused(page)).toBe('header-menu');
   });
 }
+
+test('a sheet takes the focus as it opens and gives it back to its opener as it closes', async ({
+  page,
+  app,
+}) => {
+  // the language picker of the settings
+  await app.goto('/settings');
+  const row = page.getByTestId('settings-language');
+  await tap(page, row);
+  const options = page.getByTestId('settings-language-options');
+  await settled(options);
+  await expect(options).toHaveAttribute('role', 'radiogroup');
+  await expect(options).toHaveAttribute('aria-label', 'Language');
+  await expect.poll(() => focused(page)).toBe('settings-language-options-item-en');
+  await app.hardwareBack();
+  await expect(options).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('settings-language');
+
+  // the confirmation of the account's deletion
+  await app.goto('/');
+  await app.shows(PAGES.dashboard);
+  await tap(page, app.header.profile);
+  await tap(page, page.getByTestId('profile-item-deactivate-your-account'));
+  const open = page.getByTestId('delete-account-open');
+  await tap(page, open);
+  await expect(page.getByRole('dialog', { name: 'Proceed with delete account?' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+    .toBe(true);
+  await tap(page, page.getByTestId('deletion-modal-go-back'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('delete-account-open');
+});
