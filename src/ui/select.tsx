@@ -46,7 +46,7 @@ export function Options({
   const onChange = useCallback((index: number) => {
     if (index >= 0) focusFirstIn(list.current);
   }, []);
-  const onDismiss = useCallback(() => focusOn(returnFocusTo?.current ?? null), [returnFocusTo]);
+  const onDismiss = () => focusOn(returnFocusTo?.current ?? null);
   return (
     <BottomSheet
       ref={ref}
