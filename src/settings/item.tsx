@@ -17,20 +17,21 @@ export interface ItemProps {
 }
 
 // 48 high at least: a finger's target.
-const ROW = 'min-h-12 flex-1 flex-row items-center justify-between px-4 py-2';
+const ROW = 'min-h-12 flex-row items-center justify-between px-4 py-2';
 
 /** One settings row; only a row with an action takes touches, and it carries the arrow. */
 export function Item({ text, value, icon, onPress, testID, ref }: ItemProps) {
   const pressable = onPress !== undefined;
   const content = (
     <>
-      <View className="flex-row items-center">
+      {/* A long text or value wraps (at a large text size) instead of leaving the row. */}
+      <View className="shrink flex-row items-center">
         {icon ? <View className="pe-2">{icon}</View> : null}
         <Text tx={text} />
       </View>
-      <View className="flex-row items-center">
+      <View className="shrink flex-row items-center ps-2">
         {value ? (
-          <Text testID={testID ? `${testID}-value` : undefined} className="text-neutral-600">
+          <Text testID={testID ? `${testID}-value` : undefined} className="shrink text-neutral-600">
             {value}
           </Text>
         ) : null}

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { Env } from '@/core/config';
 import { device } from '@/core/device';
-import { isLanguageRTL, useSelectedLanguage, useTranslate } from '@/core/i18n';
+import { isLanguageRTL, useLanguageInForce, useTranslate } from '@/core/i18n';
 import { Header } from '@/navigation/header';
 import { FocusAwareStatusBar, ScrollView, Text, View } from '@/ui';
 import { useSignOut } from '@/web/session';
@@ -22,7 +22,7 @@ export function Settings() {
   useBackToProfile(fromProfile);
   const signOut = useSignOut();
   const translate = useTranslate();
-  const { language } = useSelectedLanguage();
+  const language = useLanguageInForce();
   // The phone lays the app out in the direction it started with: a language written the other
   // way takes its direction at the next start. The web build turns at once.
   const restartNeeded = isLanguageRTL(language) !== device.isLayoutRTL();

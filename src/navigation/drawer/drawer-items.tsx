@@ -60,7 +60,7 @@ export function DrawerItemIcon({ Icon, color }: DrawerItemIconProps) {
 export function DrawerItemPrelabel({ label }: { label: string }) {
   const translate = useTranslate();
   return (
-    <View className="h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
+    <View className="min-h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
       {/* The first group's empty label is no heading for a screen reader to announce. */}
       <Text className="font-nunito-bold text-sm" accessibilityRole={label ? 'header' : undefined}>
         {translateMenuText(label, DRAWER_TEXT_KEYS, translate)}
@@ -104,13 +104,13 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
       className="py-1"
     >
       <View
-        className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
+        className="min-h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
         style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
       >
         <View className="w-5 items-center justify-center">
           <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
         </View>
-        <Text className="text-sm">{label}</Text>
+        <Text className="shrink text-sm">{label}</Text>
         {tag ? (
           <View
             testID={`drawer-item-${slugOf(item.label)}-tag`}
