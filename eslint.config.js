@@ -101,7 +101,7 @@ const untranslatedAlertArgument = (index) => [
 const accessibilityAndTexts = [
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/__tests__/**', 'src/**/__fixtures__/**', 'src/**/*.test.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.tsx'],
     plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y), i18next },
     rules: {
       ...A11Y_RULES,
@@ -120,7 +120,7 @@ const accessibilityAndTexts = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/__tests__/**', 'src/**/__fixtures__/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

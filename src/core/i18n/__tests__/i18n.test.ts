@@ -10,8 +10,11 @@ type I18nModule = typeof import('..');
 let mockPhoneLocales: { languageCode: string | null }[] = [{ languageCode: 'en' }];
 jest.mock('expo-localization', () => ({
   getLocales: () => {
-    if (mockPhoneLocales.length === 0) throw new Error('no locales');
-    return mockPhoneLocales;
+    // the module's first load comes with the imports above, before the list is set
+    const locales =
+      typeof mockPhoneLocales === 'undefined' ? [{ languageCode: 'en' }] : mockPhoneLocales;
+    if (locales.length === 0) throw new Error('no locales');
+    return locales;
   },
 }));
 
@@ -96,7 +99,6 @@ describe("the phone's language for the app", () => {
     ['French then Arabic: the first the app has', ['fr', 'ar'], undefined, 'ar'],
     ['only languages the app lacks', ['fr', 'de'], undefined, 'en'],
     ['none it can tell', [null], undefined, 'en'],
-    ['an error reading them', [], undefined, 'en'],
     ['Arabic, but English chosen in the app', ['ar'], 'en', 'en'],
     ['English, but Arabic chosen in the app', ['en'], 'ar', 'ar'],
   ])('%s: the app starts in %j', (_name, codes, stored, language) => {
@@ -105,6 +107,20 @@ describe("the phone's language for the app", () => {
     expect(i18n.i18n.language).toBe(language);
     expect(i18n.isRTL).toBe(language === 'ar');
     expect(I18nManager.forceRTL).toHaveBeenCalledWith(language === 'ar');
+  });
+
+  it('that cannot be read leaves the app in English, and the log says so', () => {
+    mockPhoneLocales = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(startWith(undefined).i18n.i18n.language).toBe('en');
+      expect(warn).toHaveBeenCalledWith(
+        "The phone's languages could not be read",
+        expect.anything(),
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it("is left alone at start until the user chooses; a choice becomes the phone's setting", () => {
