@@ -171,7 +171,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         },
       ],
       'expo-font',
-      'expo-localization',
+      // Android lists the app's languages in its per-app language setting (Android 13+).
+      ['expo-localization', { supportedLocales: { android: ['en', 'ar'] } }],
       // The app's own rules below keep all of its data out of backups.
       ['expo-secure-store', { configureAndroidBackup: false }],
       'expo-datadog',

@@ -1,7 +1,11 @@
 // https://docs.expo.dev/guides/using-eslint/
 const path = require('node:path');
 
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
+const i18next = require('eslint-plugin-i18next');
+const i18nextDefaults = require('eslint-plugin-i18next/lib/options/defaults');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
@@ -50,6 +54,82 @@ function restrictImports({ kitOnly = false, base = false }) {
     },
   ];
 }
+
+// ---- Accessibility and translated texts (native screens) ----
+
+// The React Native accessibility rules for Android. The one left out, with its reason:
+// - has-accessibility-hint: asks for a hint beside every label. A hint is read after the label
+//   and the role on every visit; the app's labels already name the action ("Open menu"), and
+//   TalkBack users turn hints off for being noise. Hints are given where a label alone is not
+//   enough (the sheet's close button).
+const A11Y_RULES = Object.fromEntries(
+  Object.keys(reactNativeA11y.configs.android.rules)
+    .filter((rule) => rule !== 'react-native-a11y/has-accessibility-hint')
+    .map((rule) => [rule, 'error']),
+);
+
+// Every text a person reads or hears comes from the language tables: the children of a text and
+// the props that screen readers announce or that a control shows.
+const SPOKEN_PROPS = [
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'overlayAccessibilityLabel',
+  'placeholder',
+  'label',
+  'title',
+  'message',
+];
+
+// Alerts take their title and message from the tables too: each is a call of `translate` (or a
+// value the caller got from it, passed by name in lower case), never a literal or a constant.
+const ALERT_CALLEES = "callee.name='showAlert'";
+const UNTRANSLATED = ['Literal', 'TemplateLiteral'];
+const ALERT_MESSAGE = 'An alert title and message come from the language tables (translate).';
+const untranslatedAlertArgument = (index) => [
+  ...UNTRANSLATED.map((type) => ({
+    selector: `CallExpression[${ALERT_CALLEES}][arguments.${index}.type='${type}']`,
+    message: ALERT_MESSAGE,
+  })),
+  {
+    // a constant such as ERROR = 'Error' stands for a literal
+    selector: `CallExpression[${ALERT_CALLEES}][arguments.${index}.name=/^[A-Z][A-Z0-9_]*$/]`,
+    message: ALERT_MESSAGE,
+  },
+];
+
+const accessibilityAndTexts = [
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.tsx'],
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y), i18next },
+    rules: {
+      ...A11Y_RULES,
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: SPOKEN_PROPS, exclude: ['.*'] },
+          // A text without letters (a glyph, a number, punctuation) reads the same in every
+          // language.
+          words: { exclude: [...i18nextDefaults.words.exclude, /^[^\p{L}]+$/u] },
+          message: 'Write the text in the language tables and show it through translate or tx',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...untranslatedAlertArgument(0),
+        ...untranslatedAlertArgument(1),
+      ],
+    },
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -125,4 +205,5 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  ...accessibilityAndTexts,
 ]);

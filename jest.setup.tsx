@@ -45,3 +45,10 @@ jest.mock('./modules/web-view-support', () => ({
     clearAllData: jest.fn(async () => {}),
   },
 }));
+
+// The app's own language module (modules/app-language) is Kotlin too: the tests read its fake's
+// calls through `jest.requireMock`.
+jest.mock('./modules/app-language', () => ({
+  __esModule: true,
+  default: { setApplicationLanguage: jest.fn(async () => {}) },
+}));

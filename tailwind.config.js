@@ -11,6 +11,10 @@ module.exports = {
         nunito: ['Nunito_400Regular'],
         'nunito-medium': ['Nunito_500Medium'],
         'nunito-bold': ['Nunito_700Bold'],
+        // Arabic texts (src/ui/fonts)
+        arabic: ['Tajawal_400Regular'],
+        'arabic-medium': ['Tajawal_500Medium'],
+        'arabic-bold': ['Tajawal_700Bold'],
       },
       colors,
     },

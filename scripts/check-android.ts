@@ -54,7 +54,25 @@ function checkManifest(file: string): string[] {
 /** The app's own Expo modules (modules/): each must be linked into the Android build. */
 const LOCAL_MODULES: Record<string, string> = {
   'web-view-support': 'expo.modules.webviewsupport.WebViewSupportModule',
+  'app-language': 'expo.modules.applanguage.AppLanguageModule',
 };
+
+/** The app's languages, as Android's per-app language setting (13 and later) lists them. */
+const APP_LOCALES = ['en', 'ar'];
+
+function checkLocaleConfig(manifestFile: string): string[] {
+  const application = /<application\b[^>]*>/.exec(readFileSync(manifestFile, 'utf8'))?.[0] ?? '';
+  if (!/android:localeConfig="@xml\/locales_config"/.test(application)) {
+    return ['declares no languages to Android (android:localeConfig)'];
+  }
+  const file = path.join(root, 'android/app/src/main/res/xml/locales_config.xml');
+  const declared = existsSync(file)
+    ? [...readFileSync(file, 'utf8').matchAll(/<locale android:name="([^"]+)"/g)].map((m) => m[1])
+    : [];
+  return declared.join() === APP_LOCALES.join()
+    ? []
+    : [`declares the languages [${declared.join(', ')}], not [${APP_LOCALES.join(', ')}]`];
+}
 
 /** The Kotlin file that declares `classifier`, under the project's own source folder. */
 function kotlinSource(sourceDir: string, classifier: string): string {
@@ -114,6 +132,7 @@ const problems = [
   ...appLinks.problems,
   ...checkAndroidVersion(androidVersion, exp.android?.versionCode),
   ...checkLocalModulesLinked(),
+  ...checkLocaleConfig(manifestFile),
 ];
 if (problems.length > 0) {
   console.error(`The generated Android project:\n${problems.map((p) => `  - ${p}`).join('\n')}`);

@@ -5,8 +5,6 @@ import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { showAlert } from '@/ui/alert';
 import { savedFiles } from '@/web/download/files';
 
-const ERROR = 'Error';
-
 /** Looks again at every record's file: the ones that have gone show as such. */
 export function checkSavedFiles(): Promise<void> {
   return checkGoneFiles((record) => savedFiles.exists(record.location));
@@ -18,10 +16,11 @@ export async function openSavedFile(record: DownloadRecord): Promise<void> {
   if (openSavedDocument(record)) return;
   try {
     const result = await savedFiles.open(record.location, name);
-    if (result === 'noViewer') showAlert(ERROR, translate('download.noViewer', { name }));
+    if (result === 'noViewer')
+      showAlert(translate('common.error'), translate('download.noViewer', { name }));
   } catch (error) {
     log.warn('A saved file could not be opened', describeError(error));
-    showAlert(ERROR, translate('download.couldNotOpen', { name }));
+    showAlert(translate('common.error'), translate('download.couldNotOpen', { name }));
     await checkSavedFiles();
   }
 }
@@ -32,7 +31,10 @@ export async function shareSavedFile(record: DownloadRecord): Promise<void> {
     await savedFiles.share(record.location, record.name);
   } catch (error) {
     log.warn('A saved file could not be shared', describeError(error));
-    showAlert(ERROR, translate('downloads.couldNotShare', { name: record.name }));
+    showAlert(
+      translate('common.error'),
+      translate('downloads.couldNotShare', { name: record.name }),
+    );
     await checkSavedFiles();
   }
 }
@@ -47,7 +49,10 @@ export async function deleteSavedFile(record: DownloadRecord, gone: boolean): Pr
   } catch (error) {
     if (!gone) {
       log.warn('A saved file could not be deleted', describeError(error));
-      showAlert(ERROR, translate('downloads.couldNotDelete', { name: record.name }));
+      showAlert(
+        translate('common.error'),
+        translate('downloads.couldNotDelete', { name: record.name }),
+      );
       return;
     }
   }

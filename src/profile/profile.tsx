@@ -13,6 +13,9 @@ import { profileSchema } from './profile-schema';
 import { PROFILE_TEXT_KEYS } from './profile-texts';
 import { useSignedInEmail } from './signed-in-email';
 
+/** The settings (language and theme), with Back returning here. */
+const SETTINGS_FROM_PROFILE = '/settings?from=profile';
+
 /** The profile: account and support links, the app's version and sign-out. */
 export function Profile() {
   const router = useRouter();
@@ -61,6 +64,11 @@ export function Profile() {
           id="My downloads"
           title={translate('downloads.title')}
           route={DOWNLOADS_FROM_PROFILE}
+        />
+        <ProfileItem
+          id="Settings"
+          title={translate('profile.settings')}
+          route={SETTINGS_FROM_PROFILE}
         />
         <ProfileItem id="Version" title={translate('profile.version')} text={Env.VERSION} />
         <Button

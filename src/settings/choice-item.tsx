@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { View } from 'react-native';
 
-import type { TxKeyPath } from '@/core/i18n';
+import { useTranslate, type TxKeyPath } from '@/core/i18n';
 import { Options, useBottomSheet, type OptionType } from '@/ui';
 
 import { Item } from './item';
@@ -26,6 +27,8 @@ export function ChoiceItem<T extends string>({
 }: ChoiceItemProps<T>) {
   const { ref, presentBottomSheet, dismissBottomSheet } = useBottomSheet();
   const selected = options.find((option) => option.value === value);
+  const translate = useTranslate();
+  const row = useRef<View>(null);
 
   const onSelect = useCallback(
     (option: OptionType) => {
@@ -39,6 +42,7 @@ export function ChoiceItem<T extends string>({
   return (
     <>
       <Item
+        ref={row}
         text={text}
         value={selected?.label ?? ''}
         onPress={presentBottomSheet}
@@ -50,6 +54,8 @@ export function ChoiceItem<T extends string>({
         value={selected?.value}
         onSelect={onSelect}
         testID={`${testID}-options`}
+        label={translate(text)}
+        returnFocusTo={row}
       />
     </>
   );

@@ -6,6 +6,7 @@ import Drawer from 'expo-router/drawer';
 import { useLayoutEffect, useState } from 'react';
 
 import { useLayoutRTL, useTranslate } from '@/core/i18n';
+import { ARABIC_FONTS } from '@/ui/fonts/arabic';
 import { DrawerContent } from '@/navigation/drawer';
 import { handOverLastPage } from './hand-over';
 import { Providers } from './providers';
@@ -42,7 +43,12 @@ export function RootLayoutNav() {
  * must come first.
  */
 export function RootLayout() {
-  const [loaded, error] = useFonts({ Nunito_400Regular, Nunito_500Medium, Nunito_700Bold });
+  const [loaded, error] = useFonts({
+    Nunito_400Regular,
+    Nunito_500Medium,
+    Nunito_700Bold,
+    ...ARABIC_FONTS,
+  });
   const fontsReady = loaded || error !== null;
   const [handedOver, setHandedOver] = useState(false);
 

@@ -95,6 +95,8 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
   if (content === undefined || content === null) {
     content = loading ? (
       <ActivityIndicator
+        // the button says it is busy; its name stays the label
+        aria-hidden
         size="small"
         className={styles.indicator()}
         testID={testID ? `${testID}-activity-indicator` : undefined}
@@ -114,6 +116,10 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
       disabled={disabled || loading}
       accessibilityRole="button"
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      // while the spinner stands in for the label, the label still names the button
+      accessibilityLabel={loading && !children ? label : undefined}
+      aria-busy={loading}
+      aria-disabled={disabled || loading}
       className={styles.container({ className })}
       testID={testID}
       hitSlop={{ top: reach.y, bottom: reach.y, left: reach.x, right: reach.x }}

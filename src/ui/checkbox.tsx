@@ -48,6 +48,9 @@ export function Root({
       disabled={disabled}
       hitSlop={TOGGLE_HIT_SLOP}
       accessibilityState={{ checked, disabled }}
+      // the web build reads the state from the aria props
+      aria-checked={checked}
+      aria-disabled={disabled}
       className={twMerge('flex-row items-center', disabled && 'opacity-50', className)}
       {...props}
     >

@@ -5,7 +5,9 @@ import { StyleSheet, TextInput as NativeTextInput, View, type TextInputProps } f
 import { tv } from 'tailwind-variants';
 
 import { device } from '../core/device';
+import { useLanguageInForce } from '../core/i18n';
 import colors from './colors';
+import { inArabicFace } from './fonts/faces';
 import { Text } from './text';
 
 const input = tv({
@@ -36,6 +38,7 @@ export const Input = forwardRef<NativeTextInput, InputProps>(function Input(
   ref,
 ) {
   const [isFocused, setIsFocused] = useState(false);
+  const arabic = useLanguageInForce() === 'ar';
   const onFocus = useCallback(() => setIsFocused(true), []);
   const onBlur = useCallback(() => setIsFocused(false), []);
   const styles = input({ focused: isFocused, error: Boolean(error), disabled });
@@ -56,11 +59,13 @@ export const Input = forwardRef<NativeTextInput, InputProps>(function Input(
         ref={ref}
         testID={testID}
         placeholderTextColor={colors.neutral[400]}
-        className={styles.field()}
+        className={arabic ? inArabicFace(styles.field()) : styles.field()}
         onFocus={onFocus}
         onBlur={onBlur}
         editable={!disabled}
         aria-disabled={disabled}
+        // the label above names the field for a screen reader
+        accessibilityLabel={label || undefined}
         {...inputProps}
         style={style}
       />

@@ -15,7 +15,7 @@ export const EmptyList = memo(function EmptyList({ isLoading }: { isLoading: boo
       ) : (
         <View>
           <NoData />
-          <Text className="pt-4 text-center">Sorry! No data found</Text>
+          <Text className="pt-4 text-center" tx="common.no_data" />
         </View>
       )}
     </View>

@@ -2,6 +2,7 @@ import {
   BottomSheetModal,
   useBottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import {
@@ -90,16 +91,32 @@ export function BottomSheet({
 
   return (
     <BottomSheetModal
+      // The sheet is no single element to a screen reader (the library's default makes it one
+      // "adjustable" control, which hides its rows): its rows are met one by one, under its name.
       {...props}
+      accessible={false}
+      accessibilityRole={null as unknown as undefined}
+      accessibilityLabel={title ?? props.accessibilityLabel ?? null}
       {...(detached ? DETACHED : {})}
       ref={ownRef}
       index={0}
       snapPoints={snapPoints}
       handleComponent={renderHandle}
+      backgroundComponent={SheetBackground}
       backdropComponent={backdropComponent ?? renderBackdrop}
     />
   );
 }
+
+/**
+ * The sheet's white card, drawn as the library's own is, but no element of its own to a screen
+ * reader: the library's is a control named "Bottom Sheet" in English that does nothing.
+ */
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[SHEET_BACKGROUND, style]} />;
+}
+
+const SHEET_BACKGROUND: ViewStyle = { backgroundColor: 'white', borderRadius: 15 };
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

@@ -1,8 +1,9 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, type Ref } from 'react';
+import { useCallback, useMemo, useRef, type Ref, type RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { tv } from 'tailwind-variants';
 
+import { focusFirstIn, focusOn } from './accessibility-focus';
 import colors from './colors';
 import { BottomSheet, useBottomSheet, type BottomSheetHandle } from './modal';
 import { Text } from './text';
@@ -19,6 +20,10 @@ export interface OptionsProps {
   value?: string;
   onSelect: (option: OptionType) => void;
   testID?: string;
+  /** what a screen reader calls the list of options */
+  label?: string;
+  /** the control that opened the sheet: the focus returns to it when the sheet closes */
+  returnFocusTo?: RefObject<View | null>;
 }
 
 // Room for the sheet's grabber and close button above the rows.
@@ -26,12 +31,32 @@ const OPTION_HEIGHT = 56;
 const SHEET_TOP = 80;
 
 /** A sheet listing options by their labels; the current one carries a tick. */
-export function Options({ ref, options, value, onSelect, testID }: OptionsProps) {
+export function Options({
+  ref,
+  options,
+  value,
+  onSelect,
+  testID,
+  label,
+  returnFocusTo,
+}: OptionsProps) {
   const snapPoints = useMemo(() => [options.length * OPTION_HEIGHT + SHEET_TOP], [options.length]);
+  const list = useRef<View>(null);
+  // A screen reader's focus goes into the sheet as it opens, and back to its opener as it closes.
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) focusFirstIn(list.current);
+  }, []);
+  const onDismiss = () => focusOn(returnFocusTo?.current ?? null);
   return (
-    <BottomSheet ref={ref} snapPoints={snapPoints}>
+    <BottomSheet
+      ref={ref}
+      snapPoints={snapPoints}
+      accessibilityLabel={label}
+      onChange={onChange}
+      onDismiss={onDismiss}
+    >
       <BottomSheetView>
-        <View testID={testID}>
+        <View ref={list} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {options.map((option) => (
             <OptionRow
               key={option.value}
@@ -65,6 +90,8 @@ function OptionRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // the web build reads the state from the aria prop
+      aria-checked={selected}
       className="h-14 flex-row items-center border-b border-neutral-200 px-4"
     >
       <Text className="flex-1">{option.label}</Text>
@@ -134,7 +161,9 @@ export function Select({
           className={styles.input()}
         >
           <Text className={styles.inputValue()}>{chosen?.label ?? placeholder}</Text>
-          <Text className="text-neutral-500">▾</Text>
+          <Text className="text-neutral-500" importantForAccessibility="no" aria-hidden>
+            ▾
+          </Text>
         </Pressable>
       </View>
       <Options

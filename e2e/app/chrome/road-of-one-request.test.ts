@@ -6,7 +6,7 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   app,
 }) => {
   const dashboardToken = await app.stored<string>('token');
-  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-current', 'page');
 
   // This page's own document loads in the web view (not in frames of its pages, such as a site's
   // silent sign-in). (The sandbox's request log is shared by the tests that run side by side, and
@@ -43,6 +43,6 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   await expect(app.header.menu).toBeVisible();
   await expect(app.header.profile).toBeVisible();
   await expect(app.header.back).toHaveCount(0);
-  await expect(app.drawerRow('all-courses')).toHaveAttribute('aria-selected', 'true');
-  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-selected', 'false');
+  await expect(app.drawerRow('all-courses')).toHaveAttribute('aria-current', 'page');
+  await expect(app.drawerRow('my-home')).not.toHaveAttribute('aria-current');
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { BackHandler, I18nManager } from 'react-native';
 
+import { setApplicationLanguage } from './application-language';
 import { createBackPressHandlers } from './back-press';
 import { getConnectivity, onConnectivityChange } from './connectivity';
 import type { DeviceInfo } from './types';
@@ -36,6 +37,11 @@ export const device: DeviceInfo = {
     I18nManager.forceRTL(rtl);
   },
   isLayoutRTL: () => I18nManager.isRTL,
+  // Android keeps the app's language for its own settings screen (13 and later) and for
+  // the next start, where the phone then names it.
+  declareLanguage(language, chosen) {
+    if (chosen) setApplicationLanguage(language);
+  },
 };
 
 export type { BackPressRank, Connectivity, DeviceInfo, Unsubscribe } from './types';

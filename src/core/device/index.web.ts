@@ -22,6 +22,9 @@ export const device: DeviceInfo = {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   },
   isLayoutRTL: () => document.documentElement.dir === 'rtl',
+  declareLanguage(language) {
+    document.documentElement.lang = language;
+  },
 };
 
 export type { BackPressRank, Connectivity, DeviceInfo, Unsubscribe } from './types';

@@ -39,4 +39,10 @@ export interface DeviceInfo {
   setLayoutDirection(rtl: boolean): void;
   /** whether the app is laid out right to left in this run */
   isLayoutRTL(): boolean;
+  /**
+   * tells the platform the language the app's texts are in: the web build's document says it (a
+   * screen reader picks its voice by it); on the phone the app's language in the phone's
+   * settings follows a choice made in the app (`chosen`), and is left alone otherwise
+   */
+  declareLanguage(language: string, chosen: boolean): void;
 }

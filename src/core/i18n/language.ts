@@ -25,6 +25,7 @@ export function useSelectedLanguage() {
     languagePreference.write(next);
     // Before the change is announced: the screens it redraws read the new direction.
     device.setLayoutDirection(isLanguageRTL(next));
+    device.declareLanguage(next, true);
     void i18n.changeLanguage(next);
   }, []);
   return { language, setLanguage };

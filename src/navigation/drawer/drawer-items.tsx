@@ -61,13 +61,18 @@ export function DrawerItemIcon({ Icon, color }: DrawerItemIconProps) {
 export function DrawerItemPrelabel({ label }: { label: string }) {
   const translate = useTranslate();
   return (
-    <View className="h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
+    <View className="min-h-10 justify-center" testID={`drawer-group-${slugOf(label) || 'first'}`}>
       {/* The first group's empty label is no heading for a screen reader to announce. */}
       <Text className="font-nunito-bold text-sm" accessibilityRole={label ? 'header' : undefined}>
         {translateMenuText(label, DRAWER_TEXT_KEYS, translate)}
       </Text>
     </View>
   );
+}
+
+/** The web build's mark of the row whose page is on screen; the phone ignores it. */
+function currentPage(selected: boolean): Record<string, string> {
+  return selected ? { 'aria-current': 'page' } : {};
 }
 
 export interface DrawerItemItemProps {
@@ -96,20 +101,21 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // The web build reads the selected state from the aria prop only.
-      aria-selected={selected}
+      // The web build reads no accessibility state: there the row says it is the current page
+      // (a button cannot be "selected" in a web page).
+      {...currentPage(selected)}
       onPress={onPress}
       android_ripple={{ color: withOpacity(accent, 0.5) }}
       className="py-1"
     >
       <View
-        className="h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
+        className="min-h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
         style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
       >
         <View className="w-5 items-center justify-center">
           <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
         </View>
-        <Text className="text-sm">{label}</Text>
+        <Text className="shrink text-sm">{label}</Text>
         {tag ? (
           <View
             testID={`drawer-item-${slugOf(item.label)}-tag`}

@@ -46,7 +46,9 @@ export function buildMenuSchema(configuration: Configuration): MenuItem[] {
       icon: DesktopLight,
       'icon-selected': DesktopSolid,
       label: 'My Home',
-      tag: { text: 'New', bg: '#BDDAFF', color: '#1369D9' },
+      // The pill's blue is a shade darker than the brand's #1369D9, which reads at 3.6:1 on
+      // its background: small text needs 4.5:1.
+      tag: { text: 'New', bg: '#BDDAFF', color: '#0E57B5' },
       position: 0,
       route: 'home',
       color: MENU_COLORS.home,

@@ -1,5 +1,6 @@
 import { usePathname, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
+import type { Ref } from 'react';
 
 import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
@@ -25,6 +26,8 @@ export interface HeaderProps {
   extraTopPadding?: number;
   /** what the back button does on this screen, when it has a rule of its own */
   onBack?: () => void;
+  /** the menu button's view: focus returns to it when the drawer it opened closes */
+  menuRef?: Ref<View>;
 }
 
 /** Screens whose header leaves 20 more above its controls. */
@@ -63,6 +66,7 @@ export function Header({
   currentUrl,
   extraTopPadding = 0,
   onBack,
+  menuRef,
 }: HeaderProps) {
   const pathname = usePathname();
   const router = useRouter();
@@ -115,6 +119,7 @@ export function Header({
         {isMain ? (
           <HeaderControl
             key="menu"
+            ref={menuRef}
             testID="header-menu"
             label={translate('header.open_menu')}
             onActivate={openMenu}

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type View as ViewType } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
@@ -13,6 +13,7 @@ import { LoadingCover, Website } from '@/web/screen';
 import { useBackRanking } from '../back';
 import { Header, HeaderSpace } from '../header';
 import { headerFor } from './header-rules';
+import { useFocusBackFromDrawer } from './use-focus-back-from-drawer';
 import { useReadinessGate } from './use-readiness-gate';
 
 /**
@@ -30,6 +31,8 @@ export function MainLayout() {
   // The header follows the page rules in force, which a newer copy replaces at a navigation.
   usePageRules();
   usePageRulesRefresh(isReady);
+  const menuRef = useRef<ViewType>(null);
+  useFocusBackFromDrawer(menuRef);
   const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
@@ -48,6 +51,7 @@ export function MainLayout() {
           variant={header === 'main' ? 'main' : 'alternative'}
           currentUrl={originPath}
           extraTopPadding={extraTopPadding}
+          menuRef={menuRef}
         />
       ) : (
         <HeaderSpace extraTopPadding={extraTopPadding} />

@@ -18,6 +18,9 @@ import {
   webContent,
 } from '@/web/state/__fixtures__/web-content-harness';
 
+/** Finds what screen readers are not shown (a button's spinner) as well. */
+const shown = { includeHiddenElements: true };
+
 const NO_SIGNED_IN_ACCOUNT =
   'Your account could not be identified. Open the dashboard, then try again.';
 
@@ -173,14 +176,17 @@ describe('account deletion', () => {
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await openDeletion();
     confirmDeletion();
-    expect(await screen.findByTestId('deletion-modal-confirm-activity-indicator')).toBeTruthy();
+    // the spinner is hidden from screen readers: the button's label still names it
+    expect(
+      await screen.findByTestId('deletion-modal-confirm-activity-indicator', shown),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
     fireEvent.press(screen.getByTestId('deletion-modal-backdrop'));
-    expect(screen.getByTestId('deletion-modal-confirm-activity-indicator')).toBeTruthy();
+    expect(screen.getByTestId('deletion-modal-confirm-activity-indicator', shown)).toBeTruthy();
     // Closed by the back button, the screen's own button shows the request is under way.
     act(() => void device.pressBack());
     fireEvent.press(screen.getByTestId('delete-account-open'));
-    expect(screen.getByTestId('delete-account-open-activity-indicator')).toBeTruthy();
+    expect(screen.getByTestId('delete-account-open-activity-indicator', shown)).toBeTruthy();
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+
 import { AuthStore, signIn } from '@/core/auth';
+import { device } from '@/core/device';
 import { LogoutRoute } from '@/core/config';
 import { i18n } from '@/core/i18n';
 import { storage } from '@/core/storage';
@@ -11,6 +14,7 @@ import { CLEAR_LOCAL_STORAGE } from '@/web/scripts';
 
 import { SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { Profile } from '..';
+import { Settings } from '@/settings';
 import {
   fakeHandle,
   injectedScripts,
@@ -33,6 +37,11 @@ function openProfile({ withView = true } = {}) {
       'profile/index': Profile,
       'deactivate-account/index': () => <Text>deletion</Text>,
       'downloads/index': () => <Text>downloads</Text>,
+      'settings/index': () => (
+        <BottomSheetModalProvider>
+          <Settings />
+        </BottomSheetModalProvider>
+      ),
     },
     { initialUrl: '/' },
   );
@@ -66,6 +75,7 @@ describe('Profile', () => {
       'Terms and conditions',
       'Privacy Policy',
       'My downloads',
+      'Settings',
       'Version',
       '1.0.0',
       'Sign out',
@@ -133,6 +143,19 @@ describe('Profile', () => {
     await pushProfile(openProfile());
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-account')).toBeNull();
+  });
+
+  it.each([
+    ['the header', () => fireEvent(screen.getByTestId('header-back'), 'pressIn')],
+    ["the phone's back", () => act(() => void device.pressBack())],
+  ])('opens the settings, and Back by %s returns to the profile', async (_name, back) => {
+    const result = await pushProfile(openProfile());
+    fireEvent.press(screen.getByTestId('profile-item-settings'));
+    expect(await screen.findByText('Language')).toBeTruthy();
+    expect(result.getPathname()).toBe('/settings');
+    back();
+    expect(await screen.findByText('Your Profile')).toBeTruthy();
+    expect(result.getPathname()).toBe('/profile');
   });
 
   it('ignores a press on the version row', async () => {

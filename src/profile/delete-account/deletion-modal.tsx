@@ -32,7 +32,14 @@ export function DeletionModal({ visible, busy = false, onDismiss, onConfirm }: D
   }, [visible, onDismiss]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      // the dialog's name, as a screen reader announces it
+      aria-label={translate('delete_account.sheet.title')}
+    >
       {/* One press area over the whole sheet; a screen reader reads the card and its buttons on
           their own, and closes the sheet with "Go back" or the back button. While the deletion
           is under way a press on the sheet (the busy button among it) does nothing. */}

@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from '../text';
 import { Button, type ButtonProps } from '../button';
 
-const classes = (testID: string) => String(screen.getByTestId(testID).props.className).split(' ');
+// The spinner is hidden from screen readers (the button's label names it): found all the same.
+const shown = { includeHiddenElements: true };
+const classes = (testID: string) =>
+  String(screen.getByTestId(testID, shown).props.className).split(' ');
 
 function renderButton(props: ButtonProps = {}) {
   const onPress = jest.fn();
@@ -31,7 +34,9 @@ describe('Button', () => {
 
   it('shows the spinner instead of the label while loading, and children above all', () => {
     renderButton({ loading: true });
-    expect(screen.getByTestId('save-activity-indicator')).toBeTruthy();
+    expect(screen.getByTestId('save-activity-indicator', shown)).toBeTruthy();
+    // a screen reader hears the label, and that the button is busy
+    expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeTruthy();
     expect(screen.queryByTestId('save-label')).toBeNull();
 
     renderButton({ loading: true, testID: 'other', children: <Text>Custom</Text> });

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { useTranslate } from '@/core/i18n';
+
 import { Button, type ButtonProps } from '../button';
 import { Title } from './title';
 
@@ -26,6 +28,7 @@ const LARGE: ButtonProps[] = [
 ];
 
 export function Buttons() {
+  const translate = useTranslate();
   return (
     <>
       <Title text="Buttons" />
@@ -33,7 +36,7 @@ export function Buttons() {
         {SMALL.map(({ className, ...props }, index) => (
           <Button
             key={index}
-            label="small"
+            label={translate('style_guide.small')}
             size="sm"
             className={['me-2', className].filter(Boolean).join(' ')}
             {...props}

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useTranslate } from '@/core/i18n';
+
 import { Checkbox, Radio, Switch } from '../checkbox';
 import { Input } from '../input';
 import { Select, type OptionType } from '../select';
@@ -14,21 +16,41 @@ const OPTIONS: OptionType[] = [
 
 export function Inputs() {
   const [value, setValue] = useState<string | undefined>();
+  const translate = useTranslate();
   return (
     <>
       <Title text="Form" />
       <View>
-        <Input label="Default" placeholder="Lorem ipsum dolor sit amet" />
-        <Input label="Error" error="This is a message error" />
-        <Input label="Focused" />
-        <Select label="Select" options={OPTIONS} value={value} onSelect={setValue} />
+        <Input
+          label={translate('style_guide.default')}
+          placeholder={translate('style_guide.placeholder')}
+        />
+        <Input
+          label={translate('style_guide.error')}
+          error={translate('style_guide.error_message')}
+        />
+        <Input label={translate('style_guide.focused')} />
+        <Select
+          label={translate('style_guide.select')}
+          options={OPTIONS}
+          value={value}
+          onSelect={setValue}
+        />
         <ToggleExample
           kind={Checkbox}
-          accessibilityLabel="accept terms of condition"
-          text="checkbox"
+          accessibilityLabel={translate('style_guide.checkbox_label')}
+          text={translate('style_guide.checkbox')}
         />
-        <ToggleExample kind={Radio} accessibilityLabel="radio button" text="radio button" />
-        <ToggleExample kind={Switch} accessibilityLabel="switch" text="switch" />
+        <ToggleExample
+          kind={Radio}
+          accessibilityLabel={translate('style_guide.radio')}
+          text={translate('style_guide.radio')}
+        />
+        <ToggleExample
+          kind={Switch}
+          accessibilityLabel={translate('style_guide.switch')}
+          text={translate('style_guide.switch')}
+        />
       </View>
     </>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet } from 'react-native';
 
 import { device } from '@/core/device';
+import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui/basics';
 
@@ -29,7 +30,11 @@ import { LoadProgressBar } from './load-progress-bar';
 export function LoadingCover() {
   return (
     <View style={styles.cover} testID="website-loading-cover">
-      <ActivityIndicator size="large" color={colors.primary[500]} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary[500]}
+        aria-label={translate('common.loading')}
+      />
     </View>
   );
 }

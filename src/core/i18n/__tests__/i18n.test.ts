@@ -6,6 +6,22 @@ import { isLanguageRTL, translate, useSelectedLanguage, type TxKeyPath } from '.
 
 type I18nModule = typeof import('..');
 
+// The phone's languages for the app, first the one its per-app setting names (Android 13+).
+let mockPhoneLocales: { languageCode: string | null }[] = [{ languageCode: 'en' }];
+jest.mock('expo-localization', () => ({
+  getLocales: () => {
+    // the module's first load comes with the imports above, before the list is set
+    const locales =
+      typeof mockPhoneLocales === 'undefined' ? [{ languageCode: 'en' }] : mockPhoneLocales;
+    if (locales.length === 0) throw new Error('no locales');
+    return locales;
+  },
+}));
+
+afterEach(() => {
+  mockPhoneLocales = [{ languageCode: 'en' }];
+});
+
 /** Starts the localisation as a fresh process would, with `stored` as the saved choice. */
 function startWith(stored: unknown) {
   let i18n!: I18nModule;
@@ -69,5 +85,60 @@ describe('choosing a language', () => {
     expect(isLanguageRTL('ar')).toBe(true);
     expect(isLanguageRTL(undefined)).toBe(false);
     expect(startWith(getItem(STORAGE_KEYS.language)).i18n.isRTL).toBe(true);
+  });
+});
+
+describe("the phone's language for the app", () => {
+  const appLanguage = () =>
+    jest.requireMock<{ default: { setApplicationLanguage: jest.Mock } }>(
+      '../../../../modules/app-language',
+    ).default.setApplicationLanguage;
+
+  it.each([
+    ['Arabic, with no choice in the app', ['ar'], undefined, 'ar'],
+    ['French then Arabic: the first the app has', ['fr', 'ar'], undefined, 'ar'],
+    ['only languages the app lacks', ['fr', 'de'], undefined, 'en'],
+    ['none it can tell', [null], undefined, 'en'],
+    ['Arabic, but English chosen in the app', ['ar'], 'en', 'en'],
+    ['English, but Arabic chosen in the app', ['en'], 'ar', 'ar'],
+  ])('%s: the app starts in %j', (_name, codes, stored, language) => {
+    mockPhoneLocales = codes.map((languageCode) => ({ languageCode }));
+    const { i18n, I18nManager } = startWith(stored);
+    expect(i18n.i18n.language).toBe(language);
+    expect(i18n.isRTL).toBe(language === 'ar');
+    expect(I18nManager.forceRTL).toHaveBeenCalledWith(language === 'ar');
+  });
+
+  it('that cannot be read leaves the app in English, and the log says so', () => {
+    mockPhoneLocales = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(startWith(undefined).i18n.i18n.language).toBe('en');
+      expect(warn).toHaveBeenCalledWith(
+        "The phone's languages could not be read",
+        expect.anything(),
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it("is left alone at start until the user chooses; a choice becomes the phone's setting", () => {
+    mockPhoneLocales = [{ languageCode: 'ar' }];
+    appLanguage().mockClear();
+    startWith(undefined);
+    // With no choice a start leaves the phone's setting be: writing it would pin the language
+    // the phone names now, and the app would no longer follow a change of it.
+    expect(appLanguage()).not.toHaveBeenCalled();
+    // A choice made earlier is given to the phone again: the app's choice wins.
+    startWith('en');
+    expect(appLanguage()).toHaveBeenLastCalledWith('en');
+
+    storage.clearAll();
+    const { result } = renderHook(() => useSelectedLanguage());
+    act(() => result.current.setLanguage('en'));
+    expect(appLanguage()).toHaveBeenLastCalledWith('en');
+    // From then on the choice wins over the phone's Arabic.
+    expect(startWith(getItem(STORAGE_KEYS.language)).i18n.i18n.language).toBe('en');
   });
 });

@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
 import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { useNavigation } from 'expo-router';
 import Drawer, { useDrawerStatus, type DrawerContentComponentProps } from 'expo-router/drawer';
 import { DrawerActions } from 'expo-router/react-navigation';
@@ -23,6 +23,9 @@ import { DrawerItemIcon, DrawerItemMenu } from '../drawer-items';
 import type { MenuItem } from '../menu-item';
 
 const c = CONFIGURATION as Required<typeof CONFIGURATION>;
+
+// The closed drawer is hidden from screen readers; most tests here read its rows all the same.
+configure({ defaultIncludeHiddenElements: true });
 
 function DrawerStatus() {
   const navigation = useNavigation();
@@ -139,6 +142,21 @@ describe('the drawer panel', () => {
     expect(selectedRows()).toEqual(['All Courses']);
     expect(screen.getByTestId('phosphor-react-native-books-fill')).toBeTruthy();
     expect(screen.getByTestId('phosphor-react-native-desktop-light')).toBeTruthy();
+  });
+
+  it('is a named panel that a screen reader meets only while it is out', () => {
+    renderDrawer();
+    const panel = screen.getByTestId('drawer-content');
+    expect(panel.props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Menu',
+      'aria-hidden': true,
+    });
+    expect(screen.queryByRole('button', { name: 'All Courses', hidden: false })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(screen.getByTestId('drawer-content').props['aria-hidden']).toBe(false);
+    expect(screen.getByRole('button', { name: 'All Courses', hidden: false })).toBeTruthy();
   });
 
   it('follows the page on screen, however it got there', () => {

@@ -66,7 +66,7 @@ describe('the drawer list', () => {
     expect(menuSchema.filter((item) => item.tag)).toEqual([
       expect.objectContaining({
         label: 'My Home',
-        tag: { text: 'New', bg: '#BDDAFF', color: '#1369D9' },
+        tag: { text: 'New', bg: '#BDDAFF', color: '#0E57B5' },
       }),
     ]);
     expect(menuSchema.filter((item) => item['match-urls'])).toEqual([

@@ -21,9 +21,10 @@ const ACTIVATE = [{ name: 'activate' as const }];
  * The phone's header control: it acts when the touch goes down, so sliding off afterwards still
  * counts. A screen reader's double tap (or a keyboard) activates it through its "activate" action.
  */
-export function HeaderControl({ testID, label, onActivate, children }: HeaderControlProps) {
+export function HeaderControl({ testID, label, onActivate, children, ref }: HeaderControlProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -12,9 +12,10 @@ export { CONTROL_SIZE } from './look';
  * would have that click land on what its own action put there (the drawer's backdrop, or the
  * other header variant). Mouse, touch, keyboard and screen readers all end in that one click.
  */
-export function HeaderControl({ testID, label, onActivate, children }: HeaderControlProps) {
+export function HeaderControl({ testID, label, onActivate, children, ref }: HeaderControlProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { View } from 'react-native';
 
 /** A control of the header bar: a labelled button of 48 by 48 holding an icon. */
 export interface HeaderControlProps {
@@ -8,4 +9,6 @@ export interface HeaderControlProps {
   /** the control's action */
   onActivate: () => void;
   children: ReactNode;
+  /** the control's view, where focus returns to it */
+  ref?: Ref<View>;
 }
