@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 
+import { useTranslate } from '@/core/i18n';
 import { log } from '@/core/log';
 
 import { parseViewerEvent, type ViewerCommand } from '../protocol';
@@ -27,6 +28,7 @@ export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFr
   { onEvent, testID },
   ref,
 ) {
+  const translate = useTranslate();
   const frame = useRef<HTMLIFrameElement>(null);
   const post = useCallback((command: ViewerCommand, bytes?: ArrayBuffer) => {
     // the frame has no origin to name: the message goes to that frame's window alone
@@ -62,7 +64,7 @@ export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFr
       srcDoc={viewerPage()}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
-      title="document"
+      title={translate('viewer.frameTitle')}
       data-testid={testID}
       style={{ border: 0, flex: 1, width: '100%', height: '100%', display: 'block' }}
     />
