@@ -58,7 +58,7 @@ test('with the second copy, a restart gives the moved page its header and row, a
   await app.openPage(MOVED_CAREER_MAP);
   await expect(app.header.menu).toBeVisible();
   await app.header.menu.click();
-  await expect(app.drawerRow('hr-career-map')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.drawerRow('hr-career-map')).toHaveAttribute('aria-current', 'page');
   // The back press closes the drawer.
   await page.evaluate(() => window.__vornTest?.hardwareBack());
   await expect(app.drawerRow('hr-career-map')).not.toBeInViewport();
