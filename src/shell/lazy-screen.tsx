@@ -50,6 +50,9 @@ export const lazyScreens = {
     () => (require('@/onboarding') as typeof import('@/onboarding')).Onboarding,
   ),
   settings: lazySheetScreen(() => (require('@/settings') as typeof import('@/settings')).Settings),
+  downloads: lazyScreen(
+    () => (require('@/downloads') as typeof import('@/downloads')).DownloadsScreen,
+  ),
   style: lazySheetScreen(
     () => (require('@/ui/style-guide') as typeof import('@/ui/style-guide')).Style,
   ),
