@@ -1,10 +1,10 @@
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
-import { isValidElement, useMemo, type ComponentType } from 'react';
+import { isValidElement, type ComponentType } from 'react';
 
 import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui/basics';
 import { BoltLight, type AppIcon } from '@/ui/icons';
-import { useWebContent } from '@/web/state';
+import { useWebContentActions, useWebContentSelector } from '@/web/state';
 
 import { HorizontalRule } from './horizontal-rule';
 import { isMenuItemSelected } from './is-selected';
@@ -76,9 +76,9 @@ export interface DrawerItemItemProps {
 
 /** One row: icon, label and tag; highlighted while its page is the one on screen. */
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
-  const { currentUrl } = useWebContent();
+  // Only a change of its own selection redraws the row, not every page the view moves to.
+  const selected = useWebContentSelector((state) => isMenuItemSelected(item, state.currentUrl));
   const translate = useTranslate();
-  const selected = useMemo(() => isMenuItemSelected(item, currentUrl), [item, currentUrl]);
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;
   const label = translateMenuText(item.label, DRAWER_TEXT_KEYS, translate);
@@ -129,7 +129,7 @@ export interface DrawerItemMenuProps {
 
 /** One group: its label row, then its rows. A row opens its page and closes the drawer. */
 export function DrawerItemMenu({ groups, group, navigation }: DrawerItemMenuProps) {
-  const { goToPath } = useWebContent();
+  const { goToPath } = useWebContentActions();
   const items = groups.get(group) ?? [];
 
   return (
