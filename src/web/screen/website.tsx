@@ -6,6 +6,7 @@ import { describeError, log } from '@/core/log';
 import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
+import { CHROME_STYLE_SHEET_AT_DOCUMENT_START } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
@@ -117,6 +118,7 @@ export function Website() {
         ref={ref}
         url={currentUrl}
         userAgent={userAgent}
+        documentStartScript={CHROME_STYLE_SHEET_AT_DOCUMENT_START}
         renderLoading={renderLoadingCover}
         onNavigationStateChange={onNavigationStateChange}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

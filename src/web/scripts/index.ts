@@ -5,9 +5,15 @@
  */
 import { CONFIGURATION } from '@/core/config';
 
+import { buildChromeStyleSheetScript } from './chrome-style-sheet';
 import { buildQueryTokenScript } from './query-token';
 import { buildRemoveHeadersScript } from './remove-headers';
 
+export {
+  buildChromeStyleSheetScript,
+  chromeStyleSheet,
+  CHROME_STYLE_SHEET_ID,
+} from './chrome-style-sheet';
 export { CLEAR_LOCAL_STORAGE } from './clear-storage';
 export { CLICK_LISTENER_LMS } from './click-listener';
 export { FORCE_MENU_CLICK_ON_LESSON } from './force-menu-click';
@@ -26,3 +32,7 @@ export {
 export const INJECTED_CODE_REMOVE_HEADERS: string = buildRemoveHeadersScript(CONFIGURATION);
 
 export const QUERY_TOKEN_AFTER_UNAUTHORIZED: string = buildQueryTokenScript(CONFIGURATION);
+
+/** Run by the web view in every page at document start: the header removal's style sheet. */
+export const CHROME_STYLE_SHEET_AT_DOCUMENT_START: string =
+  buildChromeStyleSheetScript(CONFIGURATION);

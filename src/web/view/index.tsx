@@ -67,6 +67,7 @@ function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
     url,
+    documentStartScript,
     userAgent,
     renderLoading,
     onNavigationStateChange,
@@ -161,6 +162,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [report],
   );
 
+  const handleLoadStart = useCallback(() => {
+    if (documentStartScript) inner.current?.injectJavaScript(documentStartScript);
+  }, [documentStartScript]);
+
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => onShouldStartLoadWithRequest({ url: request.url }),
     [onShouldStartLoadWithRequest],
@@ -239,6 +244,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           ref={inner}
           source={source}
           userAgent={userAgent || undefined}
+          // Where the platform's web view runs it at document start (not every Android web view
+          // does); each load start runs it again, as early as the app hears of the new page.
+          injectedJavaScriptBeforeContentLoaded={documentStartScript}
+          onLoadStart={handleLoadStart}
           javaScriptEnabled
           domStorageEnabled
           cacheMode={cacheModeFor(pageFailure.connectivity)}

@@ -33,7 +33,14 @@ const FAILURE_GRACE_MS = 1000;
  * origin of the page on screen only.
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
-  { url, renderLoading, onNavigationStateChange, onShouldStartLoadWithRequest, onMessage },
+  {
+    url,
+    documentStartScript,
+    renderLoading,
+    onNavigationStateChange,
+    onShouldStartLoadWithRequest,
+    onMessage,
+  },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -52,8 +59,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const { failure, fail, clear: clearFailure } = pageFailure;
 
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
+  const atDocumentStart = useRef(documentStartScript);
   useLayoutEffect(() => {
     handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onMessage };
+    atDocumentStart.current = documentStartScript;
   });
 
   const send = useCallback((command: Record<string, unknown>, targetOrigin?: string) => {
@@ -123,6 +132,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         case 'report':
           if (step.endsFailure) clearFailure();
           pageOrigin.current = step.origin;
+          // The agent keeps the script for the origin's next documents and runs it now.
+          if (step.event.loading && atDocumentStart.current) {
+            send({ type: 'documentStart', script: atDocumentStart.current }, step.origin);
+          }
           tracker.report(step.event.url);
           if (step.firstPageShown) setFirstPageShown(true);
           current.onNavigationStateChange(step.event);
