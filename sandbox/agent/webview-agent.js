@@ -67,14 +67,14 @@
   function storedDocumentStart() {
     try {
       return window.sessionStorage.getItem(DOCUMENT_START_KEY);
-    } catch (error) {
+    } catch {
       return null;
     }
   }
   function keepDocumentStart(script) {
     try {
       window.sessionStorage.setItem(DOCUMENT_START_KEY, script);
-    } catch (error) {
+    } catch {
       // no storage for this frame: only the load-start run is left
     }
   }
