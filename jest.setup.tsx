@@ -43,5 +43,6 @@ jest.mock('./modules/web-view-support', () => ({
   default: {
     isWebMessageListenerSupported: jest.fn(() => true),
     clearAllData: jest.fn(async () => {}),
+    addDocumentStartScript: jest.fn(async () => true),
   },
 }));

@@ -5,6 +5,7 @@ import type { WebViewSupport } from './types';
 export const webViewSupport: WebViewSupport = {
   reportsMessageFrames: () => true,
   clearAllSiteData: async () => {},
+  runAtDocumentStart: async () => false,
 };
 
 export type { WebViewSupport };

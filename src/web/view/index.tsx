@@ -1,13 +1,14 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View as RNView } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -21,6 +22,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeError, log } from '@/core/log';
+import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
 
 import { cacheModeFor } from './cache-mode';
@@ -30,6 +32,7 @@ import { PageTracker } from './page-tracker';
 import { usePageFailure, useRetryWhenBackOnline } from './page-failure';
 import type { WebViewHandle, WebViewProps } from './types';
 import { httpErrorCause, messageOf, navigationToReport, reportEndsFailure } from './view-events';
+import { viewTagOf } from './view-tag';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
@@ -162,6 +165,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [report],
   );
 
+  // Where the platform's web view has document-start scripts, every later document runs it
+  // before its content; each new view (after a lost page process) is given it again.
+  const container = useRef<RNView>(null);
+  useEffect(() => {
+    const tag = viewTagOf(container.current);
+    if (!documentStartScript || tag === null) return;
+    void webViewSupport.runAtDocumentStart(tag, documentStartScript);
+  }, [documentStartScript, generation]);
+
   const handleLoadStart = useCallback(() => {
     if (documentStartScript) inner.current?.injectJavaScript(documentStartScript);
   }, [documentStartScript]);
@@ -237,7 +249,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const crashed = pageFailure.cause === 'renderer-gone';
 
   return (
-    <View style={styles.fill}>
+    <View ref={container} collapsable={false} style={styles.fill}>
       {!crashed && (
         <NativeWebView
           key={generation === 0 ? 'webview_unic' : `webview_unic-${generation}`}
