@@ -1,6 +1,3 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
 import { useLayoutEffect, useState } from 'react';
@@ -8,6 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useLayoutRTL, useTranslate } from '@/core/i18n';
 import { DrawerContent } from '@/navigation/drawer';
 import { fontGate } from '@/ui/font-gate';
+import { APP_FONTS } from './fonts';
 import { handOverBeforeTheView, hideSplashScreen } from './hand-over';
 import { Providers } from './providers';
 import { runStartUp } from './start-up';
@@ -44,7 +42,7 @@ export function RootLayoutNav() {
  * anything draws, as the web view reads it at once.
  */
 export function RootLayout() {
-  const [loaded, error] = useFonts({ Nunito_400Regular, Nunito_500Medium, Nunito_700Bold });
+  const [loaded, error] = useFonts(APP_FONTS);
   const fontsReady = loaded || error !== null;
   // During the first drawing, before any child reads the page to reopen or draws a text.
   useState(() => {
