@@ -25,11 +25,14 @@
  *                                   alert was dismissed, and how often the download strip's
  *                                   percent changes, per second
  *   My downloads with 500 records   from the tap on its profile row until its rows are painted
+ *   launches at the page's speed    in fresh browser processes, with the page answering late
+ *                                   and the CPU throttled, each beside a plain tab's (speed.ts)
+ *   script per route change         in the app's window, against a plain tab's page
  *
  * The web build in dist/ must have been exported for SANDBOX_PORT (8443 unless set); the run
  * exports it first unless given --no-export. `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen` or `--only history` runs one browser part alone.
+ * `--only downloads-screen`, `--only history` or `--only speed` runs one browser part alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -65,9 +68,13 @@ import {
   openedDirectly,
   spread,
 } from './painting';
+import { measureLaunches, measureRouteChanges } from './speed';
 import { describeWakeups } from './trace';
 
 const LAUNCHES = 5;
+
+/** Fonts and images of an Android build, at most. */
+const ANDROID_ASSET_GOAL_BYTES = 200_000;
 
 const ROUTE_CHANGES = 50;
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -256,6 +263,10 @@ async function main(): Promise<number> {
   try {
     if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
     if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);
+    if (only === undefined || only === 'speed') {
+      await measureRouteChanges(browser, sandbox, print);
+      await measureLaunches(sandbox, print);
+    }
     if (only === undefined || only === 'download') {
       const figures = await measureDownload(browser, sandbox);
       print(
@@ -294,7 +305,12 @@ async function main(): Promise<number> {
       .join(', ');
     print(
       'Android asset bytes',
-      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds})`,
+      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds}; ` +
+        `goal <= ${ANDROID_ASSET_GOAL_BYTES})`,
+    );
+    print(
+      'Android bytecode bytes',
+      assets.bundleBytes === null ? 'n/a' : `${(assets.bundleBytes / 1e6).toFixed(2)} MB`,
     );
   }
   return 0;
