@@ -49,7 +49,12 @@ import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { DIST_DIR, exportWebBuild } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
-import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
+import {
+  DOWNLOADS_SCREEN_FIGURE,
+  DOWNLOADS_SETTLE_FIGURE,
+  measureDownloadsScreen,
+  measureDownloadsSettle,
+} from './downloads-screen';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
 import {
   IDLE_SETTLE_MS,
@@ -284,6 +289,7 @@ async function main(): Promise<number> {
     }
     if (only === undefined || only === 'downloads-screen') {
       print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
+      print(DOWNLOADS_SETTLE_FIGURE, await measureDownloadsSettle(browser, sandbox));
     }
     if (only === undefined || only === 'history') {
       const cost = await measureHistoryCost(browser, sandbox);
