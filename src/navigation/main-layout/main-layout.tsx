@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
@@ -6,7 +6,7 @@ import { View } from '@/ui/basics';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { getOriginPath } from '@/web/url-rules';
-import { useWebContent } from '@/web/state';
+import { useWebContentSelector } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
@@ -24,14 +24,15 @@ import { useReadinessGate } from './use-readiness-gate';
  */
 export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
-  const { currentUrl } = useWebContent();
+  // Only the page's origin path matters here: a query or fragment changed in the page redraws
+  // nothing of the layout.
+  const originPath = useWebContentSelector((state) => getOriginPath(state.currentUrl));
   useBackRanking();
   const [framesReported] = useState(() => webViewSupport.reportsMessageFrames());
 
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
   if (!isStarted) return null;
 
-  const originPath = getOriginPath(currentUrl);
   const hidden = isHeaderHidden(originPath);
 
   // Under the cover the header's room is held empty: the web view lays its page out at the size
@@ -47,10 +48,7 @@ export function MainLayout() {
       ) : (
         <HeaderSpace extraTopPadding={extraTopPadding} />
       )}
-      <View className="flex-1">
-        <Website />
-        <DownloadStrip />
-      </View>
+      <Content />
       {isReady ? null : (
         <View style={StyleSheet.absoluteFill} testID="main-layout-cover">
           <LoadingCover />
@@ -59,3 +57,16 @@ export function MainLayout() {
     </View>
   );
 }
+
+/**
+ * The web view and the strip of downloads over it, which read the state they need themselves: a
+ * change of the page redraws the layout's header, not this frame around them.
+ */
+const Content = memo(function Content() {
+  return (
+    <View className="flex-1">
+      <Website />
+      <DownloadStrip />
+    </View>
+  );
+});
