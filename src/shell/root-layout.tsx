@@ -6,6 +6,7 @@ import { useLayoutRTL, useTranslate } from '@/core/i18n';
 import { DrawerContent } from '@/navigation/drawer';
 import { fontGate } from '@/ui/font-gate';
 import { APP_FONTS } from './fonts';
+import { FRAME_WAITS_FOR_FONTS } from './frame-gate';
 import { handOverBeforeTheView, hideSplashScreen } from './hand-over';
 import { Providers } from './providers';
 import { runStartUp } from './start-up';
@@ -38,8 +39,9 @@ export function RootLayoutNav() {
  * The frame of every route. It draws at once, the sign-in state being known before it loads: the
  * web view is created and asks for its page in this first drawing, under the main layout's cover,
  * while the fonts load. The fonts hold back only the kit's texts (`fontGate`) and the splash
- * screen, which goes once they have loaded or failed to. The last page is handed over before
- * anything draws, as the web view reads it at once.
+ * screen, which goes once they have loaded or failed to (the web build's frame waits for them,
+ * see frame-gate.web.ts). The last page is handed over before anything draws, as the web view
+ * reads it at once.
  */
 export function RootLayout() {
   const [loaded, error] = useFonts(APP_FONTS);
@@ -56,5 +58,6 @@ export function RootLayout() {
     hideSplashScreen();
   }, [fontsReady]);
 
+  if (FRAME_WAITS_FOR_FONTS && !fontsReady) return null;
   return <RootLayoutNav />;
 }
