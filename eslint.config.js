@@ -45,12 +45,40 @@ const INTO_ABOVE_CORE = {
   message: 'core is the base layer: it imports no feature, the shell, the kit or the API.',
 };
 
-function restrictImports({ kitOnly = false, base = false }) {
+// The start path: what runs before the first page is asked for. Everything these folders
+// import is fetched, compiled and run at start, so they take the kit's light parts alone and
+// reach the secondary screens only through their lazy loaders (src/shell/lazy-screen.tsx).
+const START_PATH_FOLDERS = ['app', 'shell', 'web', 'navigation', 'api'];
+const WHY_START_PATH =
+  'is off the start path: this folder runs before the first page loads, and that module would ' +
+  'load (with the bottom sheets, the fast list and the form library) and run at every start.';
+const START_PATH_PATHS = [
+  {
+    name: '@/ui',
+    message: `The whole kit ${WHY_START_PATH} Import the light parts from @/ui/basics.`,
+  },
+  ...['@gorhom/bottom-sheet', '@shopify/flash-list', 'react-hook-form'].map((name) => ({
+    name,
+    message: `${name} ${WHY_START_PATH} Use it in a lazy screen.`,
+  })),
+];
+const LAZY_SCREEN_MODULES = {
+  regex:
+    '^@/(downloads|onboarding|profile|settings|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)',
+  message: `A lazy screen's module ${WHY_START_PATH} Open the screen by its route (lazyScreens).`,
+};
+
+function restrictImports({ kitOnly = false, base = false, startPath = false }) {
+  const paths = [...(kitOnly ? KIT_ONLY_PATHS : []), ...(startPath ? START_PATH_PATHS : [])];
   return [
     'error',
     {
-      ...(kitOnly ? { paths: KIT_ONLY_PATHS } : {}),
-      patterns: [CLIMB_ACROSS_SRC, ...(base ? [INTO_ABOVE_CORE] : [])],
+      ...(paths.length > 0 ? { paths } : {}),
+      patterns: [
+        CLIMB_ACROSS_SRC,
+        ...(base ? [INTO_ABOVE_CORE] : []),
+        ...(startPath ? [LAZY_SCREEN_MODULES] : []),
+      ],
     },
   ];
 }
@@ -179,6 +207,12 @@ module.exports = defineConfig([
       },
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // The start path's folders: the lazy screens and the whole kit stay out of the first start.
+    files: START_PATH_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictImports({ kitOnly: true, startPath: true }) },
   },
   {
     // The kit itself is made of the parts it lends.

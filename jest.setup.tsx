@@ -43,6 +43,7 @@ jest.mock('./modules/web-view-support', () => ({
   default: {
     isWebMessageListenerSupported: jest.fn(() => true),
     clearAllData: jest.fn(async () => {}),
+    addDocumentStartScript: jest.fn(async () => true),
   },
 }));
 

@@ -13,10 +13,12 @@ export interface AndroidAssets {
   count: number;
   /** bytes by file extension */
   byKind: Record<string, number>;
+  /** bytes of the JavaScript bundle (Hermes bytecode), or null when the export names none */
+  bundleBytes: number | null;
 }
 
 interface ExportMetadata {
-  fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
+  fileMetadata?: { android?: { bundle?: string; assets?: { path: string; ext: string }[] } };
 }
 
 export function readAndroidAssets(exportDir: string): AndroidAssets {
@@ -32,7 +34,9 @@ export function readAndroidAssets(exportDir: string): AndroidAssets {
     bytes += size;
     byKind[asset.ext] = (byKind[asset.ext] ?? 0) + size;
   }
-  return { bytes, count: assets.length, byKind };
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  const bundleBytes = bundle ? statSync(path.join(exportDir, bundle)).size : null;
+  return { bytes, count: assets.length, byKind, bundleBytes };
 }
 
 /** Exports the Android bundle into a scratch folder and measures its assets. */

@@ -80,3 +80,83 @@ export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox)
     .map((ms) => ms.toFixed(0))
     .join('/');
 }
+
+const SETTLE_RECORDS = 1000;
+/** The rows are settled once nothing in the list has changed for this long. */
+const QUIET_MS = 500;
+
+export const DOWNLOADS_SETTLE_FIGURE = `My downloads with ${SETTLE_RECORDS} records: draws of the rows, settled (ms), min/median/max of ${SAMPLES} starts`;
+
+/**
+ * In the app's page: clicks "My downloads" and watches the list: each animation frame in which
+ * its rows changed is one draw; settled is the last change, once the list has been quiet for
+ * QUIET_MS.
+ */
+const MEASURE_SETTLE = `new Promise((resolve, reject) => {
+  const target = document.querySelector('[data-testid="profile-item-my-downloads"]');
+  if (!(target instanceof HTMLElement)) {
+    reject(new Error('no "My downloads" row'));
+    return;
+  }
+  const start = performance.now();
+  let last = null;
+  let draws = 0;
+  let frameMarked = false;
+  const inRows = (node) => {
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    return element !== null && element.closest('[data-testid="downloads-list"]') !== null;
+  };
+  const observer = new MutationObserver((changes) => {
+    if (!changes.some((change) => inRows(change.target))) return;
+    if (document.querySelectorAll('[data-testid="downloads-row"]').length === 0) return;
+    last = performance.now();
+    if (!frameMarked) {
+      frameMarked = true;
+      draws += 1;
+      requestAnimationFrame(() => {
+        frameMarked = false;
+      });
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+  const check = () => {
+    if (last !== null && performance.now() - last >= ${QUIET_MS}) {
+      observer.disconnect();
+      resolve({ draws, settled: last - start });
+      return;
+    }
+    setTimeout(check, 50);
+  };
+  setTimeout(check, 50);
+  target.click();
+})`;
+
+/** Draws and settle time with SETTLE_RECORDS records whose files are not there (all gone). */
+export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox): Promise<string> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const app = await AppPage.openSignedIn(page, sandbox.state.createUser());
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: RECORDS_KEY,
+    value: JSON.stringify(records(SETTLE_RECORDS)),
+  });
+  const samples: { draws: number; settled: number }[] = [];
+  for (let i = 0; i < SAMPLES; i += 1) {
+    await app.goto('/');
+    await app.ready();
+    await app.header.profile.click();
+    await app.page.getByTestId('profile-item-my-downloads').waitFor();
+    samples.push(await app.page.evaluate<{ draws: number; settled: number }>(MEASURE_SETTLE));
+  }
+  await context.close();
+  const spreadOf = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return [sorted[0], sorted[sorted.length >> 1], sorted[sorted.length - 1]]
+      .map((v) => v.toFixed(0))
+      .join('/');
+  };
+  return (
+    `draws ${spreadOf(samples.map((s) => s.draws))}, ` +
+    `settled ${spreadOf(samples.map((s) => s.settled))} (goal: one draw, settled <= 150 median)`
+  );
+}

@@ -35,13 +35,16 @@
  *   the document viewer             a 10 MB, 300-page PDF: first page visible after the tap, the
  *                                   memory while paging through every page, search across it
  *                                   (bench/document-viewer.ts)
+ *   launches at the page's speed    in fresh browser processes, with the page answering late
+ *                                   and the CPU throttled, each beside a plain tab's (speed.ts)
+ *   script per route change         in the app's window, against a plain tab's page
  *
  * The run exports the web build for SANDBOX_PORT (8443 unless set) into the tests' own folder
  * (dist-test/<port>/, never the dist/ that `npm start` serves) unless given --no-export.
  * `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
- * `--only downloads-screen`, `--only history`, `--only flood` or `--only viewer` runs one browser
- * part alone; `--only page-rules` runs the rule lookup alone.
+ * `--only downloads-screen`, `--only history`, `--only flood`, `--only viewer` or `--only speed`
+ * runs one browser part alone; `--only page-rules` runs the rule lookup alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -59,7 +62,12 @@ import { exportWebBuild, testWebBuildDir } from '../e2e/support/web-build';
 import { exportAndMeasureAndroidAssets } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { CHECKPOINTS as VIEWER_CHECKPOINTS, measureDocumentViewer } from './document-viewer';
-import { DOWNLOADS_SCREEN_FIGURE, measureDownloadsScreen } from './downloads-screen';
+import {
+  DOWNLOADS_SCREEN_FIGURE,
+  DOWNLOADS_SETTLE_FIGURE,
+  measureDownloadsScreen,
+  measureDownloadsSettle,
+} from './downloads-screen';
 import { FLOOD_ROUNDS, FLOODS, measureFloods } from './flood';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
 import { measureRuleLookup, RULES_IN_BENCH } from './page-rules';
@@ -80,9 +88,13 @@ import {
   openedDirectly,
   spread,
 } from './painting';
+import { measureLaunches, measureRouteChanges } from './speed';
 import { describeWakeups } from './trace';
 
 const LAUNCHES = 5;
+
+/** Fonts and images of an Android build, at most. */
+const ANDROID_ASSET_GOAL_BYTES = 200_000;
 
 const ROUTE_CHANGES = 50;
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
@@ -286,6 +298,10 @@ async function main(): Promise<number> {
   try {
     if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
     if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);
+    if (only === undefined || only === 'speed') {
+      await measureRouteChanges(browser, sandbox, print);
+      await measureLaunches(sandbox, print);
+    }
     if (only === undefined || only === 'download') {
       const figures = await measureDownload(browser, sandbox);
       print(
@@ -303,6 +319,7 @@ async function main(): Promise<number> {
     }
     if (only === undefined || only === 'downloads-screen') {
       print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
+      print(DOWNLOADS_SETTLE_FIGURE, await measureDownloadsSettle(browser, sandbox));
     }
     if (only === undefined || only === 'viewer') {
       const viewer = await measureDocumentViewer(browser, sandbox);
@@ -378,7 +395,12 @@ async function main(): Promise<number> {
       .join(', ');
     print(
       'Android asset bytes',
-      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds})`,
+      `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds}; ` +
+        `goal <= ${ANDROID_ASSET_GOAL_BYTES})`,
+    );
+    print(
+      'Android bytecode bytes',
+      assets.bundleBytes === null ? 'n/a' : `${(assets.bundleBytes / 1e6).toFixed(2)} MB`,
     );
   }
   return 0;

@@ -4,6 +4,8 @@ import { requireOptionalNativeModule } from 'expo';
 export interface WebViewSupportModule {
   isWebMessageListenerSupported(): boolean;
   clearAllData(): Promise<void>;
+  /** true once the script runs at document start in the web view inside the view `viewTag` */
+  addDocumentStartScript(viewTag: number, script: string): Promise<boolean>;
 }
 
 const MISSING = 'The WebViewSupport module is not in this build';
@@ -20,6 +22,9 @@ const nativeModule: WebViewSupportModule = requireOptionalNativeModule<WebViewSu
     throw new Error(MISSING);
   },
   clearAllData() {
+    return Promise.reject(new Error(MISSING));
+  },
+  addDocumentStartScript() {
     return Promise.reject(new Error(MISSING));
   },
 };

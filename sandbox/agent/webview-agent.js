@@ -4,6 +4,8 @@
  * window.postMessage between the app's window and the page's frame:
  *
  *   app -> page  {channel: 'webview', type: 'inject', script}   run the script in the page
+ *                {channel: 'webview', type: 'documentStart', script}   run it now, and in this
+ *                                                origin's next documents before their content
  *                {channel: 'webview', type: 'goBack'}           history.back()
  *                {channel: 'webview', type: 'shouldStartResult', id, allow}
  *   page -> app  {channel: 'webview', type: 'loadStart', url}   at document start
@@ -57,6 +59,29 @@
     };
   }
 
+  // The app's document-start script, as a phone's web view runs it before a page's content.
+  // A frame cannot be told anything before its document starts, so the app gives it at each
+  // load start (the first document of an origin gets it then) and this origin's later documents
+  // run it from here, first. Kept in the tab's session storage of this origin only.
+  const DOCUMENT_START_KEY = '__vornDocumentStart';
+  function storedDocumentStart() {
+    try {
+      return window.sessionStorage.getItem(DOCUMENT_START_KEY);
+    } catch {
+      return null;
+    }
+  }
+  function keepDocumentStart(script) {
+    try {
+      window.sessionStorage.setItem(DOCUMENT_START_KEY, script);
+    } catch {
+      // no storage for this frame: only the load-start run is left
+    }
+  }
+
+  const startScript = framedByApp ? storedDocumentStart() : null;
+  if (startScript !== null) runScript(startScript);
+
   post('loadStart');
   window.addEventListener('load', function () {
     post('loadEnd');
@@ -95,6 +120,9 @@
     const command = event.data;
     if (!command || typeof command !== 'object' || command.channel !== CHANNEL) return;
     if (command.type === 'inject' && typeof command.script === 'string') {
+      runScript(command.script);
+    } else if (command.type === 'documentStart' && typeof command.script === 'string') {
+      keepDocumentStart(command.script);
       runScript(command.script);
     } else if (command.type === 'goBack') {
       window.history.back();

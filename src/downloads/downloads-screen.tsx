@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { device } from '@/core/device';
 import { useDownloadRecords, useGoneDownloads, type DownloadRecord } from '@/core/downloads';
@@ -27,6 +27,31 @@ function EmptyDownloads() {
 
 const keyOf = (record: DownloadRecord) => record.id;
 
+/** How long the first drawing of the rows waits for the look at the files, at most. */
+export const FIRST_CHECK_WAIT_MS = 250;
+
+/**
+ * False until the first look at the files has answered (or FIRST_CHECK_WAIT_MS has passed): the
+ * rows are drawn once, already showing which files have gone, instead of drawn and then drawn
+ * again when the answers come.
+ */
+function useFirstCheck(): boolean {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    const done = () => {
+      if (shown) setChecked(true);
+    };
+    const timer = setTimeout(done, FIRST_CHECK_WAIT_MS);
+    checkSavedFiles().then(done, done);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return checked;
+}
+
 /**
  * "My downloads": every file the app saved, newest first, with its size and day. A tap opens
  * the file (no connection needed); share and delete beside it. A file deleted elsewhere shows as
@@ -40,6 +65,7 @@ export function DownloadsScreen() {
   const gone = useGoneDownloads();
   const router = useRouter();
   const { from } = useLocalSearchParams<{ from?: string }>();
+  const checked = useFirstCheck();
 
   // Back returns where the user came from: the profile, or the main screen (from the download
   // alert or the offline view).
@@ -47,11 +73,14 @@ export function DownloadsScreen() {
     router.navigate(from === 'profile' ? '/profile' : '/');
   }, [router, from]);
 
-  // While the screen shows: its files are looked at again, and the device's back goes back too
-  // (asked before the main layout's handler, which was added first).
+  // While the screen shows: its files are looked at again (the first look is the one above), and
+  // the device's back goes back too (asked before the main layout's handler, which was added
+  // first).
+  const focusedOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void checkSavedFiles();
+      if (focusedOnce.current) void checkSavedFiles();
+      focusedOnce.current = true;
       return device.onBackPress(() => {
         goBack();
         return true;
@@ -71,7 +100,7 @@ export function DownloadsScreen() {
       <Header title={translate('downloads.title')} variant="alternative" onBack={goBack} />
       {records.length === 0 ? (
         <EmptyDownloads />
-      ) : (
+      ) : !checked ? null : (
         <List
           data={records}
           extraData={gone}

@@ -4,6 +4,7 @@ import { CONFIGURATION } from '@/core/config';
 import {
   readCurrentUrl,
   readPreviousUrl,
+  readStoredUrl,
   writeCurrentUrl,
   writePreviousUrl,
   writeStoredUrl,
@@ -23,9 +24,27 @@ export function handOverLastPage(fontsReady: boolean): void {
     writeCurrentUrl(CONFIGURATION.DASHBOARD_URL);
   }
   writePreviousUrl(previous);
-  if (fontsReady) {
-    SplashScreen.hideAsync().catch(() => {
-      // Already hidden.
-    });
-  }
+  if (fontsReady) hideSplashScreen();
+}
+
+let handedOver = false;
+
+/**
+ * The hand-over as the root frame runs it, once per process, when it first draws: the web view is
+ * created in that same drawing, so the page it reopens must be in place before, the dashboard's
+ * on a first launch too (the run that would have come with the fonts comes at once). The fonts
+ * only release the splash screen (`hideSplashScreen`).
+ */
+export function handOverBeforeTheView(): void {
+  if (handedOver) return;
+  handedOver = true;
+  handOverLastPage(false);
+  if (readStoredUrl() === null) handOverLastPage(false);
+}
+
+/** Hides the splash screen, without waiting for it to go. */
+export function hideSplashScreen(): void {
+  SplashScreen.hideAsync().catch(() => {
+    // Already hidden.
+  });
 }

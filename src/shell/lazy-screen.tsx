@@ -56,6 +56,9 @@ export const lazyScreens = {
       ).DocumentScreen,
   ),
   settings: lazySheetScreen(() => (require('@/settings') as typeof import('@/settings')).Settings),
+  downloads: lazyScreen(
+    () => (require('@/downloads') as typeof import('@/downloads')).DownloadsScreen,
+  ),
   style: lazySheetScreen(
     () => (require('@/ui/style-guide') as typeof import('@/ui/style-guide')).Style,
   ),

@@ -12,4 +12,9 @@ export function restoreSignIn(): void {
   if (restored) return;
   restored = true;
   hydrateAuth();
+  // On the page's timeline, where there is one: how soon after the start the status is known.
+  globalThis.performance?.mark?.(SIGN_IN_STATUS_MARK);
 }
+
+/** The performance mark set once the stored sign-in state has been read. */
+export const SIGN_IN_STATUS_MARK = 'vorn:sign-in-status-known';

@@ -1,14 +1,13 @@
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { useFonts } from 'expo-font';
 import Drawer from 'expo-router/drawer';
 import { useLayoutEffect, useState } from 'react';
 
 import { useLayoutRTL, useTranslate } from '@/core/i18n';
-import { ARABIC_FONTS } from '@/ui/fonts/arabic';
 import { DrawerContent } from '@/navigation/drawer';
-import { handOverLastPage } from './hand-over';
+import { fontGate } from '@/ui/font-gate';
+import { APP_FONTS } from './fonts';
+import { FRAME_WAITS_FOR_FONTS } from './frame-gate';
+import { handOverBeforeTheView, hideSplashScreen } from './hand-over';
 import { Providers } from './providers';
 import { runStartUp } from './start-up';
 
@@ -37,28 +36,28 @@ export function RootLayoutNav() {
 }
 
 /**
- * The frame of every route: nothing is drawn until the fonts have loaded or failed to, and the
- * last page has been handed over with them. The web view screen is created as soon as the frame
- * draws (under the main layout's cover) and reads the page to reopen at once, so the hand-over
- * must come first.
+ * The frame of every route. It draws at once, the sign-in state being known before it loads: the
+ * web view is created and asks for its page in this first drawing, under the main layout's cover,
+ * while the fonts load. The fonts hold back only the kit's texts (`fontGate`) and the splash
+ * screen, which goes once they have loaded or failed to (the web build's frame waits for them,
+ * see frame-gate.web.ts). The last page is handed over before anything draws, as the web view
+ * reads it at once.
  */
 export function RootLayout() {
-  const [loaded, error] = useFonts({
-    Nunito_400Regular,
-    Nunito_500Medium,
-    Nunito_700Bold,
-    ...ARABIC_FONTS,
-  });
+  const [loaded, error] = useFonts(APP_FONTS);
   const fontsReady = loaded || error !== null;
-  const [handedOver, setHandedOver] = useState(false);
+  // During the first drawing, before any child reads the page to reopen or draws a text.
+  useState(() => {
+    handOverBeforeTheView();
+    if (!fontsReady) fontGate.hold();
+  });
 
   useLayoutEffect(() => {
-    handOverLastPage(fontsReady);
-    // One more render, once, at start: the frame must not draw before the hand-over has run.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (fontsReady) setHandedOver(true);
+    if (!fontsReady) return;
+    fontGate.release();
+    hideSplashScreen();
   }, [fontsReady]);
 
-  if (!fontsReady || !handedOver) return null;
+  if (FRAME_WAITS_FOR_FONTS && !fontsReady) return null;
   return <RootLayoutNav />;
 }

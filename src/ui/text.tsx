@@ -3,6 +3,7 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 import { twMerge } from 'tailwind-merge';
 
 import { useLanguageInForce, useTranslate, type Language, type TxKeyPath } from '../core/i18n';
+import { useTextsMayDraw } from './font-gate';
 import { inArabicFace } from './fonts/faces';
 
 export interface TextProps extends NativeTextProps {
@@ -18,13 +19,15 @@ const BASE = 'font-nunito text-base text-black';
 
 /**
  * The app's text: Nunito, or Tajawal in Arabic, with the caller's classes winning over the base
- * look. A `tx` text and the face follow the language choice at once.
+ * look. A `tx` text and the face follow the language choice at once. While the root frame loads
+ * the typefaces, no text draws.
  */
 export function Text({ className = '', tx, language, children, ...props }: TextProps) {
   const translate = useTranslate();
   const inForce = useLanguageInForce();
+  const mayDraw = useTextsMayDraw();
   const content = tx ? translate(tx) : children;
-  if (content === undefined || content === null) return null;
+  if (!mayDraw || content === undefined || content === null) return null;
   const classes = twMerge(BASE, className);
   return (
     <NativeText

@@ -130,6 +130,8 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   const workbookCopy = records.find((record) => record.name === workbook.fileName)!.location;
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-delete'));
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-confirm-delete'));
+  // The row asking for confirmation shows no name: the deletion is done once it has gone too.
+  await expect(page.getByTestId('downloads-row-confirm')).toHaveCount(0);
   await expect.poll(() => names(page)).toEqual([video.fileName]);
   expect((await app.stored<StoredRecord[]>('downloads'))!.map((record) => record.name)).toEqual([
     video.fileName,

@@ -7,16 +7,23 @@ function pathOf(address: string): string {
   return new URL(address).pathname;
 }
 
-/** The AI assistant: its chat sits in a frame (".rozira_iframe") inside ".rozira-holder". */
+/**
+ * The AI assistant: its chat sits in a frame (".rozira_iframe") inside ".rozira-holder". Its header
+ * is fixed over the top and takes no room in the flow; the content is padded beneath it by the
+ * header's 80 px, which the app's removal takes back ("#content" margin-top "-80px"), so that the
+ * chat then starts at the top of the page.
+ */
 function registerAssistant(ctx: SiteContext): void {
   const site = siteRoutes(ctx.app, SITE_HOSTS.assistant);
   const base = pathOf(ctx.settings.AI_ASSISTANT_URL); // "/assistant"
   const head = `${sessionScript({ port: ctx.port, requireSignIn: false })}<style>
-  header.assistant-header { height: 80px; display: flex; align-items: center; padding: 0 16px;
+  body { margin: 0; }
+  header.assistant-header { position: fixed; top: 0; left: 0; right: 0; z-index: 1;
+    box-sizing: border-box; height: 80px; display: flex; align-items: center; padding: 0 16px;
     background: #0d3b4f; color: #fff; }
+  #content { padding-top: 80px; }
   .rozira-holder { margin-top: 24px; }
-  .rozira_iframe { width: 100%; height: 420px; border: 0; }
-  #content { margin-top: 16px; }
+  .rozira_iframe { display: block; width: 100%; height: 420px; border: 0; }
 </style>`;
   site.get(base, (_request, reply) =>
     sendHtml(

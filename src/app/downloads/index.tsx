@@ -1,3 +1,3 @@
-import { DownloadsScreen } from '@/downloads';
+import { lazyScreens } from '@/shell/lazy-screen';
 
-export default DownloadsScreen;
+export default lazyScreens.downloads;

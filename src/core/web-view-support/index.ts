@@ -25,6 +25,14 @@ export const webViewSupport: WebViewSupport = {
       log.error('Web view data could not be deleted', describeError(error));
     }
   },
+  async runAtDocumentStart(viewTag, script) {
+    try {
+      return await nativeModule.addDocumentStartScript(viewTag, script);
+    } catch (error) {
+      log.warn('The web view runs no script at document start', describeError(error));
+      return false;
+    }
+  },
 };
 
 export type { WebViewSupport };

@@ -12,6 +12,7 @@ declare global {
 export const webViewSupport: WebViewSupport = {
   reportsMessageFrames: () => window.__vornOldWebView !== true,
   clearAllSiteData: async () => {},
+  runAtDocumentStart: async () => false,
 };
 
 export type { WebViewSupport };

@@ -11,4 +11,10 @@ export interface WebViewSupport {
    * a failure is logged and the wipe tried once more.
    */
   clearAllSiteData(): Promise<void>;
+  /**
+   * Has the web view inside the view `viewTag` run the script in every document it loads from
+   * now on, before the document's own content. Settles true once it does, false where the web
+   * view cannot (or in the browser, whose frame agent does it); never rejects.
+   */
+  runAtDocumentStart(viewTag: number, script: string): Promise<boolean>;
 }

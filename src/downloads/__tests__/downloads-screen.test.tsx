@@ -18,6 +18,7 @@ import { savedFiles } from '@/web/download/files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
 
 import { DownloadsScreen } from '..';
+import { FIRST_CHECK_WAIT_MS } from '../downloads-screen';
 import { ROW_HEIGHT } from '../download-row';
 
 // The file seam faked: the phone's saved files are entries of `mockPhone` (address to name).
@@ -219,5 +220,56 @@ describe('My downloads', () => {
     expect(rowOf('تقرير.pdf').getByTestId('downloads-row-delete').props.accessibilityLabel).toBe(
       'حذف تقرير.pdf',
     );
+  });
+});
+
+describe('My downloads, drawn once', () => {
+  it('draws its rows only once the files have been looked at, already showing the gone ones', async () => {
+    saved('Here.pdf', 1000, DAY);
+    saved('Gone.pdf', 2000, DAY + 1, false);
+    let answer: () => void = () => undefined;
+    const waiting = new Promise<void>((resolve) => (answer = resolve));
+    (savedFiles.exists as jest.Mock).mockImplementation(async (location: string) => {
+      await waiting;
+      return mockPhone.has(location);
+    });
+    renderRouter(
+      {
+        _layout: layoutWithWebContent(fakeHandle()),
+        index: () => <Text>home</Text>,
+        'downloads/index': DownloadsScreen,
+      },
+      { initialUrl: '/' },
+    );
+    await act(async () => router.push('/downloads'));
+    expect(rows()).toHaveLength(0);
+
+    await act(async () => answer());
+    expect(rows()).toHaveLength(2);
+    expect(rowOf('Gone.pdf').queryByTestId('downloads-row-gone')).toBeTruthy();
+    // one look per showing
+    expect(savedFiles.exists).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws its rows all the same when the look is slow', async () => {
+    jest.useFakeTimers();
+    try {
+      saved('Slow.pdf', 1000, DAY);
+      (savedFiles.exists as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+      renderRouter(
+        {
+          _layout: layoutWithWebContent(fakeHandle()),
+          index: () => <Text>home</Text>,
+          'downloads/index': DownloadsScreen,
+        },
+        { initialUrl: '/' },
+      );
+      await act(async () => router.push('/downloads'));
+      expect(rows()).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(FIRST_CHECK_WAIT_MS));
+      expect(rows()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

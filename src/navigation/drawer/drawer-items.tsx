@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
-import { isValidElement, useMemo, type ComponentType } from 'react';
+import { isValidElement, type ComponentType } from 'react';
 
 import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui/basics';
 import { BoltLight, type AppIcon } from '@/ui/icons';
 import { usePageRules } from '@/web/page-rules';
-import { useWebContent } from '@/web/state';
+import { useWebContentActions, useWebContentSelector } from '@/web/state';
 
 import { HorizontalRule } from './horizontal-rule';
 import { isMenuItemSelected } from './is-selected';
@@ -82,13 +82,13 @@ export interface DrawerItemItemProps {
 
 /** One row: icon, label and tag; highlighted while its page is the one on screen. */
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
-  const { currentUrl } = useWebContent();
-  const translate = useTranslate();
+  // Only a change of its own selection redraws the row, not every page the view moves to; a
+  // newer copy of the page rules in force redraws it too (the rules decide the selection).
   const rules = usePageRules();
-  const selected = useMemo(
-    () => rules !== null && isMenuItemSelected(item, currentUrl),
-    [item, currentUrl, rules],
+  const selected = useWebContentSelector(
+    (state) => rules !== null && isMenuItemSelected(item, state.currentUrl),
   );
+  const translate = useTranslate();
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;
   const label = translateMenuText(item.label, DRAWER_TEXT_KEYS, translate);
@@ -140,7 +140,7 @@ export interface DrawerItemMenuProps {
 
 /** One group: its label row, then its rows. A row opens its page and closes the drawer. */
 export function DrawerItemMenu({ groups, group, navigation }: DrawerItemMenuProps) {
-  const { goToPath } = useWebContent();
+  const { goToPath } = useWebContentActions();
   const items = groups.get(group) ?? [];
 
   return (

@@ -1,6 +1,6 @@
 import { usePathname, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
-import type { Ref } from 'react';
+import { memo, useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
 
 import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
@@ -9,7 +9,7 @@ import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
 import { isLessonPage } from '@/web/url-rules';
-import { useWebContent } from '@/web/state';
+import { useWebContentActions } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 
@@ -59,22 +59,40 @@ export function HeaderSpace({ extraTopPadding = 0 }: Pick<HeaderProps, 'extraTop
   );
 }
 
-/** The app's bar above its screens: menu and profile, or back, depending on `variant`. */
-export function Header({
+/**
+ * The app's bar above its screens: menu and profile, or back, depending on `variant`. The page's
+ * address matters only when a control is pressed, so a route change inside the page (the address
+ * changes, nothing drawn does) redraws no part of the bar: the bar reads the latest address
+ * when pressed.
+ */
+export function Header({ currentUrl, ...look }: HeaderProps) {
+  const latestUrl = useRef(currentUrl);
+  useLayoutEffect(() => {
+    latestUrl.current = currentUrl;
+  });
+  return <HeaderBar {...look} currentUrl={latestUrl} />;
+}
+
+type HeaderBarProps = Omit<HeaderProps, 'currentUrl'> & {
+  currentUrl: RefObject<string | undefined>;
+};
+
+const HeaderBar = memo(function HeaderBar({
   title,
   variant = 'main',
-  currentUrl,
+  currentUrl: latestUrl,
   extraTopPadding = 0,
   onBack,
   menuRef,
-}: HeaderProps) {
+}: HeaderBarProps) {
   const pathname = usePathname();
   const router = useRouter();
   const navigation = useNavigation();
-  const { ref, goToPath } = useWebContent();
+  const { ref, goToPath } = useWebContentActions();
   const translate = useTranslate();
 
   const openMenu = () => {
+    const currentUrl = latestUrl.current;
     if (isLessonPage(currentUrl)) {
       // The lesson page has a side menu of its own: open that one instead of the drawer.
       ref.current?.injectJavaScript(FORCE_MENU_CLICK_ON_LESSON);
@@ -88,7 +106,7 @@ export function Header({
       onBack();
     } else if (pathname === '/') {
       // On the main route back steps through the web view's pages, never through screens.
-      goBackInWebHistory(currentUrl ?? '', goToPath);
+      goBackInWebHistory(latestUrl.current ?? '', goToPath);
     } else if (router.canGoBack() && pathname === '/deactivate-account') {
       router.push('/profile');
     } else if (router.canGoBack()) {
@@ -168,4 +186,4 @@ export function Header({
       </View>
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, type View as ViewType } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
@@ -7,7 +7,7 @@ import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { usePageRules, usePageRulesRefresh } from '@/web/page-rules';
 import { getOriginPath } from '@/web/url-rules';
-import { useWebContent } from '@/web/state';
+import { useWebContentSelector } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
@@ -26,7 +26,9 @@ import { useReadinessGate } from './use-readiness-gate';
  */
 export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
-  const { currentUrl } = useWebContent();
+  // Only the page's origin path matters here: a query or fragment changed in the page redraws
+  // nothing of the layout.
+  const originPath = useWebContentSelector((state) => getOriginPath(state.currentUrl));
   useBackRanking();
   // The header follows the page rules in force, which a newer copy replaces at a navigation.
   usePageRules();
@@ -38,7 +40,6 @@ export function MainLayout() {
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
   if (!isStarted) return null;
 
-  const originPath = getOriginPath(currentUrl);
   const header = headerFor(originPath);
   const hidden = header === 'hidden';
 
@@ -56,10 +57,7 @@ export function MainLayout() {
       ) : (
         <HeaderSpace extraTopPadding={extraTopPadding} />
       )}
-      <View className="flex-1">
-        <Website />
-        <DownloadStrip />
-      </View>
+      <Content />
       {isReady ? null : (
         <View style={StyleSheet.absoluteFill} testID="main-layout-cover">
           <LoadingCover />
@@ -68,3 +66,16 @@ export function MainLayout() {
     </View>
   );
 }
+
+/**
+ * The web view and the strip of downloads over it, which read the state they need themselves: a
+ * change of the page redraws the layout's header, not this frame around them.
+ */
+const Content = memo(function Content() {
+  return (
+    <View className="flex-1">
+      <Website />
+      <DownloadStrip />
+    </View>
+  );
+});

@@ -59,11 +59,9 @@ it('creates the web view under the cover at start, and shows it when the readine
 
   renderRouter(appDirectory, { initialUrl: '/' });
   await settle();
-  expect(fakeWebViews.all()).toEqual([]);
-  act(() => mockFontsLoaded());
-  await settle();
 
-  // At once: the view exists and is asked for the page to reopen, while the cover is up.
+  // At once, before the fonts: the view exists and is asked for the page to reopen, while the
+  // cover is up.
   const view = fakeWebViews.current();
   expect(view.loads.at(-1)).toBe(COURSE);
   const loads = view.loads.slice();
@@ -71,6 +69,11 @@ it('creates the web view under the cover at start, and shows it when the readine
   expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();
+  // The fonts come: the view goes on as it was, neither made again nor asked again.
+  act(() => mockFontsLoaded());
+  await settle();
+  expect(fakeWebViews.all()).toEqual([view]);
+  expect(view.loads).toEqual(loads);
 
   // The page finishes loading during the wait: still nothing shows.
   await advance(300);

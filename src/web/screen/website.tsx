@@ -8,6 +8,7 @@ import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
 import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
+import { chromeStyleSheetScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
 import { useWebContent } from '@/web/state';
 import { WebView } from '@/web/view';
@@ -58,6 +59,8 @@ export function Website() {
     goToPath,
   } = useWebContent();
   const [userAgent, setUserAgent] = useState('');
+  // The document-start style sheet of the rules in force when the view is made.
+  const [documentStart] = useState(chromeStyleSheetScript);
   const storedPage = readStoredPage();
 
   // The handlers see the state of the last redraw; the view keeps the same handlers throughout.
@@ -125,6 +128,7 @@ export function Website() {
         ref={ref}
         url={currentUrl}
         userAgent={userAgent}
+        documentStartScript={documentStart}
         renderLoading={renderLoadingCover}
         onNavigationStateChange={onNavigationStateChange}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

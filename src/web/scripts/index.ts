@@ -6,9 +6,15 @@
 import { CONFIGURATION } from '@/core/config';
 import { usePageRulesStore, type CompiledRules } from '@/web/page-rules';
 
+import { buildChromeStyleSheetScript } from './chrome-style-sheet';
 import { buildQueryTokenScript } from './query-token';
 import { buildRemoveHeadersScript } from './remove-headers';
 
+export {
+  buildChromeStyleSheetScript,
+  chromeStyleSheet,
+  CHROME_STYLE_SHEET_ID,
+} from './chrome-style-sheet';
 export { CLEAR_LOCAL_STORAGE } from './clear-storage';
 export { CLICK_LISTENER_LMS } from './click-listener';
 export { FORCE_MENU_CLICK_ON_LESSON } from './force-menu-click';
@@ -37,3 +43,17 @@ export function removeHeadersScript(): string {
 }
 
 export const QUERY_TOKEN_AFTER_UNAUTHORIZED: string = buildQueryTokenScript(CONFIGURATION);
+
+/** Run by the web view in every page at document start: the header removal's style sheet. */
+export const CHROME_STYLE_SHEET_AT_DOCUMENT_START: string =
+  buildChromeStyleSheetScript(CONFIGURATION);
+
+/**
+ * The document-start style sheet under the page rules in force. The web view registers it once,
+ * when it is created: a newer copy of the rules that arrives later takes effect at the next start.
+ */
+export function chromeStyleSheetScript(): string {
+  const { rules, loadState } = usePageRulesStore.getState();
+  if (loadState.source === 'bundled') return CHROME_STYLE_SHEET_AT_DOCUMENT_START;
+  return buildChromeStyleSheetScript(CONFIGURATION, rules);
+}

@@ -39,6 +39,47 @@ function pageRuleEntries(rules: CompiledRules): PageRuleEntry[] {
   return entries;
 }
 
+/**
+ * The page's own copy of the rules' "chrome" and "lesson" decision, as script text: `decide(address)`
+ * gives `{ chrome, lesson }`, matched inside the page the way the app matches them. Shared by the
+ * header removal and the style sheet put in at document start, so both pick the same branch.
+ */
+export function pageRuleDeciderSource(rules: CompiledRules): string {
+  return `  var RULES = ${toScriptLiteral(JSON.stringify(pageRuleEntries(rules)))};
+  var ONLY_ORIGIN = new RegExp('^[^:/?#]+://[^/?#]*/$');
+
+  // The text a rule sees: the whole address with "query", else up to the query or fragment,
+  // with a path that is only "/" left out.
+  function plainText(address) {
+    var cut = address.search(/[?#]/);
+    var text = cut === -1 ? address : address.slice(0, cut);
+    return ONLY_ORIGIN.test(text) ? text.slice(0, -1) : text;
+  }
+  // Every rule in order, a later match overriding an earlier one.
+  function decide(address) {
+    var entries = JSON.parse(RULES);
+    var plain = plainText(address);
+    var found = { chrome: 'none', lesson: false };
+    for (var i = 0; i < entries.length; i++) {
+      var text = entries[i][0] ? address : plain;
+      for (var j = 0; j < entries[i][1].length; j++) {
+        var matched = false;
+        try {
+          matched = new RegExp(entries[i][1][j]).test(text);
+        } catch (error) {
+          matched = false;
+        }
+        if (!matched) continue;
+        if (entries[i][2] !== null) found.chrome = entries[i][2];
+        if (entries[i][3] !== null) found.lesson = entries[i][3];
+        break;
+      }
+    }
+    return found;
+  }
+`;
+}
+
 /** The page-global record of the header removal in one document (see the script below). */
 export const HEADER_REMOVAL_STATE = '__vornHeaderRemoval';
 
@@ -78,40 +119,8 @@ export function buildRemoveHeadersScript(
   rules: CompiledRules = compileBundledDocument(settings),
 ): string {
   return `(function () {
-  var RULES = ${toScriptLiteral(JSON.stringify(pageRuleEntries(rules)))};
   var STATE = ${toScriptLiteral(HEADER_REMOVAL_STATE)};
-  var ONLY_ORIGIN = new RegExp('^[^:/?#]+://[^/?#]*/$');
-
-  // The text a rule sees: the whole address with "query", else up to the query or fragment,
-  // with a path that is only "/" left out.
-  function plainText(address) {
-    var cut = address.search(/[?#]/);
-    var text = cut === -1 ? address : address.slice(0, cut);
-    return ONLY_ORIGIN.test(text) ? text.slice(0, -1) : text;
-  }
-  // Every rule in order, a later match overriding an earlier one.
-  function decide(address) {
-    var entries = JSON.parse(RULES);
-    var plain = plainText(address);
-    var found = { chrome: 'none', lesson: false };
-    for (var i = 0; i < entries.length; i++) {
-      var text = entries[i][0] ? address : plain;
-      for (var j = 0; j < entries[i][1].length; j++) {
-        var matched = false;
-        try {
-          matched = new RegExp(entries[i][1][j]).test(text);
-        } catch (error) {
-          matched = false;
-        }
-        if (!matched) continue;
-        if (entries[i][2] !== null) found.chrome = entries[i][2];
-        if (entries[i][3] !== null) found.lesson = entries[i][3];
-        break;
-      }
-    }
-    return found;
-  }
-  function first(list) {
+${pageRuleDeciderSource(rules)}  function first(list) {
     return list && list.length ? list[0] : null;
   }
   function modifyStyle(element, styles) {

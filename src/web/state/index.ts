@@ -4,5 +4,8 @@ export {
   goToPathStep,
   handleBackPress,
   useWebContent,
+  useWebContentActions,
+  useWebContentSelector,
 } from './web-content-context';
+export type { WebContentActions } from './web-content-context';
 export type { WebContentState } from './web-content-state';

@@ -3,9 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -19,6 +21,25 @@ import { viewHistory, type ViewHistory } from './view-history';
 import type { WebContentState } from './web-content-state';
 
 export const WebContentContext = createContext<WebContentState | null>(null);
+
+/**
+ * The same state for readers that take one derived value of it: they redraw only when that value
+ * changes (an in-page route change that leaves the header or a drawer row as it was redraws
+ * neither). `actions` never change, and `goToPath` among them compares with the silent address
+ * of the last redraw, as the context's own does.
+ */
+interface WebContentStore {
+  read(): WebContentState;
+  subscribe(listener: () => void): () => void;
+  actions: WebContentActions;
+}
+
+export type WebContentActions = Pick<
+  WebContentState,
+  'ref' | 'goToPath' | 'setCurrentUrl' | 'setCurrentSilentUrl' | 'setIsLoading'
+>;
+
+const WebContentStoreContext = createContext<WebContentStore | null>(null);
 
 /**
  * Sends the web view to an address:
@@ -93,7 +114,56 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => exposeWebContentForTests(value), [value]);
 
-  return <WebContentContext.Provider value={value}>{children}</WebContentContext.Provider>;
+  const latest = useRef(value);
+  const listeners = useRef(new Set<() => void>());
+  const [store] = useState<WebContentStore>(() => ({
+    read: () => latest.current,
+    subscribe: (listener) => {
+      listeners.current.add(listener);
+      return () => listeners.current.delete(listener);
+    },
+    actions: {
+      ref,
+      goToPath: (address) => latest.current.goToPath(address),
+      setCurrentUrl,
+      setCurrentSilentUrl,
+      setIsLoading,
+    },
+  }));
+  useLayoutEffect(() => {
+    if (latest.current === value) return;
+    latest.current = value;
+    listeners.current.forEach((listener) => listener());
+  }, [value]);
+
+  return (
+    <WebContentStoreContext.Provider value={store}>
+      <WebContentContext.Provider value={value}>{children}</WebContentContext.Provider>
+    </WebContentStoreContext.Provider>
+  );
+}
+
+function useWebContentStore(): WebContentStore {
+  const store = useContext(WebContentStoreContext);
+  if (store === null) {
+    throw new Error('useWebContent must be used inside <WebContentProvider> (see Providers).');
+  }
+  return store;
+}
+
+/** The web content's handle and operations, which never change: the caller never redraws by them. */
+export function useWebContentActions(): WebContentActions {
+  return useWebContentStore().actions;
+}
+
+/**
+ * One value derived from the web content state; the caller redraws only when it changes
+ * (`Object.is`). The selector must give a primitive or a kept object.
+ */
+export function useWebContentSelector<T>(selector: (state: WebContentState) => T): T {
+  const store = useWebContentStore();
+  const read = () => selector(store.read());
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 /** The web content state; throws when no WebContentProvider is above the caller. */

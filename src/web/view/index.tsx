@@ -1,13 +1,14 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View as RNView } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -22,6 +23,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { describeError, log } from '@/core/log';
+import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
 
 import { cacheModeFor } from './cache-mode';
@@ -38,6 +40,7 @@ import {
   navigationToReport,
   reportEndsFailure,
 } from './view-events';
+import { viewTagOf } from './view-tag';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
@@ -75,6 +78,7 @@ function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
     url,
+    documentStartScript,
     userAgent,
     renderLoading,
     onNavigationStateChange,
@@ -178,6 +182,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [report],
   );
 
+  // Where the platform's web view has document-start scripts, every later document runs it
+  // before its content; each new view (after a lost page process) is given it again.
+  const container = useRef<RNView>(null);
+  useEffect(() => {
+    const tag = viewTagOf(container.current);
+    if (!documentStartScript || tag === null) return;
+    void webViewSupport.runAtDocumentStart(tag, documentStartScript);
+  }, [documentStartScript, generation]);
+
+  const handleLoadStart = useCallback(() => {
+    if (documentStartScript) inner.current?.injectJavaScript(documentStartScript);
+  }, [documentStartScript]);
+
   const handleShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => onShouldStartLoadWithRequest({ url: request.url }),
     [onShouldStartLoadWithRequest],
@@ -250,13 +267,17 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const crashed = pageFailure.cause === 'renderer-gone';
 
   return (
-    <View style={styles.fill}>
+    <View ref={container} collapsable={false} style={styles.fill}>
       {!crashed && (
         <NativeWebView
           key={generation === 0 ? 'webview_unic' : `webview_unic-${generation}`}
           ref={inner}
           source={source}
           userAgent={userAgent || undefined}
+          // Where the platform's web view runs it at document start (not every Android web view
+          // does); each load start runs it again, as early as the app hears of the new page.
+          injectedJavaScriptBeforeContentLoaded={documentStartScript}
+          onLoadStart={handleLoadStart}
           javaScriptEnabled
           domStorageEnabled
           cacheMode={cacheModeFor(pageFailure.connectivity)}

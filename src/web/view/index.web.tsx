@@ -45,6 +45,7 @@ const FAILURE_GRACE_MS = 1000;
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
     url,
+    documentStartScript,
     renderLoading,
     onNavigationStateChange,
     onShouldStartLoadWithRequest,
@@ -74,8 +75,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const { fromCache, notePage } = usePageFromCache(pageFailure.connectivity);
 
   const handlers = useRef({ onNavigationStateChange, onShouldStartLoadWithRequest, onMessage });
+  const atDocumentStart = useRef(documentStartScript);
   useLayoutEffect(() => {
     handlers.current = { onNavigationStateChange, onShouldStartLoadWithRequest, onMessage };
+    atDocumentStart.current = documentStartScript;
   });
   const progressHandler = useRef(onLoadProgress);
   useLayoutEffect(() => {
@@ -191,6 +194,10 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           if (step.endsFailure) clearFailure();
           pageBeforeFailure.current = null;
           pageOrigin.current = step.origin;
+          // The agent keeps the script for the origin's next documents and runs it now.
+          if (step.event.loading && atDocumentStart.current) {
+            send({ type: 'documentStart', script: atDocumentStart.current }, step.origin);
+          }
           tracker.report(step.event.url);
           notePage(step.event.loading);
           progress(step.event.loading ? FRAME_PROGRESS.documentStarted : FRAME_PROGRESS.done);

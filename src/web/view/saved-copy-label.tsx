@@ -1,5 +1,5 @@
 import type { Connectivity } from '@/core/device';
-import { Text, View } from '@/ui';
+import { Text, View } from '@/ui/basics';
 
 import type { PageFailure } from './page-failure';
 

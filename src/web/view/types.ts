@@ -42,6 +42,12 @@ export interface WebViewProps {
    * screen: giving it the address that the view has just reported loads nothing.
    */
   url: string;
+  /**
+   * Run in every page the view loads, at document start, before the page's own content: what
+   * must be in place before the page first paints (the chrome removal's style sheet). It must
+   * be safe to run twice in one document.
+   */
+  documentStartScript?: string;
   /** the user agent; empty or absent keeps the view's own */
   userAgent?: string;
   /** drawn over the view until its first page has loaded */

@@ -1,8 +1,12 @@
 package expo.modules.webviewsupport
 
+import android.view.View
+import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.WebStorage
+import android.webkit.WebView
 import androidx.webkit.WebStorageCompat
+import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
@@ -39,5 +43,27 @@ class WebViewSupportModule : Module() {
         clearCookies()
       }
     }.runOnQueue(Queues.MAIN)
+
+    // Runs the script in every document the web view inside the view `viewTag` loads from now
+    // on, before the document's own content. False where the web view cannot (no
+    // DOCUMENT_START_SCRIPT) or none is found.
+    AsyncFunction("addDocumentStartScript") { viewTag: Int, script: String ->
+      val webView = findWebView(appContext.findView<View>(viewTag))
+      if (webView == null || !WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+        false
+      } else {
+        WebViewCompat.addDocumentStartJavaScript(webView, script, setOf("*"))
+        true
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+
+  private fun findWebView(view: View?): WebView? {
+    if (view is WebView) return view
+    if (view !is ViewGroup) return null
+    for (index in 0 until view.childCount) {
+      findWebView(view.getChildAt(index))?.let { return it }
+    }
+    return null
   }
 }

@@ -1,0 +1,123 @@
+// expo-router's testing library first: it mocks the gesture handler that the drawer loads.
+import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import Drawer from 'expo-router/drawer';
+import { Profiler } from 'react';
+
+import { CONFIGURATION } from '@/core/config';
+import { setItem, STORAGE_KEYS } from '@/core/storage';
+import { useWebContent } from '@/web/state';
+import {
+  WebContentHarness,
+  fakeHandle,
+  webContent,
+  type FakeHandle,
+} from '@/web/state/__fixtures__/web-content-harness';
+
+import { DrawerContent } from '../drawer';
+import { Header } from '../header';
+
+// The chrome against route changes inside a page: the web application's pages change their
+// address in the page many times a minute; the header and the drawer show the same thing before
+// and after, so they must not redraw, while a change that does alter them still shows at once.
+const c = CONFIGURATION as Required<typeof CONFIGURATION>;
+const HOME = c.DASHBOARD_URL;
+const ACCOUNT_DETAILS = `${c.ACCOUNT_URL}/account-details`;
+const COURSE = `${c.ALL_COURSES_URL}/people-analytics/foundations/`;
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+let handle: FakeHandle;
+const commits: Record<string, number> = { drawer: 0 };
+
+function MainRouteHeader() {
+  const { currentUrl } = useWebContent();
+  return (
+    <Header
+      variant={currentUrl.startsWith(HOME) ? 'main' : 'alternative'}
+      currentUrl={currentUrl}
+    />
+  );
+}
+
+function renderChrome() {
+  renderRouter(
+    {
+      _layout: () => (
+        <WebContentHarness handle={handle}>
+          <Drawer
+            defaultStatus="open"
+            screenOptions={{ headerShown: false }}
+            drawerContent={(props) => (
+              <Profiler
+                id="drawer"
+                onRender={() => {
+                  commits.drawer += 1;
+                }}
+              >
+                <DrawerContent {...props} />
+              </Profiler>
+            )}
+          />
+        </WebContentHarness>
+      ),
+      index: MainRouteHeader,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => webContent().setCurrentUrl(HOME));
+}
+
+/** What an in-page route change does to the shared state: the address follows the page. */
+function routeChange(address: string) {
+  act(() => {
+    webContent().setCurrentUrl(address);
+    webContent().setCurrentSilentUrl(address);
+  });
+}
+
+beforeEach(() => {
+  handle = fakeHandle();
+  commits.drawer = 0;
+});
+
+describe('the chrome across route changes inside a page', () => {
+  it('redraws no drawer row when the change selects the same rows', () => {
+    renderChrome();
+    const selected = () =>
+      screen.getByTestId('drawer-item-my-home').props.accessibilityState?.selected;
+    expect(selected()).toBe(true);
+    commits.drawer = 0;
+
+    routeChange(`${HOME}?tab=2`);
+    routeChange(HOME);
+    expect(commits.drawer).toBe(0);
+
+    // A change that moves the selection redraws the rows it concerns, at once.
+    routeChange(COURSE);
+    expect(commits.drawer).toBeGreaterThan(0);
+    expect(selected()).toBe(false);
+  });
+
+  it('a press on the header reads the page on screen, also when its bar was not redrawn', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
+    renderChrome();
+    const menu = screen.getByTestId('header-menu');
+    routeChange(`${HOME}?tab=2`);
+    expect(screen.getByTestId('header-menu')).toBe(menu);
+
+    // The variant changes: the bar follows at once.
+    routeChange(ACCOUNT_DETAILS);
+    const back = screen.getByTestId('header-back');
+    // The same variant on another page: the bar stays, and its back steps from the page on
+    // screen (a course goes up to the catalogue), not from the one it was drawn for.
+    routeChange(COURSE);
+    expect(screen.getByTestId('header-back')).toBe(back);
+    fireEvent(back, 'pressIn');
+    expect(webContent().currentUrl).toBe(c.ALL_COURSES_URL);
+  });
+});
