@@ -67,7 +67,10 @@ export interface Subset {
   notInFont: number[];
 }
 
-/** The font cut down to `characters`, as TrueType. */
+/**
+ * The font cut down to `characters`, as TrueType, without hinting instructions (a phone's screen
+ * draws these faces unhinted at its density anyway).
+ */
 export async function subsetFontFile(source: Buffer, characters: Set<number>): Promise<Subset> {
   const inFont = fontCodePoints(source);
   const wanted = [...characters].filter((code) => inFont.has(code));
@@ -75,7 +78,7 @@ export async function subsetFontFile(source: Buffer, characters: Set<number>): P
   // Loaded when first used: it brings a WebAssembly build of HarfBuzz.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const subsetFont = require('subset-font') as typeof import('subset-font').default;
-  const font = await subsetFont(source, text, { targetFormat: 'truetype' });
+  const font = await subsetFont(source, text, { targetFormat: 'truetype', noHinting: true });
   return {
     font,
     kept: wanted.length,
