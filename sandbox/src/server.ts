@@ -8,6 +8,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
+  CLEAR_SITE_DATA_PATH,
   CONTROL_HOST,
   SANDBOX_PORT,
   SITE_HOSTS,
@@ -168,6 +169,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         }
       }
       reply.code(204).send();
+      return reply;
+    }
+
+    if (request.url.split('?')[0] === CLEAR_SITE_DATA_PATH && host !== SITE_HOSTS.mobile) {
+      // The web build's stand-in for the phone's wipe of every site's data (a development build
+      // asks each host of the platform and the provider at sign-out).
+      if (cors) reply.header('access-control-allow-credentials', 'true');
+      reply
+        .code(204)
+        .header('cache-control', 'no-store')
+        .header('clear-site-data', '"cookies", "storage"')
+        .send();
       return reply;
     }
 
