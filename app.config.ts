@@ -15,8 +15,9 @@ import {
 // are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs/api').register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { sandboxBuildSettings } = require('./sandbox/hosts') as typeof import('./sandbox/hosts');
+const { CLEAR_SITE_DATA_PATH, sandboxBuildSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./sandbox/hosts') as typeof import('./sandbox/hosts');
 const { formatOutsidePages, formatProblems, isReleaseBuild, resolveBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/build-settings') as typeof import('./src/core/config/build-settings');
@@ -175,5 +176,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     extra: {
       ...config.extra,
       ...settings,
+      // a development build's web form wipes the sandbox's hosts through this path at sign-out
+      ...(release ? {} : { sandboxClearSiteDataPath: CLEAR_SITE_DATA_PATH }),
     },
   });
