@@ -127,11 +127,12 @@ export function registerControl(ctx: SiteContext): void {
       }
       habits.idsAfterMs = ms;
     }
-    if (body.storesNoIds !== undefined) {
-      if (typeof body.storesNoIds !== 'boolean') {
-        return badRequest(reply, '"storesNoIds" must be true or false');
+    if (body.storesNoIdsOn !== undefined) {
+      const hosts = body.storesNoIdsOn;
+      if (!Array.isArray(hosts) || !hosts.every((host) => typeof host === 'string')) {
+        return badRequest(reply, '"storesNoIdsOn" must be a list of host names ("*": every site)');
       }
-      habits.storesNoIds = body.storesNoIds;
+      habits.storesNoIdsOn = hosts as string[];
     }
     if (body.tokenLifetimeSeconds !== undefined) {
       const seconds = positiveInteger(body.tokenLifetimeSeconds);

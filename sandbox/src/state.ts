@@ -14,8 +14,11 @@ const LOG_LIMIT = 20000;
 export interface SiteHabits {
   /** the sites store the token at once and "id"/"email" this many ms later, in another task */
   idsAfterMs?: number;
-  /** the sites store no ids at all: only the token, whose claims name the account */
-  storesNoIds?: boolean;
+  /**
+   * the sites on these hosts ("*": every site) store no ids at all: only the token, whose claims
+   * name the account
+   */
+  storesNoIdsOn?: string[];
   /** tokens issued for the account live this many seconds (announced in `expires_in` and `exp`) */
   tokenLifetimeSeconds?: number;
 }

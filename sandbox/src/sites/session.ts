@@ -59,7 +59,8 @@ export function sessionScript(options: SessionScriptOptions): string {
   function store(accessToken, user) {
     var habits = user.vorn_sandbox_habits || {};
     localStorage.setItem('VORN.User.AccessToken', accessToken);
-    if (habits.storesNoIds) {
+    var noIdsOn = habits.storesNoIdsOn || [];
+    if (noIdsOn.indexOf('*') !== -1 || noIdsOn.indexOf(window.location.hostname) !== -1) {
       localStorage.setItem('currentToken', accessToken);
       return Promise.resolve();
     }
