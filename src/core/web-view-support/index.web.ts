@@ -51,17 +51,19 @@ export const webViewSupport: WebViewSupport = {
   reportsMessageFrames: () => true,
   async clearAllSiteData() {
     const path = clearSiteDataPath();
-    if (path === null) return;
+    if (path === null) return true;
     try {
       await wipeOnce(path);
-      return;
+      return true;
     } catch (error) {
       log.warn('Site data could not be deleted; trying once more', describeError(error));
     }
     try {
       await wipeOnce(path);
+      return true;
     } catch (error) {
       log.error('Site data could not be deleted', describeError(error));
+      return false;
     }
   },
 };

@@ -48,6 +48,7 @@ export function Website() {
     setCurrentSilentUrl,
     setIsLoading,
     goToPath,
+    session,
   } = useWebContent();
   const [userAgent, setUserAgent] = useState('');
   const storedPage = readStoredPage();
@@ -59,9 +60,10 @@ export function Website() {
     setCurrentUrl,
     setCurrentSilentUrl,
     setIsLoading,
+    session,
   });
   useLayoutEffect(() => {
-    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading };
+    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading, session };
   });
 
   // At first show, in this order: the restore, the silent-address steps, the user agent. The first

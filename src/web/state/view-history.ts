@@ -54,5 +54,5 @@ export class ViewHistory {
   }
 }
 
-/** The one web view's list. */
-export const viewHistory = new ViewHistory();
+
+

@@ -112,6 +112,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     () => ({
       injectJavaScript: (script) => inner.current?.injectJavaScript(script),
       goBack: () => inner.current?.goBack(),
+      clearHistory: () => inner.current?.clearHistory?.(),
     }),
     [],
   );

@@ -68,6 +68,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     () => ({
       injectJavaScript: (script) => send({ type: 'inject', script }),
       goBack: () => send({ type: 'goBack' }),
+      // The browser keeps the frame's pages in its own history, out of the app's reach: the
+      // app's list of them (emptied at sign-out) is what decides a back press.
+      clearHistory: () => undefined,
     }),
     [send],
   );
