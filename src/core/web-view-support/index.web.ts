@@ -38,7 +38,8 @@ async function wipeOnce(path: string): Promise<void> {
         cache: 'no-store',
       });
       // an opaque answer has status 0; anything readable must be a success
-      if (answer.type !== 'opaque' && !answer.ok) throw new Error(`${host} answered ${answer.status}`);
+      if (answer.type !== 'opaque' && !answer.ok)
+        throw new Error(`${host} answered ${answer.status}`);
     }),
   );
 }

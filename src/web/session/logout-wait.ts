@@ -19,7 +19,9 @@ export class LogoutWait {
   expect(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      log.warn(`The identity provider's log-out did not answer within ${LOGOUT_ANSWER_WAIT_MS} ms.`);
+      log.warn(
+        `The identity provider's log-out did not answer within ${LOGOUT_ANSWER_WAIT_MS} ms.`,
+      );
       this.settle();
     }, LOGOUT_ANSWER_WAIT_MS);
   }

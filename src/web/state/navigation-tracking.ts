@@ -19,13 +19,7 @@ import {
 
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import {
-  dashboardUrl,
-  isCoursePage,
-  isLessonPage,
-  mentionsToken,
-  signsOut,
-} from '@/web/url-rules';
+import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 
 import type { WebContentState } from './web-content-state';

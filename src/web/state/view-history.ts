@@ -53,6 +53,3 @@ export class ViewHistory {
     this.backUnderWay = false;
   }
 }
-
-
-

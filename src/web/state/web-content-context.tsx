@@ -92,9 +92,10 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   );
 
   // Ranked last: an open sheet, the drawer and a screen in front of the main one come first.
-  useEffect(() => device.onBackPress(() => handleBackPress(ref, session.history), 'content'), [
-    session,
-  ]);
+  useEffect(
+    () => device.onBackPress(() => handleBackPress(ref, session.history), 'content'),
+    [session],
+  );
 
   const value = useMemo<WebContentState>(
     () => ({

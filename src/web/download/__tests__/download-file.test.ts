@@ -132,6 +132,7 @@ function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
   return {
     current: {
       goBack: jest.fn(),
+      clearHistory: jest.fn(),
       injectJavaScript: jest.fn((script: string) => {
         // the page holds a fresh token and answers the token query
         if (script === QUERY_TOKEN_AFTER_UNAUTHORIZED && answerWith) {
