@@ -139,9 +139,7 @@ test.describe('token expiry', () => {
     });
     await page.reload();
     // the provider's session lives: the web application is straight back with a fresh token
-    await expect
-      .poll(() => page.evaluate(stored, 'currentToken').catch(() => null))
-      .toMatch(/\./);
+    await expect.poll(() => page.evaluate(stored, 'currentToken').catch(() => null)).toMatch(/\./);
     const now = await page.evaluate(stored, 'currentToken');
     expect(now).not.toBe(first);
     expect(now?.split('.')[1]).not.toBe(first.split('.')[1]);

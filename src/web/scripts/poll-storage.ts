@@ -18,13 +18,14 @@ export const TOKEN_POLL_WINDOW_MS = 10_000;
  * other documents (the "storage" event). A write that bypasses `setItem` (a property assignment,
  * `localStorage.currentToken = ...`) raises neither, so for a short while after each injection,
  * while a page signs in, the script also reads the storage itself every TOKEN_POLL_INTERVAL_MS;
- * after TOKEN_POLL_WINDOW_MS the poll ends and a page at rest wakes for nothing. The poll stops
- * after posting, and the whole watch when the page goes ("pagehide").
+ * after TOKEN_POLL_WINDOW_MS the poll ends and a page at rest wakes for nothing. It stops
+ * altogether after posting the token with its ids (below), and when the page goes ("pagehide").
  *
  * A site may store its token first and its ids ("id", "email") a moment later, in another task
- * (after asking its API who the user is): once the token is posted, the watch goes on hearing
- * the page's writes of "id" and "email" (its `setItem` and the "storage" event, not the poll) and
- * posts the snapshot again after each, once per task, while the token is there.
+ * (after asking its API who the user is): when the token was posted without either, the watch
+ * goes on hearing the page's writes of "id" and "email" (its `setItem` and the "storage" event,
+ * not the poll) and posts the snapshot again once such a write's task is over; with ids posted
+ * it stops altogether.
  *
  * The document keeps one watch, `window.__vornTokenWatch`: a later injection first stops the
  * previous one (its poll too), so a page never posts twice for one write of the token, and never
@@ -83,13 +84,19 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
     posted = true;
     stopPolling();
     post(storage);
+    if (hasIds(storage)) stop();
     return true;
+  }
+  function hasIds(storage) {
+    return storage.getItem('id') !== null || storage.getItem('email') !== null;
   }
   function repost() {
     repostQueued = false;
     if (watch.stopped) return;
     var storage = pageStorage();
-    if (storage && storage.getItem('currentToken')) post(storage);
+    if (!storage || !storage.getItem('currentToken')) return;
+    post(storage);
+    if (hasIds(storage)) stop();
   }
   function idsWritten() {
     if (watch.stopped || !posted || repostQueued) return;
@@ -114,7 +121,7 @@ export const POLL_STORAGE_FOR_TOKEN = `(function () {
   }
 
   window[STATE] = watch;
-  check();
+  if (check() && watch.stopped) return;
   if (window.addEventListener) {
     window.addEventListener('storage', onStorage);
     window.addEventListener('pagehide', stop);

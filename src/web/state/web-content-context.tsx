@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -64,7 +65,9 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   const [currentSilentUrl, setCurrentSilentUrl] = useState(RouteLoggedIn);
   const [isLoading, setIsLoading] = useState(false);
   const requested = useRef(currentUrl);
-  requested.current = currentUrl;
+  useLayoutEffect(() => {
+    requested.current = currentUrl;
+  });
   // One session controller for the provider's lifetime; it drives the view through these.
   const [session] = useState(
     () =>
@@ -72,6 +75,8 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
         ref,
         requestedUrl: () => requested.current,
         goTo: (address) => {
+          // as `goToPath`: without a view the request is dropped
+          if (ref.current === null) return;
           setIsLoading(true);
           setCurrentUrl(address);
           setCurrentSilentUrl(address);

@@ -49,7 +49,7 @@ const wipe = () =>
     .default.clearAllData;
 
 /** A JWT access token with these claims, as the identity provider issues them. */
-function jwt(claims: Record<string, unknown>): string {
+function jwt(claims: unknown): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'RS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
 }
@@ -206,11 +206,8 @@ describe('the session rules', () => {
   const ALEX_JWT = jwt({ sub: 'vorn|10457', email: ALEX.email, exp: 2_000_000_000 });
   const SAM_JWT = jwt({ sub: 'vorn|10458', email: SAM.email });
   const NO_CLAIMS_JWT = jwt({ exp: 2_000_000_000 });
-  const take = (newSession: boolean, account: UserInfo | null = null) => ({
-    kind: 'take',
-    newSession,
-    account,
-  });
+  const take = (newSession: boolean, account: UserInfo | null = null) =>
+    ({ kind: 'take', newSession, account }) as const;
 
   it.each<
     [string, Parameters<typeof judgeToken>[0], string, UserInfo, ReturnType<typeof judgeToken>]
