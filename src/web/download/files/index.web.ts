@@ -163,6 +163,9 @@ export const savedFiles: SavedFiles = {
     save(blob, name);
   },
   remove: removeCopy,
+  async forget(location) {
+    if (await hasCopy(location)) await removeCopy(location);
+  },
 };
 
 export const fileStore: FileStore = {
