@@ -118,6 +118,10 @@ function loginPage(
     )
     .concat(`<input type="hidden" name="transaction" value="${escapeHtml(transaction)}">`)
     .join('\n');
+  // as real providers' forms do: a way back to the site that asked, without signing in
+  const backLink = isServiceDomainUrl(params.redirect_uri)
+    ? `<p><a id="back-to-site" href="${escapeHtml(params.redirect_uri as string)}">Back to VORN</a></p>`
+    : '';
   return ctx.pages.page({
     title: 'Sign in - VORN',
     head: `<style>
@@ -142,6 +146,7 @@ function loginPage(
     <input id="password" name="password" type="password" autocomplete="current-password" required>
     <button id="login-submit" type="submit">Continue</button>
   </form>
+  ${backLink}
 </div>`,
   });
 }
