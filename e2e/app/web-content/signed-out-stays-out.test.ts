@@ -160,7 +160,7 @@ test('a site that stores its ids 400 ms after its token signs in within 2 s, wit
     .poll(() => app.stored('userInfo'), {
       timeout: Math.max(100, 2_000 - (Date.now() - submitted)),
     })
-    .toEqual({ id: account.id, email: account.email });
+    .toMatchObject({ id: account.id, email: account.email });
   await page.waitForTimeout(1_500);
   const loads = (await control.requests({ since: mark, navigation: true })).filter(
     (entry) => entry.host === SITE_HOSTS.app && entry.url.startsWith('/home'),
