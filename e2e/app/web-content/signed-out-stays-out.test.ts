@@ -152,7 +152,14 @@ test('a site that stores its ids 400 ms after its token signs in within 2 s, wit
   await app.settledOnSignIn();
   await app.view.locator('#email').fill(account.email);
   await app.view.locator('#password').fill(account.password);
-  const mark = await control.mark();
+  // the dashboard's document loads in this test's own browser
+  const dashboardLoads: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (sent.isNavigationRequest() && url.origin + url.pathname === settings.DASHBOARD_URL) {
+      dashboardLoads.push(sent.url());
+    }
+  });
   await tap(page, app.view.locator('#login-submit'));
   const submitted = Date.now();
   await expect.poll(() => app.authStatus(), { timeout: 2_000 }).toBe('signIn');
@@ -162,10 +169,8 @@ test('a site that stores its ids 400 ms after its token signs in within 2 s, wit
     })
     .toMatchObject({ id: account.id, email: account.email });
   await page.waitForTimeout(1_500);
-  const loads = (await control.requests({ since: mark, navigation: true })).filter(
-    (entry) => entry.host === SITE_HOSTS.app && entry.url.startsWith('/home'),
-  );
-  expect(loads).toHaveLength(1);
+  // the provider's answer, and nothing after it
+  expect(dashboardLoads).toHaveLength(1);
   expect(await ownerOf(await app.stored('token'))).toBe(account.id);
 });
 
