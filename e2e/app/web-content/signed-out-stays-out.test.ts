@@ -293,3 +293,24 @@ test.describe('My downloads', () => {
     await tab.close();
   });
 });
+
+test('a link waiting from before a sign-out is not opened for the next user', async ({
+  page,
+  account,
+}) => {
+  const lesson = `${COURSE}what-is-people-analytics/`;
+  const app = new AppPage(page);
+  // the link comes while nobody is signed in: it waits for a sign-in
+  await app.goto(`/?open=${encodeURIComponent(lesson)}`);
+  await app.ready();
+  await app.settledOnSignIn();
+  // the one who got it signs out (the settings' log-out) instead of signing in
+  await app.openScreen('/settings');
+  await tap(page, page.getByTestId('settings-logout'));
+  await app.hardwareBack();
+  await onTheFormSignedOut(app);
+
+  await signInAs(app, account);
+  await page.waitForTimeout(2_000);
+  expect(new URL(await frameUrl(app)).pathname).toBe(new URL(settings.DASHBOARD_URL).pathname);
+});
