@@ -120,6 +120,11 @@ test.describe("after the user's sign-out", () => {
     await page.waitForTimeout(2_000);
     await onTheFormSignedOut(app);
     expect(await app.stored('userInfo')).toBeNull();
+    // the wipe reached every site: the course site holds no token of the ended session
+    const courses = await page.context().newPage();
+    await courses.goto(`${settings.ALL_COURSES_URL}?guest=1`);
+    expect(await courses.evaluate(() => localStorage.getItem('currentToken'))).toBeNull();
+    await courses.close();
   });
 
   test("a link from the provider's page to a platform page starts nothing", async ({
