@@ -67,7 +67,7 @@ export function logoutAddress(returnTo?: string): string {
 
 /**
  * The address the provider sends the view to after its form: a page of the platform whose
- * fragment carries the sign-in's answer (its access token, or its error).
+ * fragment carries the sign-in's answer, its access token.
  */
 export function carriesSignInAnswer(address: string): boolean {
   if (!isServiceDomainAddress(address)) return false;
