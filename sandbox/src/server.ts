@@ -55,6 +55,12 @@ export interface SandboxOptions {
   certDir?: string;
   /** called with each logged request once it is answered */
   onRequest?: (entry: LogEntry) => void;
+  /**
+   * Whether the provider refuses a form posted without its sign-in transaction's cookie (default
+   * true). A browser that keeps no third-party cookies never sends it back from the web build's
+   * frame: such a client (the bench's) turns the check off.
+   */
+  checkSignInTransaction?: boolean;
 }
 
 export interface Sandbox {
@@ -112,7 +118,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const tls = await loadOrCreateCertificate(
     options.certDir ?? path.join(REPO_ROOT, 'sandbox', '.cert'),
   );
-  const state = new SandboxState();
+  const state = new SandboxState({ checkSignInTransaction: options.checkSignInTransaction });
   const entries = new WeakMap<FastifyRequest, LogEntry>();
   const servers: HttpsServer[] = [];
 

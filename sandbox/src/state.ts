@@ -149,7 +149,11 @@ export class SandboxState {
   private ruleSeq = 0;
   private userSeq = 0;
 
-  constructor() {
+  /** whether the provider refuses a form posted outside its sign-in transaction */
+  readonly checkSignInTransaction: boolean;
+
+  constructor(options: { checkSignInTransaction?: boolean } = {}) {
+    this.checkSignInTransaction = options.checkSignInTransaction ?? true;
     this.reset();
   }
 

@@ -202,7 +202,8 @@ export function registerIdentityProvider(ctx: SiteContext): void {
     if (!checked.ok) return refuse(ctx, reply, checked.title, checked.message);
     const transaction = request.cookies[TRANSACTION_COOKIE];
     const inTransaction = transaction !== undefined && transaction === form.transaction;
-    if (!ctx.state.finishTransaction(inTransaction ? transaction : undefined)) {
+    const finished = ctx.state.finishTransaction(inTransaction ? transaction : undefined);
+    if (!finished && ctx.state.checkSignInTransaction) {
       return startAgainPage(ctx, reply, form);
     }
     const user = ctx.state.checkPassword(form.email ?? '', form.password ?? '');
