@@ -14,8 +14,9 @@ import {
 // modules it shares with the app and the sandbox are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs/api').register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { sandboxBuildSettings } = require('./sandbox/hosts') as typeof import('./sandbox/hosts');
+const { CLEAR_SITE_DATA_PATH, sandboxBuildSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./sandbox/hosts') as typeof import('./sandbox/hosts');
 const { formatOutsidePages, formatProblems, isReleaseBuild, resolveBuildSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/config/build-settings') as typeof import('./src/core/config/build-settings');
@@ -187,5 +188,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     extra: {
       ...config.extra,
       ...settings,
+      // a development build's web form wipes the sandbox's hosts through this path at sign-out
+      ...(release ? {} : { sandboxClearSiteDataPath: CLEAR_SITE_DATA_PATH }),
     },
   });

@@ -288,7 +288,13 @@ async function main(): Promise<number> {
     return 1;
   }
 
-  const sandbox = await startSandbox({ port: SANDBOX_PORT, distDir });
+  // The bench's browser contexts keep no third-party cookies: the provider's sign-in transaction
+  // cookie never comes back from the web view's frame, so its check is off here.
+  const sandbox = await startSandbox({
+    port: SANDBOX_PORT,
+    distDir,
+    checkSignInTransaction: false,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...TEST_CHROMIUM_FLAGS, BROWSER_MARKER],

@@ -62,6 +62,13 @@ export const LOOKALIKE_HOSTS = {
  */
 export const CONTROL_HOST = 'control.sandbox.localhost';
 
+/**
+ * Every host of the sandbox but the app's own answers this path with `Clear-Site-Data`: a
+ * development web build asks it of the platform's hosts and the provider at sign-out, where the
+ * phone's web view wipes every site's data.
+ */
+export const CLEAR_SITE_DATA_PATH = '/__sandbox/clear-site-data';
+
 /** `https://host:port` for a sandbox host. */
 export function sandboxOrigin(host: string, port: number = SANDBOX_PORT): string {
   return `https://${host}:${port}`;

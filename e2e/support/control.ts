@@ -4,12 +4,13 @@ import type {
   FaultRule,
   LogEntry,
   RequestMatch,
+  SiteHabits,
   ThrottleRule,
 } from '../../sandbox/src/state';
 import { CONTROL_ORIGIN } from './addresses';
 import { request, type RequestOptions } from './node-request';
 
-export type { DelayRule, FaultRule, LogEntry, RequestMatch, ThrottleRule };
+export type { DelayRule, FaultRule, LogEntry, RequestMatch, SiteHabits, ThrottleRule };
 
 export interface IssuedToken {
   accessToken: string;
@@ -62,6 +63,11 @@ export class SandboxControl {
   /** A token for an account, as if it had signed in. */
   issueToken(email: string) {
     return this.call<IssuedToken>('/tokens', { method: 'POST', body: { email } });
+  }
+
+  /** How the platform's sites and provider treat one account from now on (merged with before). */
+  setHabits(email: string, habits: SiteHabits) {
+    return this.call<SiteHabits>('/habits', { method: 'POST', body: { email, ...habits } });
   }
 
   async expireToken(token: string): Promise<number> {

@@ -10,7 +10,7 @@ import {
 import { SEEDED_ACCOUNTS } from './accounts';
 import { siteRoutes, type SiteContext } from './context';
 import { isPageRulesCopy, PAGE_RULES_COPIES, pageRulesState } from './sites/page-rules';
-import { TOKEN_LIFETIME_SECONDS, type LogQuery, type RequestMatch } from './state';
+import { type LogQuery, type RequestMatch, type SiteHabits } from './state';
 
 type Body = Record<string, unknown>;
 
@@ -107,7 +107,7 @@ export function registerControl(ctx: SiteContext): void {
     return {
       accessToken: record.token,
       tokenType: 'Bearer',
-      expiresIn: TOKEN_LIFETIME_SECONDS,
+      expiresIn: Math.round((record.expiresAt - record.issuedAt) / 1000),
       userId: user.id,
       email: user.email,
     };
@@ -124,6 +124,36 @@ export function registerControl(ctx: SiteContext): void {
       return { expired: user ? state.expireTokens({ userId: user.id }) : 0 };
     }
     return badRequest(reply, 'give "token", "email" or "all": true');
+  });
+
+  site.post('/habits', (request, reply) => {
+    const body = bodyOf(request.body);
+    const email = optionalString(body, 'email');
+    const user = email ? state.findUserByEmail(email) : undefined;
+    if (!user) return reply.code(404).send({ error: `no account ${email ?? ''}` });
+    const habits: SiteHabits = {};
+    if (body.idsAfterMs !== undefined) {
+      const ms = body.idsAfterMs;
+      if (typeof ms !== 'number' || !(ms >= 0) || ms > 60_000) {
+        return badRequest(reply, '"idsAfterMs" must be 0 to 60000');
+      }
+      habits.idsAfterMs = ms;
+    }
+    if (body.storesNoIdsOn !== undefined) {
+      const hosts = body.storesNoIdsOn;
+      if (!Array.isArray(hosts) || !hosts.every((host) => typeof host === 'string')) {
+        return badRequest(reply, '"storesNoIdsOn" must be a list of host names ("*": every site)');
+      }
+      habits.storesNoIdsOn = hosts as string[];
+    }
+    if (body.tokenLifetimeSeconds !== undefined) {
+      const seconds = positiveInteger(body.tokenLifetimeSeconds);
+      if (seconds === undefined) {
+        return badRequest(reply, '"tokenLifetimeSeconds" must be a positive integer');
+      }
+      habits.tokenLifetimeSeconds = seconds;
+    }
+    return state.setHabits(user.id, habits);
   });
 
   site.post('/faults', (request, reply) => {

@@ -8,6 +8,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
+  CLEAR_SITE_DATA_PATH,
   CONTROL_HOST,
   SANDBOX_PORT,
   SITE_HOSTS,
@@ -55,6 +56,12 @@ export interface SandboxOptions {
   certDir?: string;
   /** called with each logged request once it is answered */
   onRequest?: (entry: LogEntry) => void;
+  /**
+   * Whether the provider refuses a form posted without its sign-in transaction's cookie (default
+   * true). A browser that keeps no third-party cookies never sends it back from the web build's
+   * frame: such a client (the bench's) turns the check off.
+   */
+  checkSignInTransaction?: boolean;
 }
 
 export interface Sandbox {
@@ -112,7 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const tls = await loadOrCreateCertificate(
     options.certDir ?? path.join(REPO_ROOT, 'sandbox', '.cert'),
   );
-  const state = new SandboxState();
+  const state = new SandboxState({ checkSignInTransaction: options.checkSignInTransaction });
   const entries = new WeakMap<FastifyRequest, LogEntry>();
   const servers: HttpsServer[] = [];
 
@@ -169,6 +176,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         }
       }
       reply.code(204).send();
+      return reply;
+    }
+
+    if (request.url.split('?')[0] === CLEAR_SITE_DATA_PATH && host !== SITE_HOSTS.mobile) {
+      // The web build's stand-in for the phone's wipe of every site's data (a development build
+      // asks each host of the platform and the provider at sign-out).
+      if (cors) reply.header('access-control-allow-credentials', 'true');
+      reply
+        .code(204)
+        .header('cache-control', 'no-store')
+        .header('clear-site-data', '"cookies", "storage"')
+        .send();
       return reply;
     }
 

@@ -7,6 +7,22 @@ export const TOKEN_LIFETIME_SECONDS = 86400;
 
 const LOG_LIMIT = 20000;
 
+/**
+ * How the platform's sites and provider treat one account, beyond the defaults: each a habit of
+ * a real platform that a test switches on for its own account only (tests share the sandbox).
+ */
+export interface SiteHabits {
+  /** the sites store the token at once and "id"/"email" this many ms later, in another task */
+  idsAfterMs?: number;
+  /**
+   * the sites on these hosts ("*": every site) store no ids at all: only the token, whose claims
+   * name the account
+   */
+  storesNoIdsOn?: string[];
+  /** tokens issued for the account live this many seconds (announced in `expires_in` and `exp`) */
+  tokenLifetimeSeconds?: number;
+}
+
 export interface TokenRecord {
   token: string;
   userId: string;
@@ -95,19 +111,49 @@ function randomToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
+function base64url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/**
+ * An access token as real providers issue them: a JWT whose claims name the account (`sub`,
+ * `email`) and its lifetime. Its signature is random bytes: the sandbox knows its tokens by their
+ * text, and nobody checks the signature.
+ */
+function jwtFor(user: Account, issuedAt: number, expiresAt: number): string {
+  const header = base64url({ alg: 'RS256', typ: 'JWT', kid: 'sandbox' });
+  const claims = base64url({
+    iss: 'https://auth.vorn-id.localhost/',
+    sub: `vorn|${user.id}`,
+    email: user.email,
+    aud: 'vorn-sandbox-mobile',
+    iat: Math.floor(issuedAt / 1000),
+    exp: Math.floor(expiresAt / 1000),
+    jti: randomToken(),
+  });
+  return `${header}.${claims}.${randomBytes(32).toString('base64url')}`;
+}
+
 /** Everything the sandbox remembers; all of it in memory, all of it undone by `reset`. */
 export class SandboxState {
   private users = new Map<string, Account>();
   private tokens = new Map<string, TokenRecord>();
   /** identity provider sessions: session id to user id */
   private sessions = new Map<string, string>();
+  /** the provider's sign-in transactions, by the id in its cookie */
+  private transactions = new Set<string>();
+  private habits = new Map<string, SiteHabits>();
   private rules: Rule[] = [];
   private log: LogEntry[] = [];
   private seq = 0;
   private ruleSeq = 0;
   private userSeq = 0;
 
-  constructor() {
+  /** whether the provider refuses a form posted outside its sign-in transaction */
+  readonly checkSignInTransaction: boolean;
+
+  constructor(options: { checkSignInTransaction?: boolean } = {}) {
+    this.checkSignInTransaction = options.checkSignInTransaction ?? true;
     this.reset();
   }
 
@@ -115,6 +161,8 @@ export class SandboxState {
     this.users = new Map(SEEDED_ACCOUNTS.map((account) => [account.id, { ...account }]));
     this.tokens.clear();
     this.sessions.clear();
+    this.transactions.clear();
+    this.habits.clear();
     this.rules = [];
     this.log = [];
   }
@@ -176,11 +224,13 @@ export class SandboxState {
    */
   issueToken(userId: string): TokenRecord {
     const issuedAt = Date.now();
+    const expiresAt = issuedAt + this.tokenLifetimeSeconds(userId) * 1000;
+    const user = this.users.get(userId);
     const record: TokenRecord = {
-      token: randomToken(),
+      token: user ? jwtFor(user, issuedAt, expiresAt) : randomToken(),
       userId,
       issuedAt,
-      expiresAt: issuedAt + TOKEN_LIFETIME_SECONDS * 1000,
+      expiresAt,
     };
     this.tokens.set(record.token, record);
     return record;
@@ -207,6 +257,38 @@ export class SandboxState {
       }
     }
     return count;
+  }
+
+  /** How long the account's tokens live, in seconds. */
+  tokenLifetimeSeconds(userId: string): number {
+    return this.habits.get(userId)?.tokenLifetimeSeconds ?? TOKEN_LIFETIME_SECONDS;
+  }
+
+  // habits
+
+  setHabits(userId: string, habits: SiteHabits): SiteHabits {
+    const merged = { ...this.habits.get(userId), ...habits };
+    this.habits.set(userId, merged);
+    return merged;
+  }
+
+  habitsOf(userId: string): SiteHabits {
+    return this.habits.get(userId) ?? {};
+  }
+
+  // the provider's sign-in transactions (set in a cookie by its form page)
+
+  startTransaction(): string {
+    const id = randomToken();
+    this.transactions.add(id);
+    return id;
+  }
+
+  /** Ends the transaction; true when it was one the provider started. */
+  finishTransaction(id: string | undefined): boolean {
+    if (!id || !this.transactions.has(id)) return false;
+    this.transactions.delete(id);
+    return true;
   }
 
   // identity provider sessions

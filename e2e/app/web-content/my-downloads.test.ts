@@ -130,12 +130,11 @@ test('My downloads: saved files listed, opened, deleted, and opened again offlin
   const workbookCopy = records.find((record) => record.name === workbook.fileName)!.location;
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-delete'));
   await tap(page, row(page, workbook.fileName).getByTestId('downloads-row-confirm-delete'));
-  // The row asking for confirmation shows no name: the deletion is done once it has gone too.
-  await expect(page.getByTestId('downloads-row-confirm')).toHaveCount(0);
+  // (a row asking to confirm shows no name: the list alone says nothing of the deletion's end)
+  await expect
+    .poll(async () => (await app.stored<StoredRecord[]>('downloads'))!.map((record) => record.name))
+    .toEqual([video.fileName]);
   await expect.poll(() => names(page)).toEqual([video.fileName]);
-  expect((await app.stored<StoredRecord[]>('downloads'))!.map((record) => record.name)).toEqual([
-    video.fileName,
-  ]);
   expect(await keptCopies(page)).not.toContain(workbookCopy);
 
   // back where it came from (screens shown before stay drawn, hidden: the visible back counts)

@@ -13,6 +13,13 @@ import {
 import { expect, signIn, test } from '../../support/fixtures';
 import { request } from '../../support/node-request';
 
+/** A JWT: three base64url parts. */
+const JWT = /^[\w-]{10,}\.[\w-]{10,}\.[\w-]{10,}$/;
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
+}
+
 const STORAGE_KEYS = ['currentToken', 'id', 'email', 'VORN.User.AccessToken', USER_CACHE_KEY];
 
 test.describe('sign-in round trip', () => {
@@ -33,7 +40,8 @@ test.describe('sign-in round trip', () => {
       STORAGE_KEYS,
     );
     const token = stored.currentToken as string;
-    expect(token).toMatch(/^[\w-]{20,}$/);
+    expect(token).toMatch(JWT);
+    expect(claimsOf(token)).toMatchObject({ sub: `vorn|${account.id}`, email: account.email });
     expect(stored).toEqual({
       currentToken: token,
       id: account.id,
@@ -72,7 +80,7 @@ test.describe('sign-in round trip', () => {
     const location = new URL(response.headers().location);
     expect(location.origin + location.pathname).toBe(settings.DASHBOARD_URL);
     const fragment = new URLSearchParams(location.hash.slice(1));
-    expect(fragment.get('access_token')).toMatch(/^[\w-]{20,}$/);
+    expect(fragment.get('access_token')).toMatch(JWT);
     expect(fragment.get('token_type')).toBe('Bearer');
     expect(Number(fragment.get('expires_in'))).toBeGreaterThan(0);
   });
@@ -117,7 +125,8 @@ test.describe('sign-in round trip', () => {
     await expect(page.locator('.login-error')).toHaveText('Wrong email or password.');
     await expect(page.locator('#email')).toHaveValue(account.email);
     expect(new URL(page.url()).host).toBe(new URL(IDENTITY_ORIGIN).host);
-    expect(await page.context().cookies(IDENTITY_ORIGIN)).toEqual([]);
+    const cookies = await page.context().cookies(IDENTITY_ORIGIN);
+    expect(cookies.map((cookie) => cookie.name)).toEqual(['vorn_id_transaction']);
   });
 
   test('the seeded account signs in', async ({ page }) => {
@@ -204,7 +213,7 @@ test.describe('silent sign-in (prompt=none)', () => {
     const location = new URL(response.headers.location as string);
     expect(location.origin + location.pathname).toBe(settings.ALL_COURSES_URL);
     const fragment = new URLSearchParams(location.hash.slice(1));
-    expect(fragment.get('access_token')).toMatch(/^[\w-]{20,}$/);
+    expect(fragment.get('access_token')).toMatch(JWT);
     expect(fragment.get('access_token')).not.toBe(first);
     expect(fragment.get('state')).toBe('s1');
   });

@@ -113,7 +113,7 @@ test.describe('the token poll', () => {
     await page.goto(DASHBOARD);
     for (let i = 0; i < 50; i++) await inject(page, POLL_STORAGE_FOR_TOKEN);
     expect(await livePolls(page)).toBe(1);
-    await fillStorage(page, { currentToken: 'token-2' });
+    await fillStorage(page, { id: '1001', currentToken: 'token-2' });
     await expect.poll(() => postsOf(page)).toHaveLength(1);
     const scheduled = await scheduledCount(page);
     await page.waitForTimeout(6 * OLD_POLL_TICK);
@@ -125,6 +125,38 @@ test.describe('the token poll', () => {
       await page.evaluate(() => Storage.prototype.setItem.toString().includes('[native code]')),
     ).toBe(true);
   });
+});
+
+test('a page that stores its ids after its token, in another task, posts again with them', async ({
+  page,
+}) => {
+  await page.goto(DASHBOARD);
+  await inject(page, POLL_STORAGE_FOR_TOKEN);
+  await fillStorage(page, { currentToken: 'token-4' });
+  await expect.poll(() => postsOf(page)).toHaveLength(1);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          localStorage.setItem('id', '1001');
+          localStorage.setItem('email', 'amira@example.com');
+          resolve();
+        }, 400),
+      ),
+  );
+  await expect.poll(() => postsOf(page)).toHaveLength(2);
+  expect(JSON.parse((await postsOf(page))[1])).toEqual({
+    currentToken: 'token-4',
+    id: '1001',
+    email: 'amira@example.com',
+  });
+  // with the ids posted, the page's storage is its own again and nothing more is posted
+  expect(
+    await page.evaluate(() => Storage.prototype.setItem.toString().includes('[native code]')),
+  ).toBe(true);
+  await fillStorage(page, { email: 'other@example.com' });
+  await page.waitForTimeout(300);
+  expect(await postsOf(page)).toHaveLength(2);
 });
 
 test.describe('after a sign-in through the identity provider', () => {

@@ -10,9 +10,15 @@ import {
   type SiteContext,
 } from '../context';
 import { escapeHtml, jsLiteral } from '../html';
-import { TOKEN_LIFETIME_SECONDS } from '../state';
 
 export const SESSION_COOKIE = 'vorn_id_session';
+/**
+ * The sign-in transaction (and its CSRF protection), set by the form page: a form posted without
+ * it, or with another one, is refused with a "start again" page, as real providers do.
+ */
+export const TRANSACTION_COOKIE = 'vorn_id_transaction';
+
+const COOKIE_OPTIONS = { path: '/', httpOnly: true, secure: true, sameSite: 'none' } as const;
 
 interface AuthorizeParams {
   response_type?: string;
@@ -22,6 +28,8 @@ interface AuthorizeParams {
   prompt?: string;
   response_mode?: string;
 }
+
+type LoginForm = AuthorizeParams & { email?: string; password?: string; transaction?: string };
 
 type Checked = { ok: true; redirectUri: string } | { ok: false; title: string; message: string };
 
@@ -84,18 +92,36 @@ function tokenAnswer(
   return answer(ctx, reply, params, redirectUri, {
     access_token: record.token,
     token_type: 'Bearer',
-    expires_in: String(TOKEN_LIFETIME_SECONDS),
+    expires_in: String(Math.round((record.expiresAt - record.issuedAt) / 1000)),
   });
 }
 
-function loginPage(ctx: SiteContext, params: AuthorizeParams, error?: string, email = ''): string {
-  const hidden = (['response_type', 'client_id', 'redirect_uri', 'state'] as const)
-    .filter((name) => params[name] !== undefined)
+const FORM_PARAMS = ['response_type', 'client_id', 'redirect_uri', 'state'] as const;
+
+/**
+ * The sign-in form, in a transaction of its own: its id goes in a cookie and in the form, and
+ * the post must bring both.
+ */
+function loginPage(
+  ctx: SiteContext,
+  reply: FastifyReply,
+  params: AuthorizeParams,
+  error?: string,
+  email = '',
+): string {
+  const transaction = ctx.state.startTransaction();
+  reply.setCookie(TRANSACTION_COOKIE, transaction, COOKIE_OPTIONS);
+  const hidden = FORM_PARAMS.filter((name) => params[name] !== undefined)
     .map(
       (name) =>
         `<input type="hidden" name="${name}" value="${escapeHtml(params[name] as string)}">`,
     )
+    .concat(`<input type="hidden" name="transaction" value="${escapeHtml(transaction)}">`)
     .join('\n');
+  // as real providers' forms do: a way back to the site that asked, without signing in
+  const backLink = isServiceDomainUrl(params.redirect_uri)
+    ? `<p><a id="back-to-site" href="${escapeHtml(params.redirect_uri as string)}">Back to VORN</a></p>`
+    : '';
   return ctx.pages.page({
     title: 'Sign in - VORN',
     head: `<style>
@@ -120,12 +146,32 @@ function loginPage(ctx: SiteContext, params: AuthorizeParams, error?: string, em
     <input id="password" name="password" type="password" autocomplete="current-password" required>
     <button id="login-submit" type="submit">Continue</button>
   </form>
+  ${backLink}
 </div>`,
   });
 }
 
 function refuse(ctx: SiteContext, reply: FastifyReply, title: string, message: string) {
   return sendHtml(reply, ctx.pages.errorPage(title, message), 400);
+}
+
+/** A form posted outside its transaction: the sign-in starts again from the provider's form. */
+function startAgainPage(ctx: SiteContext, reply: FastifyReply, form: LoginForm) {
+  const query = new URLSearchParams();
+  for (const name of FORM_PARAMS) if (form[name] !== undefined) query.set(name, form[name]);
+  return sendHtml(
+    reply,
+    ctx.pages.page({
+      title: 'Start again - VORN',
+      body: `<div class="header-part">VORN</div>
+<main class="start-again">
+  <h1>Start again</h1>
+  <p class="error-message" role="alert">Your sign-in session has expired. Please start again.</p>
+  <a id="start-again" href="/authorize?${escapeHtml(query.toString())}">Start again</a>
+</main>`,
+    }),
+    400,
+  );
 }
 
 export function registerIdentityProvider(ctx: SiteContext): void {
@@ -146,25 +192,31 @@ export function registerIdentityProvider(ctx: SiteContext): void {
         error_description: 'Login required',
       });
     }
-    return sendHtml(reply, loginPage(ctx, params));
+    return sendHtml(reply, loginPage(ctx, reply, params));
   };
   site.get('/authorize', authorize);
 
   site.post('/login', (request, reply) => {
-    const form = (request.body ?? {}) as AuthorizeParams & { email?: string; password?: string };
+    const form = (request.body ?? {}) as LoginForm;
     const checked = checkAuthorize(form);
     if (!checked.ok) return refuse(ctx, reply, checked.title, checked.message);
+    const transaction = request.cookies[TRANSACTION_COOKIE];
+    const inTransaction = transaction !== undefined && transaction === form.transaction;
+    const finished = ctx.state.finishTransaction(inTransaction ? transaction : undefined);
+    if (!finished && ctx.state.checkSignInTransaction) {
+      return startAgainPage(ctx, reply, form);
+    }
     const user = ctx.state.checkPassword(form.email ?? '', form.password ?? '');
     if (!user) {
-      return sendHtml(reply, loginPage(ctx, form, 'Wrong email or password.', form.email), 401);
+      return sendHtml(
+        reply,
+        loginPage(ctx, reply, form, 'Wrong email or password.', form.email),
+        401,
+      );
     }
+    reply.clearCookie(TRANSACTION_COOKIE, COOKIE_OPTIONS);
     const session = ctx.state.startSession(user.id);
-    reply.setCookie(SESSION_COOKIE, session, {
-      path: '/',
-      httpOnly: true,
-      secure: true,
-      sameSite: 'none',
-    });
+    reply.setCookie(SESSION_COOKIE, session, COOKIE_OPTIONS);
     return tokenAnswer(ctx, reply, user, form, checked.redirectUri);
   });
 
@@ -174,12 +226,7 @@ export function registerIdentityProvider(ctx: SiteContext): void {
       return refuse(ctx, reply, 'Logout refused', `"${returnTo}" is not an allowed address.`);
     }
     ctx.state.endSession(request.cookies[SESSION_COOKIE]);
-    reply.clearCookie(SESSION_COOKIE, {
-      path: '/',
-      httpOnly: true,
-      secure: true,
-      sameSite: 'none',
-    });
+    reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS);
     if (returnTo !== undefined) return reply.redirect(returnTo, 302);
     return sendHtml(
       reply,
@@ -201,6 +248,8 @@ export function registerIdentityProvider(ctx: SiteContext): void {
       email_verified: true,
       name: user.name,
       given_name: user.name.split(' ')[0],
+      // not a claim of the provider's: the sandbox tells its sites how this account's pages behave
+      vorn_sandbox_habits: ctx.state.habitsOf(user.id),
     });
   });
 

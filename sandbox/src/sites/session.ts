@@ -28,9 +28,15 @@ export interface SessionScriptOptions {
  *   provider (`prompt=none`, answered by `postMessage`) for a token of its own while the
  *   provider's session lives, and the visitor stays a guest otherwise.
  *
+ * - A stored token is checked at load: an expired one (its JWT "exp") is dropped, and the site
+ *   signs in as with nothing stored. A token held is renewed silently in the background a
+ *   quarter of its lifetime before it expires; the page hands nothing over by itself.
+ * - The account's habits (`/habits` on the control host, given to the page in the user info):
+ *   "id" and "email" stored `idsAfterMs` after the token, in another task, or no ids at all.
+ *
  * `window.vornSession` is a promise that settles (true: a token is stored) once that is done;
- * `window.vornRenewSession()` renews the site's token silently, as a site does before its token
- * expires (it settles true once the new token is stored).
+ * `window.vornRenewSession()` renews the site's token silently now (it settles true once the new
+ * token is stored).
  */
 export function sessionScript(options: SessionScriptOptions): string {
   const config = {
@@ -44,12 +50,55 @@ export function sessionScript(options: SessionScriptOptions): string {
   var config = ${jsLiteral(config)};
   var fragment = new URLSearchParams(window.location.hash.slice(1));
   var token = fragment.get('access_token');
-  function store(accessToken, user) {
-    localStorage.setItem('VORN.User.AccessToken', accessToken);
+  function storeIds(user) {
     localStorage.setItem(config.cacheKey, JSON.stringify({ decodedToken: { user: user } }));
     localStorage.setItem('id', String(user.bnw_user_id));
     localStorage.setItem('email', String(user.email));
+  }
+  // The account's habits (a test control): the ids a moment after the token, or none at all.
+  function store(accessToken, user) {
+    var habits = user.vorn_sandbox_habits || {};
+    localStorage.setItem('VORN.User.AccessToken', accessToken);
+    var noIdsOn = habits.storesNoIdsOn || [];
+    if (noIdsOn.indexOf('*') !== -1 || noIdsOn.indexOf(window.location.hostname) !== -1) {
+      localStorage.setItem('currentToken', accessToken);
+      return Promise.resolve();
+    }
+    if (typeof habits.idsAfterMs === 'number') {
+      localStorage.setItem('currentToken', accessToken);
+      return new Promise(function (resolve) {
+        setTimeout(function () {
+          storeIds(user);
+          resolve();
+        }, habits.idsAfterMs);
+      });
+    }
+    storeIds(user);
     localStorage.setItem('currentToken', accessToken);
+    return Promise.resolve();
+  }
+  // When a token expires ("exp" of its claims, in ms), or null for a token that is no JWT.
+  function expiresAt(accessToken) {
+    try {
+      var part = accessToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+      var claims = JSON.parse(atob(part));
+      return typeof claims.exp === 'number' ? claims.exp * 1000 : null;
+    } catch (error) {
+      return null;
+    }
+  }
+  // Renews the token silently, in the background, before it expires (a quarter of its life
+  // before), as the provider's browser library does. One timer per page, far off at rest.
+  var renewal = null;
+  function scheduleRenewal(accessToken) {
+    var at = expiresAt(accessToken);
+    if (at === null) return;
+    var left = at - Date.now();
+    if (renewal !== null) clearTimeout(renewal);
+    renewal = setTimeout(function () {
+      renewal = null;
+      silentSignIn();
+    }, Math.max(0, Math.floor(left * 0.75)));
   }
   function authorizeAddress() {
     return config.identityOrigin + '/authorize?response_type=token&client_id=' +
@@ -65,12 +114,15 @@ export function sessionScript(options: SessionScriptOptions): string {
         return response.json();
       })
       .then(function (user) {
-        store(accessToken, user);
+        var stored = store(accessToken, user);
         if (fromFragment) {
           history.replaceState(history.state, '', window.location.pathname + window.location.search);
         }
-        document.dispatchEvent(new CustomEvent('vorn:signed-in', { detail: user }));
-        return true;
+        scheduleRenewal(accessToken);
+        return stored.then(function () {
+          document.dispatchEvent(new CustomEvent('vorn:signed-in', { detail: user }));
+          return true;
+        });
       })
       .catch(function (error) {
         console.warn('[platform] sign-in failed:', error);
@@ -133,6 +185,20 @@ export function sessionScript(options: SessionScriptOptions): string {
   } catch (error) {
     storage = false;
     console.warn('[platform] no local storage here:', error);
+  }
+  if (stored) {
+    // A token checked at load: an expired one is dropped and the site signs in afresh.
+    var expiry = expiresAt(stored);
+    if (expiry !== null && expiry <= Date.now()) {
+      ['VORN.User.AccessToken', config.cacheKey, 'id', 'email', 'currentToken'].forEach(
+        function (key) {
+          localStorage.removeItem(key);
+        },
+      );
+      stored = null;
+    } else {
+      scheduleRenewal(stored);
+    }
   }
   var guest = new URLSearchParams(window.location.search).get('guest') === '1';
   if (stored || !storage || guest) {

@@ -14,7 +14,6 @@ import {
   tokenDigest,
 } from './retired-tokens';
 import { hasIds, judgeToken, type RefusalReason } from './session-rules';
-import { noteAuthStatus } from './status-clock';
 import {
   getToken,
   getUserInfo,
@@ -30,22 +29,29 @@ export type AuthStatus = 'idle' | 'signIn' | 'signOut';
 /**
  * What became of a token offered to `signIn`:
  * - "signedIn": it is the token held now (newly, or it already was);
+ * - "unknownAccount": its account cannot be told yet (no ids, and no claims that name one);
+ *   nothing changed, and the page posts again once its ids are written;
  * - a refusal (see `RefusalReason`): nothing changed;
  * - "stale": a sign-out came after it was offered; it is dropped, and nothing changed;
  * - "failed": it could not be checked; it is refused, and nothing changed.
  */
-export type SignInOutcome = 'signedIn' | RefusalReason | 'stale' | 'failed';
+export type SignInOutcome = 'signedIn' | 'unknownAccount' | RefusalReason | 'stale' | 'failed';
 
 interface AuthState {
   status: AuthStatus;
   token: string;
+  /** when `status` last changed (`Date.now()`), or null while it has never left "idle" */
+  statusChangedAt: number | null;
   /**
    * Offers a token that a page handed over, with the ids its message carried; the session rules
    * (session-rules.ts) decide whether it is taken.
    */
   signIn: (token: string, info?: UserInfo) => Promise<SignInOutcome>;
-  /** Ends the session: every token it held is retired; the token, the ids and the page keys go. */
-  signOut: () => void;
+  /**
+   * Ends the session: every token it held is retired; the token, the ids and the page keys go.
+   * Gives whether a session was held (a token, or tokens of it retired now).
+   */
+  signOut: () => boolean;
   hydrate: () => void;
 }
 
@@ -60,44 +66,32 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
 
 /** Rises at each sign-out: a check that began before one never signs anybody in after it. */
 let signOuts = 0;
+/**
+ * The view came back from the provider with its sign-in answer, and no session has started
+ * since: the one moment a token whose account cannot be told may start one.
+ */
+let answeredSignIn = false;
 
-/** Whether the user signed out and the provider's sign-in page has not been shown since. */
-export function isAwaitingProviderSignIn(): boolean {
+/** Whether the user signed out and no sign-in answer has come back from the provider since. */
+export function isAwaitingSignInAnswer(): boolean {
   return getItem<unknown>(STORAGE_KEYS.awaitingSignIn) === true;
 }
 
-/** Ends the session without the wipe; true when there was one. Set by the store below. */
-let endSession: () => boolean = () => false;
-
 const _useAuth = create<AuthState>((set, get) => {
+  const setStatus = (status: AuthStatus, token: string) => {
+    const { status: before, token: held } = get();
+    if (status === before && token === held) return;
+    set(status === before ? { token } : { status, token, statusChangedAt: Date.now() });
+  };
   const take = (token: string) => {
     void setToken(token);
-    set({ status: 'signIn', token });
-  };
-
-  endSession = () => {
-    const held = get().token || getToken() || '';
-    const digests = readSessionDigests();
-    signOuts += 1;
-    forgetSessionDigests();
-    void enqueue(async () => {
-      try {
-        const all = held === '' ? digests : [...digests, await tokenDigest(held)];
-        rememberRetiredDigests(all);
-      } catch (error) {
-        log.error('A signed-out token could not be remembered', describeError(error));
-      }
-    });
-    void removeToken();
-    void removeUserInfo();
-    clearPageKeys();
-    if (get().status !== 'signOut' || get().token !== '') set({ status: 'signOut', token: '' });
-    return held !== '' || digests.length > 0;
+    setStatus('signIn', token);
   };
 
   return {
     status: 'idle',
     token: '',
+    statusChangedAt: null,
     signIn: (token, info = {}) => {
       const asked = signOuts;
       return enqueue(async (): Promise<SignInOutcome> => {
@@ -115,7 +109,8 @@ const _useAuth = create<AuthState>((set, get) => {
             signedIn: status === 'signIn' && heldToken !== '',
             heldToken,
             account: getUserInfo(),
-            awaitingProviderSignIn: isAwaitingProviderSignIn(),
+            awaitingSignInAnswer: isAwaitingSignInAnswer(),
+            answeredSignIn,
             retired: isRetiredDigest(digest),
           },
           token,
@@ -125,20 +120,38 @@ const _useAuth = create<AuthState>((set, get) => {
           log.warn(`Refused a token a page handed over (${verdict.reason}).`);
           return verdict.reason;
         }
+        if (verdict.kind === 'unknownAccount') return 'unknownAccount';
         if (verdict.kind === 'take') {
           if (verdict.newSession) {
+            answeredSignIn = false;
             void removeItem(STORAGE_KEYS.awaitingSignIn);
-            void setUserInfo(info);
           }
           addSessionDigest(digest);
           take(token);
         }
+        if (verdict.account !== null) void setUserInfo(verdict.account);
         return 'signedIn';
       });
     },
     signOut: () => {
-      // The phone's web view keeps every site's storage and cookies: the next user starts clean.
-      if (endSession()) void webViewSupport.clearAllSiteData();
+      const held = get().token || getToken() || '';
+      const digests = readSessionDigests();
+      signOuts += 1;
+      answeredSignIn = false;
+      forgetSessionDigests();
+      void enqueue(async () => {
+        try {
+          const all = held === '' ? digests : [...digests, await tokenDigest(held)];
+          rememberRetiredDigests(all);
+        } catch (error) {
+          log.error('A signed-out token could not be remembered', describeError(error));
+        }
+      });
+      void removeToken();
+      void removeUserInfo();
+      clearPageKeys();
+      setStatus('signOut', '');
+      return held !== '' || digests.length > 0;
     },
     hydrate: () => {
       let token: string | null;
@@ -147,8 +160,13 @@ const _useAuth = create<AuthState>((set, get) => {
       } catch {
         return; // The status stays "idle".
       }
-      if (token === null || isAwaitingProviderSignIn()) {
-        get().signOut();
+      // The phone's web view keeps every site's storage and cookies: a session ended here
+      // leaves none of them to the next user.
+      const endStoredSession = () => {
+        if (get().signOut()) void webViewSupport.clearAllSiteData();
+      };
+      if (token === null || isAwaitingSignInAnswer()) {
+        endStoredSession();
         return;
       }
       // The stored token is the app's own: it counts at once, and is checked right after.
@@ -160,7 +178,7 @@ const _useAuth = create<AuthState>((set, get) => {
           const retired = isRetiredDigest(await tokenDigest(stored));
           if (retired && asked === signOuts && get().token === stored) {
             log.warn('The stored token was signed out before; signing out.');
-            get().signOut();
+            endStoredSession();
           }
         } catch (error) {
           log.warn('The stored token could not be checked', describeError(error));
@@ -170,30 +188,37 @@ const _useAuth = create<AuthState>((set, get) => {
   };
 });
 
-_useAuth.subscribe((state) => noteAuthStatus(state.status));
-
 export const AuthStore = createSelectors(_useAuth);
 export const useAuth = AuthStore;
 
 export const signIn = (token: string, info?: UserInfo) => _useAuth.getState().signIn(token, info);
-export const signOut = () => _useAuth.getState().signOut();
+/** Ends the session (see the store's `signOut`); gives whether one was held. */
+export const signOut = (): boolean => _useAuth.getState().signOut();
 export const hydrateAuth = () => _useAuth.getState().hydrate();
 
 /**
- * The sign-out the user asked for. From now on, until the identity provider's sign-in page has
- * been shown, no token of any site starts a session (this holds across a restart). The session
- * ends as in `signOut`; settles once the phone's web view has deleted every site's data (a failed
- * wipe is logged and tried once more), so that it loads nothing before.
+ * When the authentication status last changed (`Date.now()`), or null while it has never left
+ * "idle". The main layout counts its wait from here, not from its own first drawing.
  */
-export function signOutByUser(): Promise<void> {
-  void setItem(STORAGE_KEYS.awaitingSignIn, true);
-  endSession();
-  return webViewSupport.clearAllSiteData();
+export function authStatusChangedAt(): number | null {
+  return _useAuth.getState().statusChangedAt;
 }
 
-/** The identity provider's sign-in page has been shown: a sign-in there may start a session. */
-export function providerSignInShown(): void {
-  if (isAwaitingProviderSignIn()) void removeItem(STORAGE_KEYS.awaitingSignIn);
+/**
+ * The user signed out: from now on no token starts a session until the view has come back from
+ * the identity provider with a sign-in answer (`signInAnswered`). Kept across restarts.
+ */
+export function awaitSignInAnswer(): void {
+  void setItem(STORAGE_KEYS.awaitingSignIn, true);
+}
+
+/**
+ * The view came back from the identity provider with the answer to a sign-in made on its form:
+ * the next session may start, also with a first token whose account cannot be told.
+ */
+export function signInAnswered(): void {
+  answeredSignIn = true;
+  if (isAwaitingSignInAnswer()) void removeItem(STORAGE_KEYS.awaitingSignIn);
 }
 
 /** The ids of the session's account, bound at its sign-in, or null when nobody is signed in. */
@@ -204,7 +229,11 @@ export function getSignedInUserInfo(): Promise<UserInfo | null> {
   return Promise.resolve(info !== null && hasIds(info) ? info : null);
 }
 
-export { authStatusChangedAt } from './status-clock';
+/** Forgets what the store keeps in memory beside its state (tests). */
+export function resetAuthForTests(): void {
+  answeredSignIn = false;
+}
+
 export {
   RETIRED_TOKEN_DAYS,
   readRetiredDigests,
@@ -212,5 +241,11 @@ export {
   readSessionDigests,
   tokenDigest,
 } from './retired-tokens';
-export { judgeToken, sameAccount, type RefusalReason, type TokenVerdict } from './session-rules';
+export {
+  accountOfToken,
+  judgeToken,
+  sameAccount,
+  type RefusalReason,
+  type TokenVerdict,
+} from './session-rules';
 export * from './utils';

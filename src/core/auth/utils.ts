@@ -1,9 +1,14 @@
 import { getItem, removeItem, setItem, STORAGE_KEYS } from '../storage';
 
-/** The signed-in user's identity, as the platform's pages gave it; either member may be absent. */
+/**
+ * The signed-in user's identity, as the platform's pages gave it (or, where they gave none, the
+ * access token's claims); any member may be absent.
+ */
 export type UserInfo = {
   id?: string | number;
   email?: string;
+  /** the identity provider's subject (`sub`), from a token's claims */
+  subject?: string;
 };
 
 /** The stored access token, or null. A stored value that is not a text reads as null. */
@@ -33,6 +38,7 @@ export function getUserInfo(): UserInfo | null {
   const info: UserInfo = {};
   if (typeof record.id === 'string' || typeof record.id === 'number') info.id = record.id;
   if (typeof record.email === 'string') info.email = record.email;
+  if (typeof record.subject === 'string') info.subject = record.subject;
   return info;
 }
 
@@ -41,6 +47,7 @@ export function setUserInfo(info: UserInfo): Promise<void> {
   const record: UserInfo = {};
   if (info.id !== undefined) record.id = info.id;
   if (info.email !== undefined) record.email = info.email;
+  if (info.subject !== undefined) record.subject = info.subject;
   return setItem(STORAGE_KEYS.userInfo, record);
 }
 

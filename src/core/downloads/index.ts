@@ -1,5 +1,6 @@
 export {
   addDownloadRecord,
+  belongsTo,
   checkGoneFiles,
   downloadRecords,
   DOWNLOADS_FROM_PROFILE,
@@ -10,6 +11,8 @@ export {
   readStoredRecords,
   reloadDownloadRecordsForTests,
   removeDownloadRecord,
+  removeRecordsOf,
+  signedInAccount,
   useDownloadRecords,
   useGoneDownloads,
   type DownloadRecord,

@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { create } from 'zustand';
 
+import { AuthStore, getUserInfo, sameAccount, type UserInfo } from '../auth';
 import { log } from '../log';
 import { getItem, setItem, STORAGE_KEYS } from '../storage';
 
@@ -25,16 +27,50 @@ export interface DownloadRecord {
   sourcePage: string;
   /** when it was saved, in milliseconds since 1970 */
   savedAt: number;
+  /**
+   * the account that saved it (the session's ids); null for a record stored before records
+   * carried one: it belongs to nobody and is never listed
+   */
+  account: UserInfo | null;
 }
 
-/** What the download steps tell of a saved file; the id and the time are the record's own. */
-export type NewDownloadRecord = Omit<DownloadRecord, 'id' | 'savedAt'>;
+/**
+ * What the download steps tell of a saved file; the id, the time and the account are the
+ * record's own.
+ */
+export type NewDownloadRecord = Omit<DownloadRecord, 'id' | 'savedAt' | 'account'>;
 
 /** At most this many records are kept; a newer one pushes out the oldest (not its file). */
 export const MAX_DOWNLOAD_RECORDS = 1000;
 
 /** fields that must hold a text that is not empty; "sourcePage" may be empty */
 const NAMING_FIELDS = ['id', 'name', 'type', 'location'] as const;
+
+/** The ids in a stored record's "account", or null when it names none. */
+function readAccount(value: unknown): UserInfo | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const entry = value as Record<string, unknown>;
+  const account: UserInfo = {};
+  if (typeof entry.id === 'string' || typeof entry.id === 'number') account.id = entry.id;
+  if (typeof entry.email === 'string') account.email = entry.email;
+  if (typeof entry.subject === 'string') account.subject = entry.subject;
+  return Object.keys(account).length > 0 ? account : null;
+}
+
+/** The signed-in account, or null when nobody is (or its ids are not known yet). */
+export function signedInAccount(): UserInfo | null {
+  const { status, token } = AuthStore.getState();
+  if (status !== 'signIn' || token === '') return null;
+  return readAccount(getUserInfo());
+}
+
+/** Whether the record belongs to `account`; a record of nobody belongs to no one. */
+export function belongsTo(
+  record: Pick<DownloadRecord, 'account'>,
+  account: UserInfo | null,
+): boolean {
+  return account !== null && record.account !== null && sameAccount(record.account, account);
+}
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -57,6 +93,7 @@ export function readDownloadRecord(value: unknown): DownloadRecord | null {
     location: entry.location as string,
     sourcePage: entry.sourcePage as string,
     savedAt: entry.savedAt,
+    account: readAccount(entry.account),
   };
 }
 
@@ -118,13 +155,18 @@ function newId(savedAt: number): string {
   return id;
 }
 
-/** Records a saved file, newest first; gives the record. */
+/** Records a saved file for the signed-in account, newest first; gives the record. */
 export function addDownloadRecord(
   file: NewDownloadRecord,
   now: number = Date.now(),
 ): DownloadRecord {
   ensureLoaded();
-  const record = readDownloadRecord({ ...file, id: newId(now), savedAt: Math.floor(now) });
+  const record = readDownloadRecord({
+    ...file,
+    id: newId(now),
+    savedAt: Math.floor(now),
+    account: signedInAccount(),
+  });
   if (record === null) throw new Error('A download record needs a name, a type and a location');
   const { records } = store.getState();
   write([record, ...records].slice(0, MAX_DOWNLOAD_RECORDS));
@@ -145,14 +187,14 @@ export function removeDownloadRecord(id: string): void {
 }
 
 /**
- * Asks `exists` about each record's file and notes the ones that have gone (deleted in a files
- * app, the folder's grant withdrawn). A question that fails counts as gone.
+ * Asks `exists` about each of the signed-in account's records' files and notes the ones that
+ * have gone (deleted in a files app, the folder's grant withdrawn). A question that fails counts
+ * as gone.
  */
 export async function checkGoneFiles(
   exists: (record: DownloadRecord) => Promise<boolean>,
 ): Promise<void> {
-  ensureLoaded();
-  const { records } = store.getState();
+  const records = downloadRecords();
   const answers = await Promise.all(
     records.map((record) =>
       exists(record).then(
@@ -167,16 +209,45 @@ export async function checkGoneFiles(
   store.setState({ gone });
 }
 
-/** The records, newest first. */
-export function downloadRecords(): readonly DownloadRecord[] {
-  ensureLoaded();
-  return store.getState().records;
+function ofAccount(
+  records: readonly DownloadRecord[],
+  account: UserInfo | null,
+): readonly DownloadRecord[] {
+  if (account === null) return NONE;
+  const mine = records.filter((record) => belongsTo(record, account));
+  return mine.length === records.length ? records : mine;
 }
 
-/** The records, newest first, for a screen. */
+const NONE: readonly DownloadRecord[] = [];
+
+/** The signed-in account's records, newest first: nobody else's are ever listed or opened. */
+export function downloadRecords(): readonly DownloadRecord[] {
+  ensureLoaded();
+  return ofAccount(store.getState().records, signedInAccount());
+}
+
+/** The same, for a screen: drawn again when the records or the signed-in account change. */
 export function useDownloadRecords(): readonly DownloadRecord[] {
   ensureLoaded();
-  return store((state) => state.records);
+  const records = store((state) => state.records);
+  const token = AuthStore.use.token();
+  const status = AuthStore.use.status();
+  return useMemo(
+    () => ofAccount(records, status === 'signIn' && token !== '' ? signedInAccount() : null),
+    [records, token, status],
+  );
+}
+
+/**
+ * An account was deleted: its records go, and are given back so that the caller lets go of the
+ * copies the app kept of their files. Files in the user's own folder stay.
+ */
+export function removeRecordsOf(account: UserInfo): DownloadRecord[] {
+  ensureLoaded();
+  const { records } = store.getState();
+  const theirs = records.filter((record) => belongsTo(record, account));
+  if (theirs.length > 0) write(records.filter((record) => !belongsTo(record, account)));
+  return theirs;
 }
 
 /** The ids of the records whose file has gone, as last checked. */

@@ -15,14 +15,16 @@ export const webViewSupport: WebViewSupport = {
   async clearAllSiteData() {
     try {
       await nativeModule.clearAllData();
-      return;
+      return true;
     } catch (error) {
       log.warn('Web view data could not be deleted; trying once more', describeError(error));
     }
     try {
       await nativeModule.clearAllData();
+      return true;
     } catch (error) {
       log.error('Web view data could not be deleted', describeError(error));
+      return false;
     }
   },
   async runAtDocumentStart(viewTag, script) {

@@ -7,10 +7,10 @@ export interface WebViewSupport {
    */
   reportsMessageFrames(): boolean;
   /**
-   * Deletes every site's stored data and cookies, and settles once they are gone. Never rejects:
-   * a failure is logged and the wipe tried once more.
+   * Deletes every site's stored data and cookies, and settles once they are gone: true, or false
+   * when it failed twice. Never rejects: a failure is logged and the wipe tried once more.
    */
-  clearAllSiteData(): Promise<void>;
+  clearAllSiteData(): Promise<boolean>;
   /**
    * Has the web view inside the view `viewTag` run the script in every document it loads from
    * now on, before the document's own content. Settles true once it does, false where the web

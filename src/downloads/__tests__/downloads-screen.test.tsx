@@ -8,6 +8,7 @@ import {
   reloadDownloadRecordsForTests,
   type DownloadRecord,
 } from '@/core/downloads';
+import { AuthStore, setUserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
 import { storage } from '@/core/storage';
@@ -74,6 +75,9 @@ const rowOf = (name: string) => {
 
 beforeEach(() => {
   storage.clearAll();
+  // the files are the signed-in account's
+  AuthStore.setState({ status: 'signIn', token: 'tok-a' });
+  void setUserInfo({ id: '10457', email: 'alex@vorn.test' });
   reloadDownloadRecordsForTests();
   mockPhone.clear();
   jest.clearAllMocks();

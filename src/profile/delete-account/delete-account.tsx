@@ -7,6 +7,7 @@ import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
+import { forgetDownloadsOf } from '@/web/download';
 import { useSignOut } from '@/web/session';
 import { accountDeletedPage } from '@/web/url-rules';
 
@@ -53,6 +54,8 @@ export function DeleteAccount() {
       );
       return;
     }
+    // The account is gone: so are its downloads' records and the app's copies of them.
+    await forgetDownloadsOf(userInfo);
     // The user is told before the sign-out sends the web view on to the sign-in page.
     showAlert(translate('delete_account.done.title'), translate('delete_account.done.message'));
     // The view goes through the provider's log-out to the account-deleted page.

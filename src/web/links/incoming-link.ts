@@ -6,10 +6,22 @@
 import { APP_SCHEME, CONFIGURATION, Env, SERVICE_DOMAIN, platformPageHosts } from '@/core/config';
 import { carriesCredential } from '@/core/page-keys';
 
-import { isIdentityProviderUrl, isServiceDomainAddress } from '@/web/url-rules';
+import {
+  accountDeletedPage,
+  getOriginPath,
+  isIdentityProviderUrl,
+  isServiceDomainAddress,
+} from '@/web/url-rules';
 
 export type IncomingLinkRefusal =
-  'unreadable' | 'app-route' | 'scheme' | 'user-info' | 'token' | 'identity-provider' | 'host';
+  | 'unreadable'
+  | 'app-route'
+  | 'scheme'
+  | 'user-info'
+  | 'token'
+  | 'identity-provider'
+  | 'host'
+  | 'account-deleted';
 
 export type IncomingLinkDecision =
   /** a page of the platform: the web view goes there */
@@ -27,6 +39,8 @@ export interface IncomingLinkRules {
   providerDomain: string | undefined;
   /** the app's own scheme, without ":" */
   appScheme: string;
+  /** the platform's account-deleted page, which signs whoever sees it out: never opened by a link */
+  accountDeletedPage?: string;
 }
 
 let rulesFromSettings: IncomingLinkRules | undefined;
@@ -38,6 +52,7 @@ export function incomingLinkRules(): IncomingLinkRules {
     serviceDomain: SERVICE_DOMAIN,
     providerDomain: CONFIGURATION.AUTH_PROVIDER_DOMAIN,
     appScheme: APP_SCHEME,
+    accountDeletedPage: accountDeletedPage(),
   };
   return rulesFromSettings;
 }
@@ -103,6 +118,11 @@ export function decideIncomingLink(
     !rules.pageHosts.includes(url.host)
   ) {
     return refuse('host');
+  }
+  const deleted = rules.accountDeletedPage;
+  const page = (address: string) => getOriginPath(address).replace(/\/+$/, '').toLowerCase();
+  if (deleted !== undefined && page(url.href) === page(deleted)) {
+    return refuse('account-deleted');
   }
   return { action: 'open', address: url.href };
 }

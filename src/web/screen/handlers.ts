@@ -4,8 +4,7 @@
  */
 import { Linking } from 'react-native';
 
-import { AuthStore, signIn, type SignInOutcome, type UserInfo } from '@/core/auth';
-import { LogoutRoute } from '@/core/config';
+import type { UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
 import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
@@ -16,26 +15,10 @@ import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
 import { downloadFile } from '@/web/download';
 import { onPullGesture } from '@/web/pull-refresh';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
-import { viewHistory } from '@/web/state/view-history';
-import {
-  CLEAR_LOCAL_STORAGE,
-  CLICK_LISTENER_LMS,
-  RELOAD_PAGE,
-  removeHeadersScript,
-} from '@/web/scripts';
-import {
-  afterLogoutAnswered,
-  expectLogoutAnswer,
-  isLogoutUnderWay,
-  logoutAddress,
-  noteViewReport,
-  signOutOfPlatform,
-  type SignOutView,
-} from '@/web/session';
+import { CLICK_LISTENER_LMS, removeHeadersScript } from '@/web/scripts';
 import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
 import {
-  accountDeletedPage,
   dashboardUrl,
   getOriginPath,
   hasFileButtons,
@@ -44,14 +27,10 @@ import {
   isIdentityProviderUrl,
   isProviderLogoutAddress,
   isServiceDomainAddress,
-  originOf,
   presentationFor,
   resourceLibraryFileName,
 } from '@/web/url-rules';
 import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
-
-/** The page the view last reported (a load under way or finished); null before its first. */
-let pageOnScreen: string | null = null;
 
 /**
  * What the screen's steps read and change of the web content state; `currentUrl` is the requested
@@ -59,7 +38,7 @@ let pageOnScreen: string | null = null;
  */
 export type ScreenState = Pick<
   WebContentState,
-  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl' | 'setIsLoading'
+  'ref' | 'currentUrl' | 'setCurrentUrl' | 'setCurrentSilentUrl' | 'setIsLoading' | 'session'
 >;
 
 /** The view's user agent: the device's, with "; wv)" made ")" and "-VORNMobileApp" after it. */
@@ -104,7 +83,7 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
     history = [dashboardUrl()];
     writeHistory(history);
     if (originPath !== getOriginPath(dashboardUrl())) {
-      afterLogoutAnswered(() => state.setCurrentUrl(dashboardUrl()));
+      state.session.afterLogoutAnswered(() => state.setCurrentUrl(dashboardUrl()));
     }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
@@ -121,64 +100,35 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
 }
 
 /**
- * A load under way raises the loading cover. A finished page is tracked, the cover falls, and a
- * page whose address holds "courses" or "lms" gets the file-button listener at once.
+ * Every report goes to the session controller first (it may start or end a session). A load
+ * under way raises the loading cover. A finished page is tracked, the cover falls, and a page
+ * whose rules give it file buttons gets the file-button listener at once.
  */
 export function handleNavigationStateChange(event: NavigationStateEvent, state: ScreenState): void {
-  pageOnScreen = event.url;
-  if (isProviderLogoutAddress(event.url)) {
-    // The provider's log-out, asked for by something other than the app (a redirect, say).
-    if (!isLogoutUnderWay()) void signOutOfPlatform(viewOf(state), null);
-  } else {
-    noteViewReport(event.url);
-  }
+  state.session.viewReported(event);
   if (event.loading) {
     applyPendingPageRules();
     state.setIsLoading(true);
     return;
   }
-  viewHistory.finished(event.url);
   trackNavigation(event.url, state);
   state.setIsLoading(false);
   const address = event.url;
-  if (isAccountDeletedPage(address) && AuthStore.getState().status === 'signIn') {
-    // The platform deleted the account: its session ends with it.
-    void signOutOfPlatform(viewOf(state), logoutAddress(getOriginPath(address)));
-  }
   // As the page shows: a file button answers from the first tap.
   if (hasFileButtons(address)) state.ref.current?.injectJavaScript(CLICK_LISTENER_LMS);
 }
 
-/** The view as a sign-out drives it: the page on screen, and a load like `goToPath`'s. */
-function viewOf(state: ScreenState): SignOutView {
-  return {
-    ref: state.ref,
-    goTo: (address) => {
-      state.setIsLoading(true);
-      state.setCurrentUrl(address);
-      state.setCurrentSilentUrl(address);
-    },
-  };
-}
-
-function isAccountDeletedPage(address: string): boolean {
-  return getOriginPath(address) === getOriginPath(accountDeletedPage());
-}
-
 /**
  * The page rules say how an address opens: a resource-library file is downloaded instead of
- * opened, and an address they send to the browser opens there; a "blob" address is refused; a link to
- * the provider's log-out (the platform's own "Log out") is a sign-out: the request waits until
- * the session has ended and the phone's web view is wiped, then the view goes there. A PDF link
- * of the platform opens in the document viewer. Anything else loads. Answers at once: the view does not wait.
+ * opened, and an address they send to the browser opens there; a "blob" address is refused; a
+ * link to the provider's log-out (the platform's own "Log out") is a sign-out: the request waits
+ * until the session has ended and the phone's web view is wiped, then the view goes there. A PDF
+ * link of the platform opens in the document viewer. Anything else loads. Answers at once: the
+ * view does not wait.
  */
 export function handleLoadRequest(request: LoadRequest, state: ScreenState): boolean {
   const { url } = request;
-  if (isProviderLogoutAddress(url)) {
-    if (isLogoutUnderWay()) return true;
-    void signOutOfPlatform(viewOf(state), url);
-    return false;
-  }
+  if (isProviderLogoutAddress(url)) return state.session.logoutLinkFollowed(url);
   if (isBlobAddress(url)) return false;
   const presentation = presentationFor(url);
   if (presentation === 'download') {
@@ -219,69 +169,15 @@ function openInBrowser(url: string, what = 'the address'): void {
   );
 }
 
-/**
- * The sites already cleared and loaded again since the user last signed in or out: each is given
- * one fresh start per session, never a loop of them.
- */
-const refreshedOrigins = new Set<string>();
-/** Whether the view went through the provider's log-out again since the last sign-in or out. */
-let loggedOutAgain = false;
-AuthStore.subscribe((now, before) => {
-  if (now.token !== before.token || now.status !== before.status) {
-    refreshedOrigins.clear();
-    loggedOutAgain = false;
-  }
-});
-
-const REFUSED: ReadonlySet<SignInOutcome> = new Set<SignInOutcome>([
-  'noIds',
-  'otherAccount',
-  'afterSignOut',
-  'retired',
-]);
-
-/**
- * A page handed over a token that the session rules refused: its site still runs a session of its
- * own that is not this one (another account's, or one from before the user signed out). When it
- * is the page on screen, its storage is cleared and it is loaded again, once, so that its site
- * signs in afresh under the provider's session. Gives whether it did so now.
- */
-function refreshStaleSite(postedFrom: string, state: ScreenState): boolean {
-  const origin = originOf(postedFrom);
-  if (origin === null || origin !== originOf(pageOnScreen ?? state.currentUrl)) return false;
-  if (refreshedOrigins.has(origin)) return false;
-  refreshedOrigins.add(origin);
-  state.ref.current?.injectJavaScript(CLEAR_LOCAL_STORAGE);
-  state.ref.current?.injectJavaScript(RELOAD_PAGE);
-  return true;
-}
-
-/**
- * After the user signed out, a site that hands over a token again after its fresh start still
- * has the provider's session behind it: the view goes through the provider's log-out (once) and
- * on to its sign-in page.
- */
-function onRefused(outcome: SignInOutcome, postedFrom: string, state: ScreenState): void {
-  if (refreshStaleSite(postedFrom, state)) return;
-  if (outcome !== 'afterSignOut' || loggedOutAgain) return;
-  if (originOf(postedFrom) !== originOf(pageOnScreen ?? state.currentUrl)) return;
-  loggedOutAgain = true;
-  expectLogoutAnswer();
-  viewOf(state).goTo(LogoutRoute);
-}
-
 const DONE: Promise<void> = Promise.resolve();
 
 /**
  * A message from a page. Only the platform's own pages are heard: the posting frame's address
  * must be https on the service's own domain or a subdomain of it. A file request starts a
  * download. Any other message counts only with a token, offered with the message's "id" and
- * "email" to the session rules: a token of the session's own account is taken; one of another
- * account, one without ids, one of an ended session and any token from before the user's
- * sign-out (until the provider's sign-in page has been shown) are refused, and the page that
- * holds it starts afresh. A message without a token changes nothing. What is ignored is logged
- * without the message's content. Settles once the message has been acted on (the token check
- * takes a moment).
+ * "email" to the session controller (see its `tokenOffered`). A message without a token changes
+ * nothing. What is ignored is logged without the message's content. Settles once the message has
+ * been acted on (the token check takes a moment).
  */
 export function handleMessage(message: WebViewMessage, state: ScreenState): Promise<void> {
   const size = `${message.data.length} characters`;
@@ -324,8 +220,5 @@ export function handleMessage(message: WebViewMessage, state: ScreenState): Prom
   const info: UserInfo = {};
   if (parsed.id !== undefined) info.id = parsed.id;
   if (parsed.email !== undefined) info.email = parsed.email;
-  const postedFrom = message.url;
-  return signIn(parsed.currentToken, info).then((outcome) => {
-    if (REFUSED.has(outcome)) onRefused(outcome, postedFrom, state);
-  });
+  return state.session.tokenOffered(parsed.currentToken, info, message.url);
 }

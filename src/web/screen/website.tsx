@@ -57,6 +57,7 @@ export function Website() {
     setCurrentSilentUrl,
     setIsLoading,
     goToPath,
+    session,
   } = useWebContent();
   const [userAgent, setUserAgent] = useState('');
   // The document-start style sheet of the rules in force when the view is made.
@@ -70,9 +71,10 @@ export function Website() {
     setCurrentUrl,
     setCurrentSilentUrl,
     setIsLoading,
+    session,
   });
   useLayoutEffect(() => {
-    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading };
+    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading, session };
   });
 
   // At first show, in this order: the restore, the silent-address steps, the user agent. The first

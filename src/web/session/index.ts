@@ -1,8 +1,9 @@
 export {
-  LOGOUT_ANSWER_WAIT_MS,
-  afterLogoutAnswered,
-  expectLogoutAnswer,
-  isLogoutUnderWay,
-  noteViewReport,
-} from './logout-wait';
-export { logoutAddress, signOutOfPlatform, useSignOut, type SignOutView } from './sign-out';
+  SessionController,
+  carriesSignInAnswer,
+  logoutAddress,
+  type SessionServices,
+  type SessionView,
+} from './controller';
+export { LOGOUT_ANSWER_WAIT_MS } from './logout-wait';
+export { useSignOut } from './sign-out';

@@ -11,50 +11,52 @@ import { isProviderLogoutAddress } from '@/web/url-rules';
 /** The longest the app waits for the provider's log-out to answer. */
 export const LOGOUT_ANSWER_WAIT_MS = 3000;
 
-interface Pending {
-  waiters: (() => void)[];
-  timer: ReturnType<typeof setTimeout>;
-}
+export class LogoutWait {
+  private waiters: (() => void)[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
-let pending: Pending | null = null;
-
-function settle(): void {
-  const done = pending;
-  if (done === null) return;
-  pending = null;
-  clearTimeout(done.timer);
-  for (const step of done.waiters) step();
-}
-
-/** The view is being sent through the provider's log-out now. */
-export function expectLogoutAnswer(): void {
-  if (pending !== null) clearTimeout(pending.timer);
-  const waiters = pending?.waiters ?? [];
-  pending = {
-    waiters,
-    timer: setTimeout(() => {
+  /** The view is being sent through the provider's log-out now. */
+  expect(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
       log.warn(
         `The identity provider's log-out did not answer within ${LOGOUT_ANSWER_WAIT_MS} ms.`,
       );
-      settle();
-    }, LOGOUT_ANSWER_WAIT_MS),
-  };
-}
+      this.settle();
+    }, LOGOUT_ANSWER_WAIT_MS);
+  }
 
-export function isLogoutUnderWay(): boolean {
-  return pending !== null;
-}
+  get underWay(): boolean {
+    return this.timer !== null;
+  }
 
-/** Runs `step` once the log-out under way has answered (or at once when none is). */
-export function afterLogoutAnswered(step: () => void): void {
-  if (pending === null) step();
-  else pending.waiters.push(step);
-}
+  /** Runs `step` once the log-out under way has answered (or at once when none is). */
+  afterAnswer(step: () => void): void {
+    if (this.timer === null) step();
+    else this.waiters.push(step);
+  }
 
-/**
- * The view reported a page (a load under way or finished): any page but the log-out address
- * itself means the provider has answered it.
- */
-export function noteViewReport(address: string): void {
-  if (pending !== null && !isProviderLogoutAddress(address)) settle();
+  /**
+   * The view reported a page (a load under way or finished): any page but the log-out address
+   * itself means the provider has answered it.
+   */
+  viewReported(address: string): void {
+    if (this.timer !== null && !isProviderLogoutAddress(address)) this.settle();
+  }
+
+  /** Forgets the wait and its waiters, without running them. */
+  reset(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiters = [];
+  }
+
+  private settle(): void {
+    if (this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const step of waiters) step();
+  }
 }

@@ -5,7 +5,6 @@
  */
 import type { RefObject } from 'react';
 
-import { providerSignInShown, signOut } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import {
   appendHistoryEntry,
@@ -22,14 +21,7 @@ import {
 import { pagePropertiesFor } from '@/web/page-rules';
 import { POLL_STORAGE_FOR_TOKEN, removeHeadersScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import {
-  dashboardUrl,
-  isCoursePage,
-  isLessonPage,
-  isProviderSignInPage,
-  mentionsToken,
-  signsOut,
-} from '@/web/url-rules';
+import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 
 import type { WebContentState } from './web-content-state';
@@ -117,10 +109,9 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
 /**
  * Runs for each page that has finished loading (and each in-page route change), with the view's
  * address:
- * 1. on the identity provider (unless the address holds "bettermode") the user is signed out and
- *    the status bar turns light a second later; its sign-in page (any page but its log-out) lets
- *    a sign-in start the next session; on any other page the status bar turns
- *    translucent a second later and the token poll goes into the page;
+ * 1. on the identity provider (unless the address holds "bettermode") the status bar turns light
+ *    a second later (the session controller ends a session held there); on any other page the
+ *    status bar turns translucent a second later and the token poll goes into the page;
  * 2. every finished page gets the header-removal script;
  * 3. a new address moves "currentURL" to "previousURL", becomes "currentURL" and is appended to
  *    the history (unless it holds "token"), which keeps its newest `HISTORY_LIMIT` entries; what
@@ -130,9 +121,7 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
 export function trackNavigation(address: string, target: NavigationTarget): void {
   const { scripts } = pagePropertiesFor(address);
   if (signsOut(address)) {
-    signOut();
-    // The sign-in page is on screen: a sign-in on it may start the next session.
-    if (isProviderSignInPage(address)) providerSignInShown();
+    // (The session controller has heard of the page first: a session held ends there.)
     setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
   } else {
     setTimeout(statusBar.translucent, STATUS_BAR_DELAY_MS);

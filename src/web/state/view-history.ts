@@ -53,6 +53,3 @@ export class ViewHistory {
     this.backUnderWay = false;
   }
 }
-
-/** The one web view's list. */
-export const viewHistory = new ViewHistory();

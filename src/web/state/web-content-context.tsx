@@ -14,10 +14,11 @@ import {
 import { RouteLoggedIn } from '@/core/config';
 import { device } from '@/core/device';
 
+import { SessionController } from '@/web/session/controller';
 import { isPdfAddress } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 import { exposeWebContentForTests } from './test-hook';
-import { viewHistory, type ViewHistory } from './view-history';
+import type { ViewHistory } from './view-history';
 import type { WebContentState } from './web-content-state';
 
 export const WebContentContext = createContext<WebContentState | null>(null);
@@ -67,7 +68,7 @@ export function goToPathStep(
  */
 export function handleBackPress(
   ref: RefObject<WebViewHandle | null>,
-  history: ViewHistory = viewHistory,
+  history: ViewHistory,
 ): boolean {
   const view = ref.current;
   if (view === null) return false;
@@ -83,6 +84,26 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   const [currentUrl, setCurrentUrl] = useState(RouteLoggedIn);
   const [currentSilentUrl, setCurrentSilentUrl] = useState(RouteLoggedIn);
   const [isLoading, setIsLoading] = useState(false);
+  const requested = useRef(currentUrl);
+  useLayoutEffect(() => {
+    requested.current = currentUrl;
+  });
+  // One session controller for the provider's lifetime; it drives the view through these.
+  const [session] = useState(
+    () =>
+      new SessionController({
+        ref,
+        requestedUrl: () => requested.current,
+        goTo: (address) => {
+          // as `goToPath`: without a view the request is dropped
+          if (ref.current === null) return;
+          setIsLoading(true);
+          setCurrentUrl(address);
+          setCurrentSilentUrl(address);
+        },
+        showLoading: () => setIsLoading(true),
+      }),
+  );
 
   const goToPath = useCallback(
     (address: string) => {
@@ -96,7 +117,10 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   );
 
   // Ranked last: an open sheet, the drawer and a screen in front of the main one come first.
-  useEffect(() => device.onBackPress(() => handleBackPress(ref), 'content'), []);
+  useEffect(
+    () => device.onBackPress(() => handleBackPress(ref, session.history), 'content'),
+    [session],
+  );
 
   const value = useMemo<WebContentState>(
     () => ({
@@ -108,8 +132,9 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
       setCurrentSilentUrl,
       setIsLoading,
       goToPath,
+      session,
     }),
-    [currentUrl, currentSilentUrl, isLoading, goToPath],
+    [currentUrl, currentSilentUrl, isLoading, goToPath, session],
   );
 
   useEffect(() => exposeWebContentForTests(value), [value]);

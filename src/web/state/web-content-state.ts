@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 
+import type { SessionController } from '@/web/session/controller';
 import type { WebViewHandle } from '@/web/view/types';
 
 /** The one shared state of the web view. */
@@ -17,4 +18,6 @@ export interface WebContentState {
   setIsLoading(loading: boolean): void;
   /** the one way any screen sends the web view to an address */
   goToPath(address: string): void;
+  /** the session controller: every event that may start or end a session goes to it */
+  session: SessionController;
 }

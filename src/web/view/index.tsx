@@ -126,6 +126,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     () => ({
       injectJavaScript: (script) => inner.current?.injectJavaScript(script),
       goBack: () => inner.current?.goBack(),
+      clearHistory: () => inner.current?.clearHistory?.(),
     }),
     [],
   );

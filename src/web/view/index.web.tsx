@@ -126,6 +126,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         handlers.current.onNavigationStateChange({ url: before, loading: true });
         load(before);
       },
+      // The browser keeps the frame's pages in its own history, out of the app's reach: the
+      // app's list of them (emptied at sign-out) is what decides a back press.
+      clearHistory: () => undefined,
     }),
     [send, load],
   );

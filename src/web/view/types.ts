@@ -6,6 +6,8 @@ export interface WebViewHandle {
   injectJavaScript(script: string): void;
   /** goes back one page in the view's own history (nothing happens when it has none) */
   goBack(): void;
+  /** empties the view's own back history (Android; the browser keeps its own) */
+  clearHistory(): void;
 }
 
 /** A change of the view's navigation state: a load under way, or a page finished. */

@@ -8,16 +8,18 @@ import {
   AuthStore,
   getSignedInUserInfo,
   getUserInfo,
+  accountOfToken,
+  awaitSignInAnswer,
   hydrateAuth,
-  isAwaitingProviderSignIn,
+  isAwaitingSignInAnswer,
   judgeToken,
-  providerSignInShown,
   readRetiredDigests,
+  resetAuthForTests,
   RETIRED_TOKEN_DAYS,
   setUserInfo,
   signIn,
+  signInAnswered,
   signOut,
-  signOutByUser,
   tokenDigest,
   type UserInfo,
 } from '..';
@@ -46,6 +48,19 @@ const wipe = () =>
   jest.requireMock<{ default: { clearAllData: jest.Mock } }>('../../../../modules/web-view-support')
     .default.clearAllData;
 
+/** A JWT access token with these claims, as the identity provider issues them. */
+function jwt(claims: unknown): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'RS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
+/** What the user's sign-out does to the store: it ends the session and awaits a sign-in answer. */
+async function userSignOut(): Promise<void> {
+  awaitSignInAnswer();
+  signOut();
+  await settle();
+}
+
 /** Lets the queued checks and retirements run. */
 const settle = async () => {
   await signIn('probe-that-settles-the-queue', {});
@@ -53,6 +68,7 @@ const settle = async () => {
 
 beforeEach(() => {
   storage.clearAll();
+  resetAuthForTests();
   delete client.defaults.headers.common.Authorization;
   AuthStore.setState({ status: 'idle', token: '' });
 });
@@ -107,31 +123,36 @@ describe('signing out', () => {
     expect(defaultAuthorization()).toBeUndefined();
   });
 
-  it("deletes every site's data in the phone's web view, only when a session ends", () => {
-    wipe().mockClear();
-    signOut();
-    expect(wipe()).not.toHaveBeenCalled();
+  it('ends the session only: the wipe of the sites is not its business', () => {
     storeEverything('tok-1');
     hydrateAuth();
+    wipe().mockClear();
+    expect(signOut()).toBe(true);
+    expect(wipe()).not.toHaveBeenCalled();
+    expect(signOut()).toBe(false);
+  });
+
+  it("a session ended at start (its token signed out before) deletes every site's data", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signIn('tok-1', ALEX);
     signOut();
+    await settle();
+    void setItem(STORAGE_KEYS.token, 'tok-1');
+    AuthStore.setState({ status: 'idle', token: '' });
+    wipe().mockClear();
+    hydrateAuth();
+    await settle();
+    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
     expect(wipe()).toHaveBeenCalledTimes(1);
   });
 
-  it("the user's sign-out ends the session at once and settles only once the wipe is done", async () => {
-    let finish: () => void = () => undefined;
-    wipe().mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-    storeEverything('tok-1');
-    hydrateAuth();
-    let settled = false;
-    const signingOut = signOutByUser().then(() => (settled = true));
-    expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
-    expect(getItem(STORAGE_KEYS.token)).toBeNull();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    finish();
-    await signingOut;
-    expect(settled).toBe(true);
+  it('notes when the status changed, and only then', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1000);
+    signOut();
+    expect(AuthStore.getState().statusChangedAt).toBe(1000);
+    jest.spyOn(Date, 'now').mockReturnValue(2000);
+    signOut();
+    expect(AuthStore.getState().statusChangedAt).toBe(1000);
   });
 
   it('changes nothing when already signed out', () => {
@@ -167,7 +188,7 @@ describe('signing in', () => {
 
   it('gives one subscription per field', () => {
     expect(Object.keys(AuthStore.use).sort()).toEqual(
-      ['hydrate', 'signIn', 'signOut', 'status', 'token'].sort(),
+      ['hydrate', 'signIn', 'signOut', 'status', 'statusChangedAt', 'token'].sort(),
     );
   });
 });
@@ -177,39 +198,81 @@ describe('the session rules', () => {
     signedIn: false,
     heldToken: '',
     account: null,
-    awaitingProviderSignIn: false,
+    awaitingSignInAnswer: false,
+    answeredSignIn: false,
     retired: false,
   };
   const signedInAsAlex = { ...facts, signedIn: true, heldToken: 'tok-a', account: ALEX };
+  const ALEX_JWT = jwt({ sub: 'vorn|10457', email: ALEX.email, exp: 2_000_000_000 });
+  const SAM_JWT = jwt({ sub: 'vorn|10458', email: SAM.email });
+  const NO_CLAIMS_JWT = jwt({ exp: 2_000_000_000 });
+  const take = (newSession: boolean, account: UserInfo | null = null) =>
+    ({ kind: 'take', newSession, account }) as const;
 
   it.each<
     [string, Parameters<typeof judgeToken>[0], string, UserInfo, ReturnType<typeof judgeToken>]
   >([
-    ['signed out: a new session', facts, 'tok-a', ALEX, { kind: 'take', newSession: true }],
-    ['signed out, no ids', facts, 'tok-a', {}, { kind: 'refuse', reason: 'noIds' }],
-    ['the token held, same account', signedInAsAlex, 'tok-a', ALEX, { kind: 'held' }],
+    ['signed out: a new session', facts, 'tok-a', ALEX, take(true, ALEX)],
+    ['signed out, no ids, no claims: waits', facts, 'tok-a', {}, { kind: 'unknownAccount' }],
     [
-      'another token of the account',
+      'signed out, no ids: the claims of a JWT tell the account',
+      facts,
+      ALEX_JWT,
+      {},
+      take(true, { subject: 'vorn|10457', email: ALEX.email }),
+    ],
+    [
+      'signed out, a JWT that names nobody: waits',
+      facts,
+      NO_CLAIMS_JWT,
+      {},
+      { kind: 'unknownAccount' },
+    ],
+    [
+      'right after a sign-in answer, an account that cannot be told starts the session',
+      { ...facts, answeredSignIn: true },
+      'tok-a',
+      {},
+      take(true),
+    ],
+    [
+      'the token held, same account',
       signedInAsAlex,
-      'tok-a2',
+      'tok-a',
       ALEX,
-      { kind: 'take', newSession: false },
+      { kind: 'held', account: null },
     ],
-    [
-      'the account by its id alone',
-      signedInAsAlex,
-      'tok-a2',
-      { id: 10457 },
-      { kind: 'take', newSession: false },
-    ],
+    ['another token of the account', signedInAsAlex, 'tok-a2', ALEX, take(false)],
+    ['the account by its id alone', signedInAsAlex, 'tok-a2', { id: 10457 }, take(false)],
     [
       'the account by its e-mail alone',
       signedInAsAlex,
       'tok-a2',
       { email: 'ALEX@example.com' },
-      { kind: 'take', newSession: false },
+      take(false),
+    ],
+    [
+      'the account by its JWT claims',
+      signedInAsAlex,
+      ALEX_JWT,
+      {},
+      take(false, { ...ALEX, subject: 'vorn|10457' }),
     ],
     ['another account', signedInAsAlex, 'tok-s', SAM, { kind: 'refuse', reason: 'otherAccount' }],
+    [
+      "another account's JWT without ids",
+      signedInAsAlex,
+      SAM_JWT,
+      {},
+      { kind: 'refuse', reason: 'otherAccount' },
+    ],
+    [
+      "ids come first: a JWT of one account posted with another's ids is judged by the ids",
+      signedInAsAlex,
+      SAM_JWT,
+      ALEX,
+      take(false),
+    ],
     [
       'the id of one, the e-mail of another',
       signedInAsAlex,
@@ -224,12 +287,33 @@ describe('the session rules', () => {
       SAM,
       { kind: 'refuse', reason: 'otherAccount' },
     ],
-    ['signed in, no ids', signedInAsAlex, 'tok-a2', {}, { kind: 'refuse', reason: 'noIds' }],
+    ['signed in, no ids: waits', signedInAsAlex, 'tok-a2', {}, { kind: 'unknownAccount' }],
     [
-      'after the user signed out',
-      { ...facts, awaitingProviderSignIn: true },
+      'the ids of a session begun by claims: they are added to its account',
+      { ...signedInAsAlex, account: { subject: 'vorn|10457', email: ALEX.email } },
       'tok-a',
       ALEX,
+      { kind: 'held', account: { subject: 'vorn|10457', ...ALEX } },
+    ],
+    [
+      'a session whose account is not known yet takes the first account',
+      { ...signedInAsAlex, account: null },
+      'tok-a',
+      ALEX,
+      { kind: 'held', account: ALEX },
+    ],
+    [
+      'after the user signed out',
+      { ...facts, awaitingSignInAnswer: true },
+      'tok-a',
+      ALEX,
+      { kind: 'refuse', reason: 'afterSignOut' },
+    ],
+    [
+      'after the user signed out, a token whose account cannot be told',
+      { ...facts, awaitingSignInAnswer: true },
+      'tok-a',
+      {},
       { kind: 'refuse', reason: 'afterSignOut' },
     ],
     [
@@ -242,18 +326,33 @@ describe('the session rules', () => {
   ])('%s', (_case, given, token, info, verdict) => {
     expect(judgeToken(given, token, info)).toEqual(verdict);
   });
+
+  it.each([
+    ['no JWT', 'tok-a', null],
+    ['a JWT whose claims are no JSON', 'e30.bm90IGpzb24.c2ln', null],
+    ['a JWT whose claims are a list', jwt([1, 2]), null],
+    ['empty claims', jwt({ sub: '', email: 3 }), null],
+    ['a JWT of two parts', 'e30.e30', null],
+    [
+      'sub and email',
+      jwt({ sub: 'vorn|1', email: 'é@example.com' }),
+      { subject: 'vorn|1', email: 'é@example.com' },
+    ],
+  ])('reads the account of %s', (_case, token, account) => {
+    expect(accountOfToken(token)).toEqual(account);
+  });
 });
 
 describe('one account per session', () => {
   it.each<[string, () => Promise<unknown>, string, UserInfo, string]>([
     ['the account of the sign-in', async () => signIn('tok-a', ALEX), 'tok-a2', ALEX, 'signedIn'],
     ['another account', async () => signIn('tok-a', ALEX), 'tok-s', SAM, 'otherAccount'],
-    ['no ids', async () => signIn('tok-a', ALEX), 'tok-a2', {}, 'noIds'],
+    ['no ids', async () => signIn('tok-a', ALEX), 'tok-a2', {}, 'unknownAccount'],
     [
       "after the user's sign-out",
       async () => {
         await signIn('tok-a', ALEX);
-        await signOutByUser();
+        await userSignOut();
       },
       'tok-a2',
       ALEX,
@@ -263,7 +362,7 @@ describe('one account per session', () => {
       "after the user's sign-out and a restart",
       async () => {
         await signIn('tok-a', ALEX);
-        await signOutByUser();
+        await userSignOut();
         AuthStore.setState({ status: 'idle', token: '' });
         hydrateAuth();
       },
@@ -272,15 +371,51 @@ describe('one account per session', () => {
       'afterSignOut',
     ],
     [
-      "after the user's sign-out, once the provider's sign-in page has been shown",
+      "after the user's sign-out, once a sign-in answer has come back",
       async () => {
         await signIn('tok-a', ALEX);
-        await signOutByUser();
-        providerSignInShown();
+        await userSignOut();
+        signInAnswered();
       },
       'tok-s',
       SAM,
       'signedIn',
+    ],
+    [
+      "after the user's sign-out, a sign-in answer and a restart",
+      async () => {
+        await signIn('tok-a', ALEX);
+        await userSignOut();
+        signInAnswered();
+        AuthStore.setState({ status: 'idle', token: '' });
+        hydrateAuth();
+      },
+      'tok-s',
+      SAM,
+      'signedIn',
+    ],
+    [
+      'a token whose account cannot be told, right after a sign-in answer',
+      async () => {
+        await signIn('tok-a', ALEX);
+        await userSignOut();
+        signInAnswered();
+      },
+      'tok-s',
+      {},
+      'signedIn',
+    ],
+    [
+      'a token whose account cannot be told, once a session has started since the answer',
+      async () => {
+        await userSignOut();
+        signInAnswered();
+        await signIn('tok-a', ALEX);
+        signOut();
+      },
+      'tok-s',
+      {},
+      'unknownAccount',
     ],
     [
       'after a sign-out the user did not ask for (the provider page at start)',
@@ -315,14 +450,24 @@ describe('one account per session', () => {
     await expect(getSignedInUserInfo()).resolves.toBeNull();
   });
 
-  it("the user's sign-out holds until the provider's sign-in page, across restarts", async () => {
+  it("the user's sign-out holds until a sign-in answer, across restarts", async () => {
     await signIn('tok-a', ALEX);
-    await signOutByUser();
-    expect(isAwaitingProviderSignIn()).toBe(true);
+    await userSignOut();
+    expect(isAwaitingSignInAnswer()).toBe(true);
     hydrateAuth();
-    expect(isAwaitingProviderSignIn()).toBe(true);
-    providerSignInShown();
-    expect(isAwaitingProviderSignIn()).toBe(false);
+    expect(isAwaitingSignInAnswer()).toBe(true);
+    signInAnswered();
+    expect(isAwaitingSignInAnswer()).toBe(false);
+  });
+
+  it('a token taken before its ids is bound to them when they come with it', async () => {
+    await userSignOut();
+    signInAnswered();
+    expect(await signIn('tok-a', {})).toBe('signedIn');
+    expect(getUserInfo()).toBeNull();
+    expect(await signIn('tok-a', ALEX)).toBe('signedIn');
+    expect(getUserInfo()).toEqual(ALEX);
+    expect(await signIn('tok-s', SAM)).toBe('otherAccount');
   });
 
   it('a token stored beside an unfinished sign-out is not taken at start', () => {

@@ -1,3 +1,4 @@
+import { AuthStore, setUserInfo, type UserInfo } from '@/core/auth';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
 import {
@@ -9,6 +10,7 @@ import {
   readStoredRecords,
   reloadDownloadRecordsForTests,
   removeDownloadRecord,
+  removeRecordsOf,
   type DownloadRecord,
   type NewDownloadRecord,
 } from '..';
@@ -29,6 +31,7 @@ const record = (fields: Partial<DownloadRecord> = {}): DownloadRecord => ({
   id: 'a',
   ...file('a.pdf'),
   savedAt: 1_700_000_000_000,
+  account: { id: '10457', email: 'alex@vorn.test' },
   ...fields,
 });
 
@@ -43,15 +46,75 @@ function takeWarnings(): unknown[] {
   return texts;
 }
 
+const ALEX: UserInfo = { id: '10457', email: 'alex@vorn.test' };
+const SAM: UserInfo = { id: '10458', email: 'sam@vorn.test' };
+
+function signedInAs(account: UserInfo | null): void {
+  if (account === null) {
+    AuthStore.setState({ status: 'signOut', token: '' });
+    return;
+  }
+  AuthStore.setState({ status: 'signIn', token: `tok-${String(account.id)}` });
+  void setUserInfo(account);
+}
+
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   storage.clearAll();
+  signedInAs(ALEX);
   reloadDownloadRecordsForTests();
 });
 
 afterEach(() => {
   expect(takeWarnings()).toEqual([]);
   warn.mockRestore();
+});
+
+describe("each account's own downloads", () => {
+  it("lists only the signed-in account's records; A sees them again after signing in again", () => {
+    addDownloadRecord(file('alex.pdf'), 1000);
+    signedInAs(SAM);
+    expect(names()).toEqual([]);
+    addDownloadRecord(file('sam.pdf'), 2000);
+    expect(names()).toEqual(['sam.pdf']);
+    signedInAs(null);
+    expect(names()).toEqual([]);
+    signedInAs(ALEX);
+    reloadDownloadRecordsForTests();
+    expect(names()).toEqual(['alex.pdf']);
+    // the same account, known by its e-mail alone
+    signedInAs({ email: 'ALEX@vorn.test' });
+    expect(names()).toEqual(['alex.pdf']);
+  });
+
+  it('records stored before records carried an account belong to nobody', () => {
+    void setItem(STORAGE_KEYS.downloads, [{ ...record({ id: 'old' }), account: undefined }]);
+    reloadDownloadRecordsForTests();
+    expect(downloadRecords()).toEqual([]);
+    // they stay stored: the files they name are the user's
+    expect(getItem<unknown[]>(STORAGE_KEYS.downloads)).toHaveLength(1);
+  });
+
+  it("a deleted account's records go, and only its", () => {
+    addDownloadRecord(file('alex.pdf'), 1000);
+    signedInAs(SAM);
+    addDownloadRecord(file('sam.pdf'), 2000);
+    expect(removeRecordsOf(SAM).map((entry) => entry.name)).toEqual(['sam.pdf']);
+    expect(names()).toEqual([]);
+    signedInAs(ALEX);
+    expect(names()).toEqual(['alex.pdf']);
+  });
+
+  it('gone files are checked for the signed-in account only', async () => {
+    addDownloadRecord(file('alex.pdf'), 1000);
+    signedInAs(SAM);
+    const asked: string[] = [];
+    await checkGoneFiles(async (entry) => {
+      asked.push(entry.name);
+      return false;
+    });
+    expect(asked).toEqual([]);
+  });
 });
 
 describe('the download records', () => {

@@ -45,19 +45,22 @@ describe('the web view support seam', () => {
   });
 
   it.each([
-    ['the second try works', 1, 2, 'warn'],
-    ['both tries fail', 2, 2, 'error'],
-  ])('retries a failed wipe once: %s, and never rejects', async (_case, failures, calls, level) => {
-    for (let i = 0; i < failures; i++) {
-      native.clearAllData.mockRejectedValueOnce(new Error('web view gone'));
-    }
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(webViewSupport.clearAllSiteData()).resolves.toBeUndefined();
-    expect(native.clearAllData).toHaveBeenCalledTimes(calls);
-    expect(level === 'error' ? error : warn).toHaveBeenCalled();
-    if (level === 'warn') expect(error).not.toHaveBeenCalled();
-    warn.mockRestore();
-    error.mockRestore();
-  });
+    ['the second try works', 1, 2, 'warn', true],
+    ['both tries fail', 2, 2, 'error', false],
+  ])(
+    'retries a failed wipe once: %s, and never rejects',
+    async (_case, failures, calls, level, wiped) => {
+      for (let i = 0; i < failures; i++) {
+        native.clearAllData.mockRejectedValueOnce(new Error('web view gone'));
+      }
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(webViewSupport.clearAllSiteData()).resolves.toBe(wiped);
+      expect(native.clearAllData).toHaveBeenCalledTimes(calls);
+      expect(level === 'error' ? error : warn).toHaveBeenCalled();
+      if (level === 'warn') expect(error).not.toHaveBeenCalled();
+      warn.mockRestore();
+      error.mockRestore();
+    },
+  );
 });

@@ -13,9 +13,9 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   WebContentHarness,
   fakeHandle,
+  webContent,
   type FakeHandle,
 } from '@/web/state/__fixtures__/web-content-harness';
-import { viewHistory } from '@/web/state/view-history';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 import { useBackRanking } from '..';
 
@@ -87,8 +87,14 @@ async function renderApp() {
     { initialUrl: '/' },
   );
   await act(async () => undefined);
+  // The web view has shown the dashboard, then the courses.
+  viewHistory().finished(DASHBOARD);
+  viewHistory().finished(COURSES);
   return app;
 }
+
+/** The web view's own list of pages, as the session controller of the drawn app keeps it. */
+const viewHistory = () => webContent().session.history;
 
 /** One press of Android's back button, as the platform delivers it. */
 function pressBack() {
@@ -99,10 +105,6 @@ function pressBack() {
 
 beforeEach(() => {
   handle = fakeHandle();
-  // The web view has shown the dashboard, then the courses.
-  viewHistory.clear();
-  viewHistory.finished(DASHBOARD);
-  viewHistory.finished(COURSES);
   // A press that nobody takes would leave the app.
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
@@ -138,7 +140,7 @@ describe('the back button', () => {
     const app = await renderApp();
     pressBack();
     expect(handle.goBack).toHaveBeenCalledTimes(1);
-    viewHistory.finished(DASHBOARD);
+    viewHistory().finished(DASHBOARD);
 
     pressBack();
     expect(handle.goBack).toHaveBeenCalledTimes(1);

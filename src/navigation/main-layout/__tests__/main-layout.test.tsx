@@ -147,7 +147,9 @@ describe('the readiness gate', () => {
     });
     expect(shown()).toBe(true);
     await advance(2000);
-    act(() => signOut());
+    act(() => {
+      signOut();
+    });
     await advance(100);
     expect(shown()).toBe(true);
   });

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { showAlert } from '@/ui/alert';
 import { router } from 'expo-router';
 
-import { AuthStore, signIn } from '@/core/auth';
+import { AuthStore, setUserInfo, signIn } from '@/core/auth';
 import { downloadRecords, reloadDownloadRecordsForTests } from '@/core/downloads';
 import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
@@ -135,6 +135,7 @@ function fakeView(answerWith?: string): RefObject<WebViewHandle | null> {
   return {
     current: {
       goBack: jest.fn(),
+      clearHistory: jest.fn(),
       injectJavaScript: jest.fn((script: string) => {
         // the page holds a fresh token and answers the token query
         if (script === QUERY_TOKEN_AFTER_UNAUTHORIZED && answerWith) {
@@ -163,6 +164,7 @@ beforeEach(() => {
   opened.length = 0;
   released.length = 0;
   AuthStore.setState({ status: 'signIn', token: 'tok-1' });
+  void setUserInfo({ id: 'u1' });
   void setItem(STORAGE_KEYS.token, 'tok-1');
   void setItem(STORAGE_KEYS.directoryUri, GRANTED);
   jest.mocked(showAlert).mockClear();

@@ -3,6 +3,9 @@
  * so that "My downloads" lists, opens and shares it later, offline too, as a phone keeps the file
  * in its folder. Used by the web form of the file seam only.
  */
+import { belongsTo, signedInAccount } from '@/core/downloads';
+import type { UserInfo } from '@/core/auth';
+
 const DATABASE = 'vorn-downloads';
 const FILES = 'files';
 
@@ -12,6 +15,8 @@ export const BROWSER_COPY = 'browser-copy:';
 interface StoredCopy {
   blob: Blob;
   name: string;
+  /** the account that saved it: only that account's session reads it */
+  account: UserInfo | null;
 }
 
 let opening: Promise<IDBDatabase> | null = null;
@@ -48,19 +53,25 @@ function keyOf(location: string): string {
   return location;
 }
 
-/** Keeps a copy of `blob`; gives its address. */
+/** Keeps a copy of `blob` for the signed-in account; gives its address. */
 export async function keepCopy(blob: Blob, name: string): Promise<string> {
   const location = `${BROWSER_COPY}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-  const copy: StoredCopy = { blob, name };
+  const copy: StoredCopy = { blob, name, account: signedInAccount() };
   await run('readwrite', (files) => files.put(copy, location));
   return location;
 }
 
-/** The copy at `location`, or null when it has gone. */
+/**
+ * The copy at `location`, or null when it has gone or belongs to another account than the one
+ * signed in (a copy kept before copies carried an account belongs to nobody).
+ */
 export async function readCopy(location: string): Promise<Blob | null> {
-  const copy = await run<unknown>('readonly', (files) => files.get(keyOf(location)));
-  const blob = (copy as Partial<StoredCopy> | undefined)?.blob;
-  return blob instanceof Blob ? blob : null;
+  const copy = (await run<unknown>('readonly', (files) => files.get(keyOf(location)))) as
+    Partial<StoredCopy> | undefined;
+  const blob = copy?.blob;
+  if (!(blob instanceof Blob)) return null;
+  const owner = { account: copy?.account ?? null };
+  return belongsTo(owner, signedInAccount()) ? blob : null;
 }
 
 export async function hasCopy(location: string): Promise<boolean> {

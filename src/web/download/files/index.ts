@@ -190,6 +190,8 @@ export const savedFiles: SavedFiles = {
     const file = new File(location);
     if (file.exists) file.delete();
   },
+  // the file in the granted folder is the user's; the app keeps nothing else of it
+  forget: async () => undefined,
 };
 
 /**

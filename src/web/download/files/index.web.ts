@@ -173,6 +173,9 @@ export const savedFiles: SavedFiles = {
     await shareBlob(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
   },
   remove: removeCopy,
+  async forget(location) {
+    if (await hasCopy(location)) await removeCopy(location);
+  },
 };
 
 export const fileStore: FileStore = {

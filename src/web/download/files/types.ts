@@ -71,6 +71,11 @@ export interface SavedFiles {
   shareBytes(bytes: Uint8Array, name: string): Promise<void>;
   /** deletes the file; a file that is gone already is no failure */
   remove(location: string): Promise<void>;
+  /**
+   * Lets go of what the app keeps of the file beside the user's own (the web build's copy, when
+   * its account is deleted); a file in the user's folder stays there: it is the user's.
+   */
+  forget(location: string): Promise<void>;
 }
 
 /** The folder grant and the files of downloads. */

@@ -63,6 +63,16 @@ describe('everything else is refused', () => {
     // the identity provider
     ["the provider's login page", `${PROVIDER}/u/login`, 'identity-provider'],
     ["the provider's logout", `${PROVIDER}/v2/logout?returnTo=x`, 'identity-provider'],
+    [
+      'the account-deleted page (it signs out)',
+      `${CONFIGURATION.ACCOUNT_URL}/account-deleted`,
+      'account-deleted',
+    ],
+    [
+      'the account-deleted page with a trailing "/" and a query',
+      `${CONFIGURATION.ACCOUNT_URL}/account-deleted/?from=mail`,
+      'account-deleted',
+    ],
     // tokens
     ['a token in the fragment', `${LESSON}#access_token=eyJ.abc`, 'token'],
     ['a token in the query', `${LESSON}?token=abc`, 'token'],

@@ -4,10 +4,10 @@ import { Linking } from 'react-native';
 import {
   AuthStore,
   getUserInfo,
-  isAwaitingProviderSignIn,
-  providerSignInShown,
+  isAwaitingSignInAnswer,
+  resetAuthForTests,
+  signInAnswered,
   signOut,
-  signOutByUser,
 } from '@/core/auth';
 import { CONFIGURATION, LogoutRoute } from '@/core/config';
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
@@ -25,7 +25,7 @@ import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
 import { downloadFile } from '@/web/download/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
-import { expectLogoutAnswer, LOGOUT_ANSWER_WAIT_MS, noteViewReport } from '@/web/session';
+import { LOGOUT_ANSWER_WAIT_MS, SessionController } from '@/web/session';
 import {
   handleLoadRequest,
   handleMessage,
@@ -42,7 +42,7 @@ jest.mock('@/web/download/download-file', () => ({
 }));
 
 const ref: RefObject<WebViewHandle | null> = {
-  current: { injectJavaScript: jest.fn(), goBack: jest.fn() },
+  current: { injectJavaScript: jest.fn(), goBack: jest.fn(), clearHistory: jest.fn() },
 };
 const LMS = sandboxOrigin(SITE_HOSTS.lms);
 const SNAPSHOT = JSON.stringify({
@@ -63,6 +63,7 @@ const userInfo = () => getItem(STORAGE_KEYS.userInfo);
 
 beforeEach(() => {
   storage.clearAll();
+  resetAuthForTests();
   AuthStore.setState({ status: 'signOut', token: '' });
   jest.mocked(downloadFile).mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -75,7 +76,22 @@ const screen: ScreenState = {
   setCurrentUrl: jest.fn(),
   setCurrentSilentUrl: jest.fn(),
   setIsLoading: jest.fn(),
+  session: null as unknown as SessionController,
 };
+// each test has a controller of its own, driving the screen's state as the provider's does
+beforeEach(() => {
+  screen.session = new SessionController({
+    ref,
+    requestedUrl: () => screen.currentUrl,
+    goTo: (address) => {
+      screen.setIsLoading(true);
+      screen.setCurrentUrl(address);
+      screen.setCurrentSilentUrl(address);
+    },
+    showLoading: () => screen.setIsLoading(true),
+  });
+});
+afterEach(() => screen.session.reset());
 const send = (data: string, url = LMS) => handleMessage({ data, url }, screen);
 const inject = ref.current!.injectJavaScript as jest.Mock;
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
@@ -182,7 +198,7 @@ describe('handleMessage: what is posted', () => {
       { id: 'u' },
     ],
     [
-      'a token without ids names no account: refused',
+      'a token without ids whose account cannot be told waits',
       { currentToken: 't', email: ['x'] },
       '',
       null,
@@ -261,9 +277,14 @@ describe("handleMessage: the session's account", () => {
     expect(inject).not.toHaveBeenCalled();
   });
 
+  it('a token whose account cannot be told changes nothing, and nothing is reloaded for it', async () => {
+    await send(snapshot({ currentToken: 'tok-b' }));
+    expect(signedIn()).toBe('tok-a');
+    expect(inject).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["another account's token", SAM],
-    ['a token without ids', { currentToken: 'tok-b' }],
     ["the token held, with another account's ids", { ...SAM, currentToken: 'tok-a' }],
     [
       'the same id with another e-mail address',
@@ -296,10 +317,10 @@ describe("handleMessage: after the user's sign-out", () => {
 
   beforeEach(async () => {
     await send(A);
-    await signOutByUser();
+    await screen.session.signOutByUser();
     inject.mockClear();
+    jest.mocked(screen.setCurrentUrl).mockClear();
   });
-  afterEach(() => noteViewReport(DASHBOARD));
 
   it.each([
     ['the token the app held', A],
@@ -324,8 +345,8 @@ describe("handleMessage: after the user's sign-out", () => {
     expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[LogoutRoute]]);
   });
 
-  it("the next session starts at a sign-in after the provider's sign-in page", async () => {
-    providerSignInShown();
+  it("the next session starts at a sign-in answer from the provider's form", async () => {
+    signInAnswered();
     await send(B);
     expect(signedIn()).toBe('tok-b');
     expect(getUserInfo()).toEqual({ id: '10458', email: 'sam@vorn.test' });
@@ -335,7 +356,7 @@ describe("handleMessage: after the user's sign-out", () => {
   });
 
   it('a snapshot posted before a sign-out never signs in after it', async () => {
-    providerSignInShown();
+    signInAnswered();
     const late = send(B);
     signOut();
     await late;
@@ -351,12 +372,11 @@ describe("the provider's log-out address", () => {
   beforeEach(async () => {
     await send(A);
   });
-  afterEach(() => noteViewReport(DASHBOARD));
 
   it("a link to it (the platform's own log-out) waits for the sign-out, then loads", async () => {
     expect(handleLoadRequest({ url: platformLogout }, screen)).toBe(false);
     expect(AuthStore.getState().status).toBe('signOut');
-    expect(isAwaitingProviderSignIn()).toBe(true);
+    expect(isAwaitingSignInAnswer()).toBe(true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(jest.mocked(screen.setCurrentUrl).mock.calls).toEqual([[platformLogout]]);
     // the load the app asked for goes through
@@ -370,7 +390,7 @@ describe("the provider's log-out address", () => {
     jest.clearAllTimers();
     jest.useRealTimers();
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
-    expect(isAwaitingProviderSignIn()).toBe(true);
+    expect(isAwaitingSignInAnswer()).toBe(true);
   });
 });
 
@@ -384,13 +404,12 @@ describe('the account-deleted page', () => {
     jest.clearAllTimers();
     jest.useRealTimers();
     expect(AuthStore.getState().status).toBe('signOut');
-    expect(isAwaitingProviderSignIn()).toBe(true);
+    expect(isAwaitingSignInAnswer()).toBe(true);
     await new Promise((resolve) => setImmediate(resolve));
     // (the first call is the tracking of the page itself)
     expect(jest.mocked(screen.setCurrentUrl).mock.calls.at(-1)).toEqual([
       LogoutRoute.replace(/returnTo=.*$/, `returnTo=${encodeURIComponent(DELETED)}`),
     ]);
-    noteViewReport(DELETED);
   });
 });
 
@@ -399,7 +418,7 @@ describe('the dashboard after a sign-out', () => {
 
   it("is asked for once the provider's log-out has answered, not over it", () => {
     signOut(); // no history
-    expectLogoutAnswer();
+    handleNavigationStateChange({ url: LogoutRoute, loading: true }, screen);
     handleSilentUrlChange(LogoutRoute, screen);
     expect(screen.setCurrentUrl).not.toHaveBeenCalled();
     handleNavigationStateChange({ url: LogoutRoute, loading: true }, screen);
@@ -411,7 +430,7 @@ describe('the dashboard after a sign-out', () => {
   it(`is asked for after ${LOGOUT_ANSWER_WAIT_MS} ms when the log-out never answers`, () => {
     jest.useFakeTimers();
     signOut();
-    expectLogoutAnswer();
+    handleNavigationStateChange({ url: LogoutRoute, loading: true }, screen);
     handleSilentUrlChange(LogoutRoute, screen);
     jest.advanceTimersByTime(LOGOUT_ANSWER_WAIT_MS - 1);
     expect(screen.setCurrentUrl).not.toHaveBeenCalled();

@@ -211,7 +211,9 @@ describe('navigation events', () => {
   it('starts the history again after a sign-out and asks for the dashboard', async () => {
     const view = await onDashboard();
     act(() => view.navigate(COURSE));
-    act(() => AuthStore.getState().signOut());
+    act(() => {
+      AuthStore.getState().signOut();
+    });
     act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
     expect(webContent().currentUrl).toBe(D);

@@ -379,10 +379,75 @@ describe('the token poll', () => {
     for (let i = 0; i < 50; i++) page.run(POLL_STORAGE_FOR_TOKEN);
     expect(page.listenerCount()).toBe(2);
     expect(page.timers.size).toBe(1);
+    page.localStorage.setItem('id', '7');
     page.localStorage.setItem('currentToken', 'tok');
     await flush();
-    expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+    expect(page.posts).toEqual([JSON.stringify({ id: '7', currentToken: 'tok' })]);
     expect(page.Storage.prototype.setItem).toBe(original);
+  });
+
+  describe('a site that stores its ids after its token', () => {
+    it('posts again once they are written in a later task, then stops', async () => {
+      const page = new FakePage({ href: 'https://app.example/home', storage: {} });
+      const original = page.Storage.prototype.setItem;
+      page.run(POLL_STORAGE_FOR_TOKEN);
+      page.localStorage.setItem('currentToken', 'tok');
+      await flush();
+      expect(page.posts).toEqual([JSON.stringify({ currentToken: 'tok' })]);
+      // posted: no poll any more, but the ids' writes are heard
+      expect(page.timers.size).toBe(0);
+      page.localStorage.setItem('id', '7');
+      page.localStorage.setItem('email', 'a@b.c');
+      await flush();
+      expect(page.posts).toEqual([
+        JSON.stringify({ currentToken: 'tok' }),
+        JSON.stringify({ currentToken: 'tok', id: '7', email: 'a@b.c' }),
+      ]);
+      expect(page.Storage.prototype.setItem).toBe(original);
+      expect(page.listenerCount()).toBe(0);
+    });
+
+    it('hears ids written by another document of the site', async () => {
+      const page = new FakePage({
+        href: 'https://app.example/home',
+        storage: { currentToken: 'tok' },
+      });
+      page.run(POLL_STORAGE_FOR_TOKEN);
+      page.storage!.set('id', '7');
+      page.dispatch('storage', { key: 'id' });
+      await flush();
+      expect(page.posts).toEqual([
+        JSON.stringify({ currentToken: 'tok' }),
+        JSON.stringify({ currentToken: 'tok', id: '7' }),
+      ]);
+    });
+
+    it.each([
+      ['another entry', 'theme', 1],
+      ['the ids once the token is gone', 'id', 1],
+    ])('posts nothing more for %s', async (_case, key, posts) => {
+      const page = new FakePage({
+        href: 'https://app.example/home',
+        storage: { currentToken: 'tok' },
+      });
+      page.run(POLL_STORAGE_FOR_TOKEN);
+      if (key === 'id') page.storage!.delete('currentToken');
+      page.localStorage.setItem(key, 'x');
+      await flush();
+      expect(page.posts).toHaveLength(posts);
+    });
+
+    it('a later injection takes the listening over: one post per write', async () => {
+      const page = new FakePage({
+        href: 'https://app.example/home',
+        storage: { currentToken: 'tok' },
+      });
+      page.run(POLL_STORAGE_FOR_TOKEN);
+      page.run(POLL_STORAGE_FOR_TOKEN);
+      page.localStorage.setItem('id', '7');
+      await flush();
+      expect(page.posts).toHaveLength(3);
+    });
   });
 
   it('stops when the page goes', async () => {

@@ -11,7 +11,7 @@ import type { WebViewHandle } from '@/web/view/types';
 export type FakeHandle = { [K in keyof WebViewHandle]: jest.Mock };
 
 export function fakeHandle(): FakeHandle {
-  return { injectJavaScript: jest.fn(), goBack: jest.fn() };
+  return { injectJavaScript: jest.fn(), goBack: jest.fn(), clearHistory: jest.fn() };
 }
 
 /** The scripts injected through the fake handle, in order. */

@@ -31,7 +31,11 @@ const L2 = `${C2}why-structure/`;
 const history = () => getItem(STORAGE_KEYS.webviewHistory);
 
 function fakeTarget(currentUrl = `${sandboxOrigin(SITE_HOSTS.app)}/start`) {
-  const view: WebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+  const view: WebViewHandle = {
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    clearHistory: jest.fn(),
+  };
   const ref: RefObject<WebViewHandle | null> = { current: view };
   const target: NavigationTarget & { view: WebViewHandle } = {
     ref,
@@ -195,7 +199,8 @@ describe('trackNavigation', () => {
     );
   });
 
-  it('signs out on the identity provider and starts a fresh history with an empty text', async () => {
+  it('on the identity provider gives no token poll and turns the status bar light', async () => {
+    // (the session held there is ended by the session controller, which hears the page first)
     await signIn('tok-1', { id: 'u1' });
     void setItem(STORAGE_KEYS.currentURL, D);
     void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
@@ -203,9 +208,7 @@ describe('trackNavigation', () => {
     const page = `${IDP}/u/login`;
     trackNavigation(page, target);
 
-    expect(AuthStore.getState().status).toBe('signOut');
-    expect(getItem(STORAGE_KEYS.token)).toBeNull();
-    expect(history()).toEqual(['', page]);
+    expect(history()).toEqual([D, C1, page]);
     expect(target.view.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(target.view.injectJavaScript).toHaveBeenCalledWith(INJECTED_CODE_REMOVE_HEADERS);
     jest.advanceTimersByTime(1000);

@@ -68,7 +68,11 @@ describe('the web view history that Back follows', () => {
 });
 
 describe('the hardware back press on the web content', () => {
-  const view = (): WebViewHandle => ({ injectJavaScript: jest.fn(), goBack: jest.fn() });
+  const view = (): WebViewHandle => ({
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    clearHistory: jest.fn(),
+  });
 
   it.each<[string, string[], number]>([
     ['goes back a page', [DASHBOARD, COURSES], 1],

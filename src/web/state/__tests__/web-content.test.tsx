@@ -4,7 +4,6 @@ import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 import { RouteLoggedIn } from '@/core/config';
 
 import { useWebContent, WebContentProvider, type WebContentState } from '..';
-import { viewHistory } from '../view-history';
 import type { WebViewHandle } from '@/web/view/types';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -16,7 +15,11 @@ function renderState() {
 }
 
 function withView(state: WebContentState): WebViewHandle {
-  const view: WebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn() };
+  const view: WebViewHandle = {
+    injectJavaScript: jest.fn(),
+    goBack: jest.fn(),
+    clearHistory: jest.fn(),
+  };
   state.ref.current = view;
   return view;
 }
@@ -146,7 +149,7 @@ describe('the hardware back button', () => {
   it('consumes every press while a view exists, and the view goes back', () => {
     const { result } = renderState();
     const view = withView(result.current);
-    viewHistory.clear();
+    const viewHistory = result.current.session.history;
     [PAGE, OTHER, PAGE].forEach((page) => viewHistory.finished(page));
     expect(press()).toBe(true);
     viewHistory.finished(OTHER);
