@@ -78,7 +78,9 @@ export async function subsetFontFile(source: Buffer, characters: Set<number>): P
   // Loaded when first used: it brings a WebAssembly build of HarfBuzz.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const subsetFont = require('subset-font') as typeof import('subset-font').default;
-  const font = await subsetFont(source, text, { targetFormat: 'truetype', noHinting: true });
+  // (noHinting is one of the library's options that its type declarations do not list yet)
+  const options = { targetFormat: 'truetype' as const, noHinting: true };
+  const font = await subsetFont(source, text, options);
   return {
     font,
     kept: wanted.length,

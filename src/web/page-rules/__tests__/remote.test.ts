@@ -3,7 +3,12 @@ import { Linking } from 'react-native';
 
 import { CONFIGURATION } from '@/core/config';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
-import { handleLoadRequest, handleNavigationStateChange } from '@/web/screen/handlers';
+import {
+  handleLoadRequest,
+  handleNavigationStateChange,
+  type ScreenState,
+} from '@/web/screen/handlers';
+import { SessionController } from '@/web/session';
 import type { WebViewHandle } from '@/web/view/types';
 
 import bundled from '../bundled-rules.json';
@@ -36,17 +41,25 @@ function answering(status: number, body: string) {
 }
 
 const ref: RefObject<WebViewHandle | null> = {
-  current: { injectJavaScript: jest.fn(), goBack: jest.fn() },
+  current: { injectJavaScript: jest.fn(), goBack: jest.fn(), clearHistory: jest.fn() },
 };
-const screen = {
+const screen: ScreenState = {
   ref,
   currentUrl: c.EVENTS_URL,
   setCurrentUrl: jest.fn(),
   setCurrentSilentUrl: jest.fn(),
   setIsLoading: jest.fn(),
+  session: new SessionController({
+    ref,
+    requestedUrl: () => c.EVENTS_URL,
+    goTo: () => undefined,
+    showLoading: () => undefined,
+  }),
 };
 const navigationStarts = () =>
   handleNavigationStateChange({ url: c.EVENTS_URL, loading: true }, screen);
+
+afterEach(() => screen.session.reset());
 
 beforeEach(() => {
   storage.clearAll();
