@@ -86,7 +86,7 @@ export async function buildViewerHtml(): Promise<string> {
 <meta name="referrer" content="no-referrer">
 <title>Document</title>
 <style>${STYLE}</style></head>
-<body><div id="scroller"><div id="pages"></div></div>
+<body><div id="scroller" tabindex="0"><div id="pages"></div></div>
 <script>${script}</script></body></html>
 `;
 }

@@ -58,7 +58,8 @@ export const Input = forwardRef<NativeTextInput, InputProps>(function Input(
       <NativeTextInput
         ref={ref}
         testID={testID}
-        placeholderTextColor={colors.neutral[400]}
+        // readable on the field's grey (7:1)
+        placeholderTextColor={colors.neutral[600]}
         className={arabic ? inArabicFace(styles.field()) : styles.field()}
         onFocus={onFocus}
         onBlur={onBlur}

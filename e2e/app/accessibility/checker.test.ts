@@ -6,6 +6,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { LIBRARY_FILES } from '../../../sandbox/src/files';
+import { PROTECTED_PDF_PASSWORD } from '../../../sandbox/src/pdf-files';
 import { settings } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
 import { seriousFindings } from '../../support/axe';
@@ -115,6 +116,41 @@ for (const [name, locale, lang] of LANGUAGES) {
       await expect(page.getByTestId('web-view-error-title')).toBeVisible({ timeout: 10_000 });
       await check(page, info, 'the offline view');
       await page.context().setOffline(false);
+    });
+
+    test('the document viewer: a document, going to a page, a password, a damaged document', async ({
+      page,
+      app,
+    }, info) => {
+      const readingList = `${settings.RESOURCE_LIBRARY_URL}/reading-list`;
+      const open = async (name: string) => {
+        await app.openPage(readingList);
+        await tap(page, app.view.locator(`a.reading-document[href$="/documents/${name}"]`));
+        await expect(page).toHaveURL(app.route('/document'));
+      };
+      const field = (testID: string) =>
+        page.locator(`[data-testid="${testID}"]`).filter({ visible: true });
+
+      await open('course-syllabus.pdf');
+      await expect(page.getByTestId('document-viewer-page')).toContainText('3');
+      await check(page, info, 'the document viewer');
+      await tap(page, page.getByTestId('document-viewer-page'));
+      await expect(field('document-viewer-page-input')).toBeVisible();
+      await check(page, info, 'the document viewer, go to a page');
+      await app.hardwareBack();
+
+      await open('confidential-salary-bands.pdf');
+      await expect(page.getByTestId('document-viewer-password')).toBeVisible();
+      await check(page, info, 'the document viewer, asking for a password');
+      await tap(page, field('document-viewer-password-input'));
+      await field('document-viewer-password-input').fill(PROTECTED_PDF_PASSWORD);
+      await tap(page, field('document-viewer-password-open'));
+      await expect(page.getByTestId('document-viewer-password')).toHaveCount(0);
+      await app.hardwareBack();
+
+      await open('damaged-report.pdf');
+      await expect(page.getByTestId('document-viewer-failure-broken')).toBeVisible();
+      await check(page, info, 'the document viewer, a damaged document');
     });
   });
 }
