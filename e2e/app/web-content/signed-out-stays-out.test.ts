@@ -291,11 +291,13 @@ test.describe('My downloads', () => {
     await signInAs(app, alex);
     await app.openScreen('/downloads');
     await expect.poll(() => listed(page)).toEqual([checklist.fileName]);
-    const popup = page.context().waitForEvent('page');
+    // A's own saved copy opens in the app's document viewer, read from the copy kept offline:
+    // the sandbox's checklist is no real PDF, so the viewer reads it and finds it damaged (a
+    // copy that had gone would say so instead).
     await tap(page, page.getByTestId('downloads-row-open'));
-    const tab = await popup;
-    await expect.poll(() => tab.url()).toMatch(/^blob:/);
-    await tab.close();
+    await expect(page).toHaveURL(app.route('/document'));
+    await expect(page.getByTestId('document-viewer-failure-broken')).toBeVisible();
+    await expect(page.getByTestId('document-viewer-failure-gone')).toHaveCount(0);
   });
 });
 
