@@ -1,5 +1,6 @@
 import { compileBundledDocument } from '@/web/page-rules/bundled';
 import type { CompiledRules } from '@/web/page-rules/compile';
+import { CHROME_BRANCHES } from '@/web/page-rules/schema';
 
 import {
   pageRuleDeciderSource,
@@ -8,14 +9,9 @@ import {
 } from './remove-headers';
 import { toScriptLiteral } from './script-literal';
 
-const BRANCHES: readonly HeaderRemovalBranch[] = [
-  'assistant',
-  'identityProvider',
-  'courses',
-  'resourceLibrary',
-  'webApplication',
-  'helpCentre',
-];
+const BRANCHES = CHROME_BRANCHES.filter(
+  (branch): branch is HeaderRemovalBranch => branch !== 'none',
+);
 
 /**
  * What each branch of the header removal does to a page, written as one style sheet: the
