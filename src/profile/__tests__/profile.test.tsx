@@ -134,7 +134,9 @@ describe('Profile', () => {
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }
-    act(() => AuthStore.getState().signOut());
+    await act(async () => {
+      AuthStore.getState().signOut();
+    });
     await waitFor(() => expect(screen.queryByTestId('profile-account')).toBeNull());
   });
 
