@@ -21,21 +21,22 @@ const LINT_CASES = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
 const eslint = new ESLint({ cwd: process.cwd() });
-Promise.all(
-  cases.map(({ file, source }) =>
-    eslint.lintText(source, { filePath: require('node:path').join(process.cwd(), file) }),
-  ),
-).then((results) => {
-  process.stdout.write(
-    JSON.stringify(
-      results.map(([result]) =>
-        result.messages
-          .filter((message) => message.ruleId === 'no-restricted-imports')
-          .map((message) => message.message),
-      ),
-    ),
-  );
-});
+(async () => {
+  // One at a time: the typed parser keeps one program, and cases of the same file linted at once
+  // would read each other's text.
+  const found = [];
+  for (const { file, source } of cases) {
+    const [result] = await eslint.lintText(source, {
+      filePath: require('node:path').join(process.cwd(), file),
+    });
+    found.push(
+      result.messages
+        .filter((message) => message.ruleId === 'no-restricted-imports')
+        .map((message) => message.message),
+    );
+  }
+  process.stdout.write(JSON.stringify(found));
+})();
 `;
 
 function lintAll(cases: Case[]): string[][] {
