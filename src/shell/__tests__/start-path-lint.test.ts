@@ -16,14 +16,20 @@ interface Case {
 
 // Linted by the project's own config in a process of its own: inside Jest's module system some
 // plugins find no rules (they list their rule files through require.extensions, which Jest leaves
-// empty). One process lints every case, each as if it were the file named.
+// empty). One process lints every case in turn, each as if it were the file named.
 const LINT_CASES = `
 const { ESLint } = require('eslint');
 const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-const eslint = new ESLint({ cwd: process.cwd() });
+// Without the TypeScript projects: the rule under test reads no types, and the typed parser may
+// take a file's text from the disk instead of the case's.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: null, projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
 (async () => {
-  // One at a time: the typed parser keeps one program, and cases of the same file linted at once
-  // would read each other's text.
   const found = [];
   for (const { file, source } of cases) {
     const [result] = await eslint.lintText(source, {
