@@ -5,11 +5,11 @@
  */
 import type { Account } from '../../../sandbox/src/accounts';
 import { COURSE_FILES } from '../../../sandbox/src/files';
-import { IDENTITY_ORIGIN, settings } from '../../support/addresses';
+import { settings } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
 import { expect, test } from '../../support/fixtures';
 import type { SandboxControl } from '../../support/control';
-import { request } from '../../support/node-request';
+import { onTheFormSignedOut, ownerOf } from '../../support/session';
 
 const COURSE = PAGES.course1;
 const LESSON = PAGES.lesson1;
@@ -19,37 +19,10 @@ const slides = COURSE_FILES.find((file) => file.fileId === 'file-pa-slides')!;
 // A finger on a phone.
 test.use({ hasTouch: true });
 
-/** The address of the document in the web view's frame ('' while it cannot be read). */
-async function frameUrl(app: AppPage): Promise<string> {
-  return app.view
-    .locator('html')
-    .evaluate(() => window.location.href, undefined, { timeout: 2_000 })
-    .catch(() => '');
-}
-
-/**
- * The view is on the identity provider's sign-in form (within 5 s), and the app counts nobody
- * signed in and holds no token.
- */
+/** On the provider's form, nobody signed in, no token held and no ids kept. */
 async function endsSignedOut(app: AppPage): Promise<void> {
-  await expect
-    .poll(async () => (await frameUrl(app)).startsWith(`${IDENTITY_ORIGIN}/authorize`), {
-      timeout: 5_000,
-    })
-    .toBe(true);
-  await expect(app.view.locator('#login-form')).toBeVisible();
-  expect(await app.authStatus()).toBe('signOut');
-  expect(await app.stored('token')).toBeNull();
+  await onTheFormSignedOut(app);
   expect(await app.stored('userInfo')).toBeNull();
-}
-
-/** Whose account a token is, by the identity provider's word ('' for none). */
-async function ownerOf(token: string | null): Promise<string> {
-  if (!token) return '';
-  const answer = await request(`${IDENTITY_ORIGIN}/userinfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return answer.status === 200 ? String(answer.json<{ bnw_user_id: string }>().bnw_user_id) : '';
 }
 
 /**

@@ -8,46 +8,17 @@ import type { Page } from '@playwright/test';
 
 import type { Account } from '../../../sandbox/src/accounts';
 import { LIBRARY_FILES } from '../../../sandbox/src/files';
-import { IDENTITY_ORIGIN, SITE_HOSTS, settings } from '../../support/addresses';
+import { SITE_HOSTS, settings } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
 import type { SandboxControl } from '../../support/control';
 import { expect, test } from '../../support/fixtures';
-import { request } from '../../support/node-request';
+import { frameUrl, onTheFormSignedOut, ownerOf } from '../../support/session';
 import { LARGE_PHONE, tap } from '../chrome/touch';
 
 test.use(LARGE_PHONE);
 
 const COURSE = `${settings.ALL_COURSES_URL}/people-analytics/foundations/`;
 const checklist = LIBRARY_FILES.find((file) => file.path.endsWith('/onboarding-checklist.pdf'))!;
-
-/** The address of the document in the web view's frame ('' while it cannot be read). */
-async function frameUrl(app: AppPage): Promise<string> {
-  return app.view
-    .locator('html')
-    .evaluate(() => window.location.href, undefined, { timeout: 2_000 })
-    .catch(() => '');
-}
-
-/** On the provider's sign-in form, nobody signed in, no token held. */
-async function onTheFormSignedOut(app: AppPage): Promise<void> {
-  await expect
-    .poll(async () => (await frameUrl(app)).startsWith(`${IDENTITY_ORIGIN}/authorize`), {
-      timeout: 5_000,
-    })
-    .toBe(true);
-  await expect(app.view.locator('#login-form')).toBeVisible();
-  expect(await app.authStatus()).toBe('signOut');
-  expect(await app.stored('token')).toBeNull();
-}
-
-/** Whose account a token is, by the provider's word ('' for none). */
-async function ownerOf(token: string | null): Promise<string> {
-  if (!token) return '';
-  const answer = await request(`${IDENTITY_ORIGIN}/userinfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return answer.status === 200 ? String(answer.json<{ bnw_user_id: string }>().bnw_user_id) : '';
-}
 
 /** The app holds a token of `account`'s; gives it. */
 async function holdsTokenOf(app: AppPage, account: Account): Promise<string> {
