@@ -91,10 +91,12 @@ describe('the rule for addresses the app keeps or loads', () => {
 
 describe('the page keys under the rule', () => {
   beforeEach(() => storage.clearAll());
+  afterEach(() => jest.restoreAllMocks());
 
   const EVIL = 'javascript:fetch("//x/"+localStorage.token)';
 
-  it('write no address that fails it, whoever writes', () => {
+  it('write no address that fails it, whoever writes, and say so', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     writeCurrentUrl(HOME);
     writeCurrentUrl(EVIL);
     writePreviousUrl(EVIL);
@@ -105,6 +107,14 @@ describe('the page keys under the rule', () => {
     expect(JSON.stringify(everything)).not.toMatch(/javascript|elsewhere/);
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(HOME);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([HOME, '']);
+    const lines = warn.mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual([
+      expect.stringMatching(/^Did not store "currentURL"/),
+      expect.stringMatching(/^Did not store "previousURL"/),
+      expect.stringMatching(/^Did not store "storedURL".*files\.elsewhere/),
+      expect.stringMatching(/^Did not store 1 visited-pages entries/),
+      expect.stringMatching(/^Did not add a visited page/),
+    ]);
   });
 
   it('drop a stored value that fails it, logged once, and start on the dashboard', () => {
