@@ -5,6 +5,7 @@
  */
 import type { Browser } from '@playwright/test';
 
+import type { Account } from '../sandbox/src/accounts';
 import type { Sandbox } from '../sandbox/src/server';
 import { AppPage } from '../e2e/support/app-page';
 
@@ -16,7 +17,8 @@ export const DOWNLOADS_SCREEN_FIGURE = `My downloads with ${DOWNLOAD_RECORDS} re
 /** The app's local store in the web build: MMKV's web form keeps "<store id>\<key>" there. */
 const RECORDS_KEY = 'vorn.app\\downloads';
 
-function records(count: number): unknown[] {
+/** `count` records saved by `account` (My downloads lists only the signed-in account's). */
+function records(count: number, account: Account): unknown[] {
   const now = Date.now();
   return Array.from({ length: count }, (_, i) => ({
     id: `bench-${i}`,
@@ -26,6 +28,7 @@ function records(count: number): unknown[] {
     location: `browser-copy:bench-${i}`,
     sourcePage: 'https://lms.vorn.localhost/courses/',
     savedAt: now - i * 60_000,
+    account: { id: account.id, email: account.email },
   }));
 }
 
@@ -63,10 +66,11 @@ async function drawTime(app: AppPage): Promise<number> {
 export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox): Promise<string> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  const app = await AppPage.openSignedIn(page, sandbox.state.createUser());
+  const account = sandbox.state.createUser();
+  const app = await AppPage.openSignedIn(page, account);
   await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
     key: RECORDS_KEY,
-    value: JSON.stringify(records(DOWNLOAD_RECORDS)),
+    value: JSON.stringify(records(DOWNLOAD_RECORDS, account)),
   });
   const times: number[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
@@ -135,10 +139,11 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
 export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox): Promise<string> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  const app = await AppPage.openSignedIn(page, sandbox.state.createUser());
+  const account = sandbox.state.createUser();
+  const app = await AppPage.openSignedIn(page, account);
   await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
     key: RECORDS_KEY,
-    value: JSON.stringify(records(SETTLE_RECORDS)),
+    value: JSON.stringify(records(SETTLE_RECORDS, account)),
   });
   const samples: { draws: number; settled: number }[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
