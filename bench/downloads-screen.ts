@@ -3,7 +3,7 @@
  * list has drawn its first rows and the browser has painted them, on the web build. Each sample
  * starts the app afresh, so that the screen is drawn anew.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 import type { Account } from '../sandbox/src/accounts';
 import type { Sandbox } from '../sandbox/src/server';
@@ -30,6 +30,23 @@ function records(count: number, account: Account): unknown[] {
     savedAt: now - i * 60_000,
     account: { id: account.id, email: account.email },
   }));
+}
+
+/** A fresh member signed in, in a context of its own, with `count` records of theirs stored. */
+async function signedInWithRecords(
+  browser: Browser,
+  sandbox: Sandbox,
+  count: number,
+): Promise<{ context: BrowserContext; app: AppPage }> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const account = sandbox.state.createUser();
+  const app = await AppPage.openSignedIn(page, account);
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: RECORDS_KEY,
+    value: JSON.stringify(records(count, account)),
+  });
+  return { context, app };
 }
 
 /**
@@ -64,14 +81,7 @@ async function drawTime(app: AppPage): Promise<number> {
 
 /** The draw times of SAMPLES fresh starts, in milliseconds: "min/median/max". */
 export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox): Promise<string> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const account = sandbox.state.createUser();
-  const app = await AppPage.openSignedIn(page, account);
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-    key: RECORDS_KEY,
-    value: JSON.stringify(records(DOWNLOAD_RECORDS, account)),
-  });
+  const { context, app } = await signedInWithRecords(browser, sandbox, DOWNLOAD_RECORDS);
   const times: number[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await app.goto('/');
@@ -137,14 +147,7 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
 
 /** Draws and settle time with SETTLE_RECORDS records whose files are not there (all gone). */
 export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox): Promise<string> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const account = sandbox.state.createUser();
-  const app = await AppPage.openSignedIn(page, account);
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-    key: RECORDS_KEY,
-    value: JSON.stringify(records(SETTLE_RECORDS, account)),
-  });
+  const { context, app } = await signedInWithRecords(browser, sandbox, SETTLE_RECORDS);
   const samples: { draws: number; settled: number }[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await app.goto('/');

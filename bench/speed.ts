@@ -26,6 +26,7 @@ import { findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { BROWSER_MARKER } from './download';
 import { WATCH_PAINTING } from './instrument';
 import { launchToVisible, lookAtPage, spread } from './painting';
+import type { TraceEvent } from './trace';
 
 export const SPEED_LAUNCHES = 3;
 const GATE_MS = 1_000;
@@ -192,16 +193,6 @@ export async function measureLaunches(sandbox: Sandbox, print: Print): Promise<v
         `${Math.max(...launches.map((l) => l.appShift)).toFixed(3)} (goal 0.000)`,
     );
   }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { frame?: string } };
 }
 
 const SCRIPT_ENTRIES = new Set([

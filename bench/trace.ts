@@ -26,7 +26,7 @@ const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtoo
 export const TRACE_SETTLE_MS = 2_000;
 export const TRACE_WINDOW_MS = 10_000;
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
