@@ -1,6 +1,6 @@
 /**
  * Page rules made ready to match: each pattern's placeholders filled from the build's settings and
- * compiled once, anchored at both ends. See README "Page rules" for how a rule is written.
+ * compiled once, anchored at both ends. See docs/page-rules.md for how a rule is written.
  */
 import { CONFIGURATION_KEYS } from '@/core/config/env-keys';
 
