@@ -19,12 +19,12 @@ import { CLICK_LISTENER_LMS, removeHeadersScript } from '@/web/scripts';
 import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
 import {
-  dashboardUrl,
-  getOriginPath,
+  dashboardAddress,
+  originPathOf,
   hasFileButtons,
   hostForLog,
   isBlobAddress,
-  isIdentityProviderUrl,
+  isIdentityProviderAddress,
   isProviderLogoutAddress,
   isServiceDomainAddress,
   presentationFor,
@@ -57,7 +57,7 @@ export function readStoredPage(): string | null {
  */
 export function restoreStoredPage(stored: string | null, state: ScreenState): void {
   if (stored === null) return;
-  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboardUrl());
+  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboardAddress());
   removeStoredUrl();
   state.setCurrentUrl(stored);
 }
@@ -77,13 +77,13 @@ export function restoreStoredPage(stored: string | null, state: ScreenState): vo
  * the log-out has answered, never over it.
  */
 export function handleSilentUrlChange(silentUrl: string, state: ScreenState): void {
-  const originPath = getOriginPath(silentUrl);
+  const originPath = originPathOf(silentUrl);
   let history = readHistory();
   if (history === null || history.length === 0) {
-    history = [dashboardUrl()];
+    history = [dashboardAddress()];
     writeHistory(history);
-    if (originPath !== getOriginPath(dashboardUrl())) {
-      state.session.afterLogoutAnswered(() => state.setCurrentUrl(dashboardUrl()));
+    if (originPath !== originPathOf(dashboardAddress())) {
+      state.session.afterLogoutAnswered(() => state.setCurrentUrl(dashboardAddress()));
     }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
@@ -155,7 +155,7 @@ export function handleOpenWindow(request: LoadRequest, state: ScreenState): void
     log.warn('Ignored a request for a new window without a page of its own.');
     return;
   }
-  if (isServiceDomainAddress(url) || isIdentityProviderUrl(url)) {
+  if (isServiceDomainAddress(url) || isIdentityProviderAddress(url)) {
     if (handleLoadRequest(request, state)) state.setCurrentUrl(url);
     return;
   }
