@@ -22,7 +22,7 @@ import {
   setToken,
   setUserInfo,
   type UserInfo,
-} from './utils';
+} from './stored-token';
 
 export type AuthStatus = 'idle' | 'signIn' | 'signOut';
 
@@ -248,4 +248,4 @@ export {
   type RefusalReason,
   type TokenVerdict,
 } from './session-rules';
-export * from './utils';
+export * from './stored-token';
