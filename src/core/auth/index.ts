@@ -189,7 +189,6 @@ const _useAuth = create<AuthState>((set, get) => {
 });
 
 export const AuthStore = createSelectors(_useAuth);
-export const useAuth = AuthStore;
 
 export const signIn = (token: string, info?: UserInfo) => _useAuth.getState().signIn(token, info);
 /** Ends the session (see the store's `signOut`); gives whether one was held. */

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import type { UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
-import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
+import { readHistory, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
 import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
@@ -44,11 +44,6 @@ export type ScreenState = Pick<
 /** The view's user agent: the device's, with "; wv)" made ")" and "-VORNMobileApp" after it. */
 export function webViewUserAgent(deviceUserAgent: string): string {
   return deviceUserAgent.replace('; wv)', ')') + '-VORNMobileApp';
-}
-
-/** The page handed over for reopening ("storedURL"), or null; a stored non-text is dropped. */
-export function readStoredPage(): string | null {
-  return readStoredUrl();
 }
 
 /**
