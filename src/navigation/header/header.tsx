@@ -6,10 +6,9 @@ import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
 import { MirroredInRTL, Text, View } from '@/ui/basics';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
-import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
 import { isLessonAddress } from '@/web/url-rules';
-import { useWebContentActions } from '@/web/state';
+import { goBackInWebHistory, useWebContentActions } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 
