@@ -88,27 +88,49 @@ const START_PATH_PATHS = [
     message: `${name} ${WHY_START_PATH} Use it in a lazy screen.`,
   })),
 ];
-// The features whose screens are lazy: the start path imports nothing of them.
-const LAZY_FEATURES = ['downloads', 'onboarding', 'profile', 'settings'];
+// The features whose screens are lazy: the start path imports none of their modules but the
+// entries named here (paths under the feature's folder, as in FEATURES).
+const LAZY_FEATURES = { downloads: [], onboarding: [], profile: [], settings: [] };
+const lazyFeatureModules = Object.entries(LAZY_FEATURES).map(([name, entries]) =>
+  entries.length === 0 ? name : `${name}(?!/(${entries.join('|')})(/|$))`,
+);
 const LAZY_SCREEN_MODULES = {
-  regex: `^@/(${LAZY_FEATURES.join('|')}|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)`,
+  regex: `^@/(${lazyFeatureModules.join('|')}|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)`,
   message: `A lazy screen's module ${WHY_START_PATH} Open the screen by its route (lazyScreens).`,
 };
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const entryName = (folder, entry) => (entry === '' ? `@/${folder}` : `@/${folder}/${entry}`);
 
+const entriesMessage = (folder, entries, what) =>
+  `${what} is imported only through its public entries ` +
+  `(${entries.map((entry) => entryName(folder, entry)).join(', ')}). Import it from one of ` +
+  `them; if what you need is not there, export it from that entry's index (or name a new ` +
+  `entry in FEATURES in eslint.config.js).`;
+
 /** Refuses every module of a folder but its entries, saying which ones to use. */
 function throughEntries(folder, entries, what) {
   const allowed = entries.filter((entry) => entry !== '').map(escapeRegex);
-  const listed = entries.map((entry) => entryName(folder, entry)).join(', ');
   return {
     regex: `^@/${escapeRegex(folder)}/${allowed.length > 0 ? `(?!(${allowed.join('|')})$)` : ''}`,
-    message:
-      `${what} is imported only through its public entries (${listed}). Import it from one ` +
-      `of them; if what you need is not there, export it from that entry's index (or name ` +
-      `a new entry in FEATURES in eslint.config.js).`,
+    message: entriesMessage(folder, entries, what),
   };
+}
+
+/**
+ * On the start path, a lazy feature's modules outside its start-path entries are refused by
+ * LAZY_SCREEN_MODULES; this refuses the modules inside those entries, which are reached through
+ * the entries themselves.
+ */
+function underStartPathEntries(folder, what) {
+  const startEntries = LAZY_FEATURES[folder];
+  if (startEntries.length === 0) return [];
+  return [
+    {
+      regex: `^@/${escapeRegex(folder)}/(${startEntries.map(escapeRegex).join('|')})/`,
+      message: entriesMessage(folder, FEATURES[folder], what),
+    },
+  ];
 }
 
 const INTO_TOP = {
@@ -126,16 +148,20 @@ const INTO_FEATURES = {
 
 /**
  * The layer rules of a file in src/<folder>/. On the start path the lazy screens' features are
- * refused whole (LAZY_SCREEN_MODULES), so their entries need no second refusal there.
+ * refused by LAZY_SCREEN_MODULES but for their start-path entries, so one import never gets two
+ * refusals.
  */
 function layerPatterns(folder, startPath) {
   if (folder === undefined) return [];
   if (UNDER_FEATURES.includes(folder)) return [INTO_FEATURES, INTO_TOP];
-  const features = Object.entries(FEATURES).filter(
-    ([name]) => name !== folder && !(startPath && LAZY_FEATURES.includes(name)),
-  );
+  const features = Object.entries(FEATURES).filter(([name]) => name !== folder);
   return [
-    ...features.map(([name, entries]) => throughEntries(name, entries, `The ${name} feature`)),
+    ...features.flatMap(([name, entries]) => {
+      const what = `The ${name} feature`;
+      return startPath && name in LAZY_FEATURES
+        ? underStartPathEntries(name, what)
+        : [throughEntries(name, entries, what)];
+    }),
     ...(folder === 'app' ? [throughEntries('shell', TOP.shell, 'The shell')] : []),
     ...(folder in TOP ? [] : [INTO_TOP]),
   ];
