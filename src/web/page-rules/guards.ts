@@ -11,6 +11,7 @@ import {
   SERVICE_DOMAIN,
   type Configuration,
 } from '@/core/config';
+// The provider's module itself: the rules' index reads the page rules, which would make a cycle.
 import { isIdentityProviderAddress } from '@/web/url-rules/identity-provider';
 
 import type { PageProperties } from './compile';
