@@ -15,7 +15,8 @@ const prettierConfig = require('eslint-config-prettier');
 // (src/api, src/ui) -> core (src/core). A folder imports only from the layers beneath it, and
 // another feature only through its public entries: its index, or an entry named here. Each
 // entry is a path under the feature's folder ('' is the folder's own index). To add a feature,
-// or let one more of its modules be imported from outside, add it here.
+// or let one more of its modules be imported from outside, add it here. (The shell's lazy
+// loaders require each screen's own module inside a function, which this rule does not read.)
 const FEATURES = {
   'document-viewer': ['', 'link-decision', 'saved-decision'],
   downloads: [''],
