@@ -30,5 +30,4 @@ export {
   dashboardAddress,
   isServiceDomainAddress,
   mayCarryToken,
-  SERVICE_PORT,
 } from './platform-hosts';

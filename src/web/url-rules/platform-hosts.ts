@@ -18,7 +18,7 @@ function portOf(address: string | undefined): string {
  * The one port the platform's pages are trusted on: the dashboard's. A release allows its pages
  * the default https port only (""), so there it is that one; in development, the sandbox's.
  */
-export const SERVICE_PORT: string = portOf(CONFIGURATION.DASHBOARD_URL);
+const SERVICE_PORT: string = portOf(CONFIGURATION.DASHBOARD_URL);
 
 /**
  * A secure address (or origin) on the service's own domain or one of its subdomains, on the
