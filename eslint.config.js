@@ -9,6 +9,44 @@ const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// ---- The layers: what each folder of src/ may import ----
+//
+// routes (src/app) -> the shell (src/shell) -> the features -> the API client and the UI kit
+// (src/api, src/ui) -> core (src/core). A folder imports only from the layers beneath it, and
+// another feature only through its public entries: its index, or an entry named here. Each
+// entry is a path under the feature's folder ('' is the folder's own index). To add a feature,
+// or let one more of its modules be imported from outside, add it here. (The shell's lazy
+// loaders require each screen's own module inside a function, which this rule does not read.)
+const FEATURES = {
+  'document-viewer': ['', 'link-decision', 'saved-decision'],
+  downloads: [''],
+  // drawer/menu-schema: the menu's default, which the page rules carry
+  navigation: ['', 'drawer', 'drawer/menu-schema', 'header', 'main-layout'],
+  onboarding: [''],
+  profile: ['', 'delete-account'],
+  settings: [''],
+  // web sits under every other feature and has no index of its own: it is reached through the
+  // indexes of its parts.
+  web: [
+    'download',
+    'download/files',
+    'links',
+    'page-rules',
+    'scripts',
+    'screen',
+    'session',
+    'state',
+    'update-web-view',
+    'url-rules',
+    'view',
+  ],
+};
+// The top: the routes and the shell wire the app together and nothing beneath imports them.
+const TOP = { app: [], shell: ['lazy-screen', 'root-layout'] };
+// Beneath the features: the API client and the kit import no feature. Core, the base, imports
+// none of the folders above it.
+const UNDER_FEATURES = ['api', 'ui'];
+
 const KIT_ONLY = ['Text', 'Pressable', 'TouchableOpacity', 'TouchableHighlight'];
 
 // Screens take text and touchables from the UI kit, so they share one look.
@@ -28,18 +66,7 @@ const CLIMB_ACROSS_SRC = {
 };
 
 // The folders that build on core: core imports none of them.
-const ABOVE_CORE = [
-  'api',
-  'app',
-  'downloads',
-  'navigation',
-  'onboarding',
-  'profile',
-  'settings',
-  'shell',
-  'ui',
-  'web',
-];
+const ABOVE_CORE = [...Object.keys(TOP), ...Object.keys(FEATURES), ...UNDER_FEATURES];
 const INTO_ABOVE_CORE = {
   regex: `^(@/|(\\.\\./)+)(${ABOVE_CORE.join('|')})(/|$)`,
   message: 'core is the base layer: it imports no feature, the shell, the kit or the API.',
@@ -62,13 +89,86 @@ const START_PATH_PATHS = [
     message: `${name} ${WHY_START_PATH} Use it in a lazy screen.`,
   })),
 ];
+// The features whose screens are lazy: the start path imports none of their modules but the
+// entries named here (paths under the feature's folder, as in FEATURES).
+const LAZY_FEATURES = { downloads: [], onboarding: [], profile: [], settings: [] };
+const lazyFeatureModules = Object.entries(LAZY_FEATURES).map(([name, entries]) =>
+  entries.length === 0 ? name : `${name}(?!/(${entries.join('|')})(/|$))`,
+);
 const LAZY_SCREEN_MODULES = {
-  regex:
-    '^@/(downloads|onboarding|profile|settings|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)',
+  regex: `^@/(${lazyFeatureModules.join('|')}|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)`,
   message: `A lazy screen's module ${WHY_START_PATH} Open the screen by its route (lazyScreens).`,
 };
 
-function restrictImports({ kitOnly = false, base = false, startPath = false }) {
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const entryName = (folder, entry) => (entry === '' ? `@/${folder}` : `@/${folder}/${entry}`);
+
+const entriesMessage = (folder, entries, what) =>
+  `${what} is imported only through its public entries ` +
+  `(${entries.map((entry) => entryName(folder, entry)).join(', ')}). Import it from one of ` +
+  `them; if what you need is not there, export it from that entry's index (or name a new ` +
+  `entry in FEATURES in eslint.config.js).`;
+
+/** Refuses every module of a folder but its entries, saying which ones to use. */
+function throughEntries(folder, entries, what) {
+  const allowed = entries.filter((entry) => entry !== '').map(escapeRegex);
+  return {
+    regex: `^@/${escapeRegex(folder)}/${allowed.length > 0 ? `(?!(${allowed.join('|')})$)` : ''}`,
+    message: entriesMessage(folder, entries, what),
+  };
+}
+
+/**
+ * On the start path, a lazy feature's modules outside its start-path entries are refused by
+ * LAZY_SCREEN_MODULES; this refuses the modules inside those entries, which are reached through
+ * the entries themselves.
+ */
+function underStartPathEntries(folder, what) {
+  const startEntries = LAZY_FEATURES[folder];
+  if (startEntries.length === 0) return [];
+  return [
+    {
+      regex: `^@/${escapeRegex(folder)}/(${startEntries.map(escapeRegex).join('|')})/`,
+      message: entriesMessage(folder, FEATURES[folder], what),
+    },
+  ];
+}
+
+const INTO_TOP = {
+  regex: `^@/(${Object.keys(TOP).join('|')})(/|$)`,
+  message:
+    'src/app and src/shell are the top layer: nothing beneath imports them. Move what you ' +
+    'need into the feature it belongs to (or core) and import it from there.',
+};
+const INTO_FEATURES = {
+  regex: `^@/(${Object.keys(FEATURES).join('|')})(/|$)`,
+  message:
+    'src/api and src/ui sit beneath the features and import none of them. Pass what a ' +
+    'feature knows in as a prop or a parameter instead.',
+};
+
+/**
+ * The layer rules of a file in src/<folder>/. On the start path the lazy screens' features are
+ * refused by LAZY_SCREEN_MODULES but for their start-path entries, so one import never gets two
+ * refusals.
+ */
+function layerPatterns(folder, startPath) {
+  if (folder === undefined) return [];
+  if (UNDER_FEATURES.includes(folder)) return [INTO_FEATURES, INTO_TOP];
+  const features = Object.entries(FEATURES).filter(([name]) => name !== folder);
+  return [
+    ...features.flatMap(([name, entries]) => {
+      const what = `The ${name} feature`;
+      return startPath && name in LAZY_FEATURES
+        ? underStartPathEntries(name, what)
+        : [throughEntries(name, entries, what)];
+    }),
+    ...(folder === 'app' ? [throughEntries('shell', TOP.shell, 'The shell')] : []),
+    ...(folder in TOP ? [] : [INTO_TOP]),
+  ];
+}
+
+function restrictImports({ kitOnly = false, base = false, startPath = false, folder }) {
   const paths = [...(kitOnly ? KIT_ONLY_PATHS : []), ...(startPath ? START_PATH_PATHS : [])];
   return [
     'error',
@@ -78,10 +178,34 @@ function restrictImports({ kitOnly = false, base = false, startPath = false }) {
         CLIMB_ACROSS_SRC,
         ...(base ? [INTO_ABOVE_CORE] : []),
         ...(startPath ? [LAZY_SCREEN_MODULES] : []),
+        ...layerPatterns(folder, startPath),
       ],
     },
   ];
 }
+
+// Tests, their fixtures and their fakes reach into the modules they test.
+const TEST_FILES = [
+  '**/__tests__/**',
+  '**/__fixtures__/**',
+  '**/test-support/**',
+  '**/*.test.{ts,tsx}',
+];
+
+/** One block per folder above core: its layer rules, and the start path's where it is on it. */
+const layerBlocks = [...Object.keys(TOP), ...Object.keys(FEATURES), ...UNDER_FEATURES].map(
+  (folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': restrictImports({
+        kitOnly: folder !== 'ui',
+        startPath: START_PATH_FOLDERS.includes(folder),
+        folder,
+      }),
+    },
+  }),
+);
 
 // ---- Accessibility and translated texts (native screens) ----
 
@@ -209,16 +333,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    // The start path's folders: the lazy screens and the whole kit stay out of the first start.
-    files: START_PATH_FOLDERS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
-    ignores: ['**/__tests__/**', '**/__fixtures__/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictImports({ kitOnly: true, startPath: true }) },
-  },
-  {
     // The kit itself is made of the parts it lends.
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictImports({}) },
   },
+  // The layers, folder by folder; on the start path's folders the lazy screens and the whole kit
+  // stay out of the first start.
+  ...layerBlocks,
   {
     // The base layer: features, the shell and the kit build on core, never the other way.
     files: ['src/core/**/*.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import { getToken } from '@/core/auth/utils';
+import { getToken } from '@/core/auth/stored-token';
 import { describeError, log } from '@/core/log';
 import { savedFiles } from '@/web/download/files';
 import { hostForLog, mayCarryToken } from '@/web/url-rules';

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { AuthStore } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
-import { getToken, setToken } from '@/core/auth/utils';
+import { getToken, setToken } from '@/core/auth/stored-token';
 
 /** The platform's API: every request carries the JSON content type and "api-version=1.0". */
 export const client = axios.create({

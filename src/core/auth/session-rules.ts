@@ -5,7 +5,7 @@
  * counts is whose account a token comes with, and that a new session starts only at the identity
  * provider's sign-in.
  */
-import type { UserInfo } from './utils';
+import type { UserInfo } from './stored-token';
 
 /** What the app knows when a token is offered. */
 export interface SessionFacts {

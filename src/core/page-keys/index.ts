@@ -188,8 +188,6 @@ function store(history: string[]): void {
   }
 }
 
-export const removeHistory = (): void => void removeItem(STORAGE_KEYS.webviewHistory);
-
 /** Sign-out: every page key goes, so nothing of the session's pages is reopened or shown. */
 export function clearPageKeys(): void {
   void removeItem(STORAGE_KEYS.currentURL);

@@ -6,10 +6,9 @@ import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
 import { MirroredInRTL, Text, View } from '@/ui/basics';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
-import { goBackInWebHistory } from '@/web/state/navigation-tracking';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
-import { isLessonPage } from '@/web/url-rules';
-import { useWebContentActions } from '@/web/state';
+import { isLessonAddress } from '@/web/url-rules';
+import { goBackInWebHistory, useWebContentActions } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 
@@ -93,7 +92,7 @@ const HeaderBar = memo(function HeaderBar({
 
   const openMenu = () => {
     const currentUrl = latestUrl.current;
-    if (isLessonPage(currentUrl)) {
+    if (isLessonAddress(currentUrl)) {
       // The lesson page has a side menu of its own: open that one instead of the drawer.
       ref.current?.injectJavaScript(FORCE_MENU_CLICK_ON_LESSON);
       return;

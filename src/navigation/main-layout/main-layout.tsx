@@ -6,7 +6,7 @@ import { View } from '@/ui/basics';
 import { DownloadStrip } from '@/web/download';
 import { UpdateWebView } from '@/web/update-web-view';
 import { usePageRules, usePageRulesRefresh } from '@/web/page-rules';
-import { getOriginPath } from '@/web/url-rules';
+import { originPathOf } from '@/web/url-rules';
 import { useWebContentSelector } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
@@ -28,7 +28,7 @@ export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
   // Only the page's origin path matters here: a query or fragment changed in the page redraws
   // nothing of the layout.
-  const originPath = useWebContentSelector((state) => getOriginPath(state.currentUrl));
+  const originPath = useWebContentSelector((state) => originPathOf(state.currentUrl));
   useBackRanking();
   // The header follows the page rules in force, which a newer copy replaces at a navigation.
   usePageRules();

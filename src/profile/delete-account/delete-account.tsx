@@ -9,7 +9,7 @@ import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
 import { forgetDownloadsOf } from '@/web/download';
 import { useSignOut } from '@/web/session';
-import { accountDeletedPage } from '@/web/url-rules';
+import { accountDeletedAddress } from '@/web/url-rules';
 
 import { requestAccountDeletion } from './delete-account-request';
 import { DeletionModal } from './deletion-modal';
@@ -59,7 +59,7 @@ export function DeleteAccount() {
     // The user is told before the sign-out sends the web view on to the sign-in page.
     showAlert(translate('delete_account.done.title'), translate('delete_account.done.message'));
     // The view goes through the provider's log-out to the account-deleted page.
-    void signOut(accountDeletedPage());
+    void signOut(accountDeletedAddress());
     router.back();
   }
 

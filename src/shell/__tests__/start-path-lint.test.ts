@@ -4,56 +4,7 @@
 // The start path's rule as lint applies it: a start-path file that pulls the whole kit, a lazy
 // screen's module or a heavy library of the secondary screens is refused, with the reason; the
 // lazy screens themselves, and the kit's light parts, are not.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-const ROOT = path.resolve(__dirname, '..', '..', '..');
-
-interface Case {
-  file: string;
-  source: string;
-}
-
-// Linted by the project's own config in a process of its own: inside Jest's module system some
-// plugins find no rules (they list their rule files through require.extensions, which Jest leaves
-// empty). One process lints every case in turn, each as if it were the file named.
-const LINT_CASES = `
-const { ESLint } = require('eslint');
-const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-// Without the TypeScript projects: the rule under test reads no types, and the typed parser may
-// take a file's text from the disk instead of the case's.
-const eslint = new ESLint({
-  cwd: process.cwd(),
-  overrideConfig: {
-    languageOptions: { parserOptions: { project: null, projectService: false } },
-    rules: { '@typescript-eslint/no-floating-promises': 'off' },
-  },
-});
-(async () => {
-  const found = [];
-  for (const { file, source } of cases) {
-    const [result] = await eslint.lintText(source, {
-      filePath: require('node:path').join(process.cwd(), file),
-    });
-    found.push(
-      result.messages
-        .filter((message) => message.ruleId === 'no-restricted-imports')
-        .map((message) => message.message),
-    );
-  }
-  process.stdout.write(JSON.stringify(found));
-})();
-`;
-
-function lintAll(cases: Case[]): string[][] {
-  const output = execFileSync(process.execPath, ['-e', LINT_CASES], {
-    cwd: ROOT,
-    input: JSON.stringify(cases),
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  return JSON.parse(output) as string[][];
-}
+import { asCase, lintAll, type Case } from '../__fixtures__/lint-imports';
 
 const REFUSED: [file: string, line: string, reason: RegExp][] = [
   ['src/web/view/saved-copy-label.tsx', "import { Text } from '@/ui';", /whole kit.*@\/ui\/basics/],
@@ -82,11 +33,6 @@ const KIT_ONLY: Case = {
   file: 'src/web/view/saved-copy-label.tsx',
   source: "import { Text } from 'react-native';\nexport const used = Text;\n",
 };
-
-const asCase = (file: string, line: string): Case => ({
-  file,
-  source: `${line}\nexport const used = 1;\n`,
-});
 
 const CASES: Case[] = [
   ...REFUSED.map(([file, line]) => asCase(file, line)),

@@ -31,9 +31,7 @@ export {
 } from './font-awesome';
 
 export const ArrowLeftLight = weighted(ArrowLeft, 'light', 'ArrowLeftLight');
-export const ArrowLeftSolid = weighted(ArrowLeft, 'fill', 'ArrowLeftSolid');
 export const BarsLight = weighted(List, 'light', 'BarsLight');
-export const BarsSolid = weighted(List, 'fill', 'BarsSolid');
 export const BoltLight = weighted(Lightning, 'light', 'BoltLight');
 export const BoltSolid = weighted(Lightning, 'fill', 'BoltSolid');
 export const BooksLight = weighted(Books, 'light', 'BooksLight');
@@ -54,7 +52,6 @@ export const RobotSolid = weighted(Robot, 'fill', 'RobotSolid');
 export const SquareCheckLight = weighted(CheckSquare, 'light', 'SquareCheckLight');
 export const SquareCheckSolid = weighted(CheckSquare, 'fill', 'SquareCheckSolid');
 export const TriangleExclamationLight = weighted(Warning, 'light', 'TriangleExclamationLight');
-export const TriangleExclamationSolid = weighted(Warning, 'fill', 'TriangleExclamationSolid');
 export const TrophyLight = weighted(Trophy, 'light', 'TrophyLight');
 export const TrophySolid = weighted(Trophy, 'fill', 'TrophySolid');
 export const UserLight = weighted(User, 'light', 'UserLight');

@@ -14,7 +14,7 @@ import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { QUERY_TOKEN_AFTER_UNAUTHORIZED } from '@/web/scripts';
 import {
   fileRequestAddress,
-  getOriginPath,
+  originPathOf,
   mayCarryToken,
   originOf,
   originPathForLog,
@@ -178,7 +178,7 @@ async function recordSaved(
       type: mimeTypeFor(name),
       location,
       // origin and path only; an address without an origin keeps nothing
-      sourcePage: originOf(address) === null ? '' : getOriginPath(address),
+      sourcePage: originOf(address) === null ? '' : originPathOf(address),
     });
     return kept;
   } catch (error) {

@@ -7,9 +7,9 @@ import { APP_SCHEME, CONFIGURATION, Env, SERVICE_DOMAIN, platformPageHosts } fro
 import { carriesCredential } from '@/core/page-keys';
 
 import {
-  accountDeletedPage,
-  getOriginPath,
-  isIdentityProviderUrl,
+  accountDeletedAddress,
+  originPathOf,
+  isIdentityProviderAddress,
   isServiceDomainAddress,
 } from '@/web/url-rules';
 
@@ -52,7 +52,7 @@ export function incomingLinkRules(): IncomingLinkRules {
     serviceDomain: SERVICE_DOMAIN,
     providerDomain: CONFIGURATION.AUTH_PROVIDER_DOMAIN,
     appScheme: APP_SCHEME,
-    accountDeletedPage: accountDeletedPage(),
+    accountDeletedPage: accountDeletedAddress(),
   };
   return rulesFromSettings;
 }
@@ -109,7 +109,7 @@ export function decideIncomingLink(
   const provider = rules.providerDomain?.toLowerCase();
   if (
     (provider !== undefined && (url.host === provider || url.hostname === provider)) ||
-    isIdentityProviderUrl(url.href, rules.providerDomain)
+    isIdentityProviderAddress(url.href, rules.providerDomain)
   ) {
     return refuse('identity-provider');
   }
@@ -120,7 +120,7 @@ export function decideIncomingLink(
     return refuse('host');
   }
   const deleted = rules.accountDeletedPage;
-  const page = (address: string) => getOriginPath(address).replace(/\/+$/, '').toLowerCase();
+  const page = (address: string) => originPathOf(address).replace(/\/+$/, '').toLowerCase();
   if (deleted !== undefined && page(url.href) === page(deleted)) {
     return refuse('account-deleted');
   }

@@ -11,7 +11,8 @@ import {
   SERVICE_DOMAIN,
   type Configuration,
 } from '@/core/config';
-import { isIdentityProviderUrl } from '@/web/identity-provider-address';
+// The provider's module itself: the rules' index reads the page rules, which would make a cycle.
+import { isIdentityProviderAddress } from '@/web/url-rules/identity-provider';
 
 import type { PageProperties } from './compile';
 
@@ -73,7 +74,7 @@ export function boundedProperties(
   properties: PageProperties,
   settings: GuardSettings = APP_SETTINGS,
 ): PageProperties {
-  if (isIdentityProviderUrl(address, settings.configuration.AUTH_PROVIDER_DOMAIN)) {
+  if (isIdentityProviderAddress(address, settings.configuration.AUTH_PROVIDER_DOMAIN)) {
     return {
       ...properties,
       header: 'hidden',

@@ -1,6 +1,6 @@
 import type { PullGesture } from '@/web/bridge';
 import { pagePropertiesFor } from '@/web/page-rules';
-import { isIdentityProviderUrl, isLessonPage } from '@/web/url-rules';
+import { isIdentityProviderAddress, isLessonAddress } from '@/web/url-rules';
 
 /** A pull this far down (CSS pixels of the page) and released loads the page again. */
 export const PULL_THRESHOLD_PX = 80;
@@ -30,7 +30,9 @@ const NONE: PullDecision = { kind: 'none' };
  */
 export function pullAllowedOn(page: string): boolean {
   return (
-    !isIdentityProviderUrl(page) && !isLessonPage(page) && pagePropertiesFor(page).pullToRefresh
+    !isIdentityProviderAddress(page) &&
+    !isLessonAddress(page) &&
+    pagePropertiesFor(page).pullToRefresh
   );
 }
 

@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 import type { UserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { describeError, log } from '@/core/log';
-import { readHistory, readStoredUrl, removeStoredUrl, writeHistory } from '@/core/page-keys';
+import { readHistory, removeStoredUrl, writeHistory } from '@/core/page-keys';
 
 import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
@@ -19,12 +19,12 @@ import { CLICK_LISTENER_LMS, removeHeadersScript } from '@/web/scripts';
 import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
 import {
-  dashboardUrl,
-  getOriginPath,
+  dashboardAddress,
+  originPathOf,
   hasFileButtons,
   hostForLog,
   isBlobAddress,
-  isIdentityProviderUrl,
+  isIdentityProviderAddress,
   isProviderLogoutAddress,
   isServiceDomainAddress,
   presentationFor,
@@ -46,18 +46,13 @@ export function webViewUserAgent(deviceUserAgent: string): string {
   return deviceUserAgent.replace('; wv)', ')') + '-VORNMobileApp';
 }
 
-/** The page handed over for reopening ("storedURL"), or null; a stored non-text is dropped. */
-export function readStoredPage(): string | null {
-  return readStoredUrl();
-}
-
 /**
  * Reopens the page handed over at start: the view is asked for it, and the silent address becomes
  * it when it is on the service's own domain, the dashboard otherwise. "storedURL" is used once.
  */
 export function restoreStoredPage(stored: string | null, state: ScreenState): void {
   if (stored === null) return;
-  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboardUrl());
+  state.setCurrentSilentUrl(isServiceDomainAddress(stored) ? stored : dashboardAddress());
   removeStoredUrl();
   state.setCurrentUrl(stored);
 }
@@ -77,13 +72,13 @@ export function restoreStoredPage(stored: string | null, state: ScreenState): vo
  * the log-out has answered, never over it.
  */
 export function handleSilentUrlChange(silentUrl: string, state: ScreenState): void {
-  const originPath = getOriginPath(silentUrl);
+  const originPath = originPathOf(silentUrl);
   let history = readHistory();
   if (history === null || history.length === 0) {
-    history = [dashboardUrl()];
+    history = [dashboardAddress()];
     writeHistory(history);
-    if (originPath !== getOriginPath(dashboardUrl())) {
-      state.session.afterLogoutAnswered(() => state.setCurrentUrl(dashboardUrl()));
+    if (originPath !== originPathOf(dashboardAddress())) {
+      state.session.afterLogoutAnswered(() => state.setCurrentUrl(dashboardAddress()));
     }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
@@ -155,7 +150,7 @@ export function handleOpenWindow(request: LoadRequest, state: ScreenState): void
     log.warn('Ignored a request for a new window without a page of its own.');
     return;
   }
-  if (isServiceDomainAddress(url) || isIdentityProviderUrl(url)) {
+  if (isServiceDomainAddress(url) || isIdentityProviderAddress(url)) {
     if (handleLoadRequest(request, state)) state.setCurrentUrl(url);
     return;
   }

@@ -4,7 +4,6 @@ export {
   handleMessage,
   handleNavigationStateChange,
   handleSilentUrlChange,
-  readStoredPage,
   restoreStoredPage,
   webViewUserAgent,
 } from './handlers';

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { device } from '@/core/device';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
+import { readStoredUrl } from '@/core/page-keys';
 import { ActivityIndicator, colors, View } from '@/ui/basics';
 
 import { usePendingLinkOpener } from '@/web/links';
@@ -19,7 +20,6 @@ import {
   handleNavigationStateChange,
   handleOpenWindow,
   handleSilentUrlChange,
-  readStoredPage,
   restoreStoredPage,
   webViewUserAgent,
   type ScreenState,
@@ -62,7 +62,7 @@ export function Website() {
   const [userAgent, setUserAgent] = useState('');
   // The document-start style sheet of the rules in force when the view is made.
   const [documentStart] = useState(chromeStyleSheetScript);
-  const storedPage = readStoredPage();
+  const storedPage = readStoredUrl();
 
   // The handlers see the state of the last redraw; the view keeps the same handlers throughout.
   const state = useRef<ScreenState>({

@@ -24,13 +24,13 @@ import { clearPendingLink } from '@/web/links/pending-link';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import { ViewHistory } from '@/web/state/view-history';
 import {
-  accountDeletedPage,
-  getOriginPath,
+  accountDeletedAddress,
+  originPathOf,
   isProviderLogoutAddress,
-  isProviderSignInPage,
+  isProviderSignInAddress,
   isServiceDomainAddress,
   originOf,
-  signsOut,
+  signsOutWhenLoaded,
 } from '@/web/url-rules';
 import type { NavigationStateEvent, WebViewHandle } from '@/web/view/types';
 
@@ -127,7 +127,7 @@ export class SessionController {
     }
     if (
       this.lastFinished !== null &&
-      isProviderSignInPage(this.lastFinished) &&
+      isProviderSignInAddress(this.lastFinished) &&
       carriesSignInAnswer(url)
     ) {
       signInAnswered();
@@ -141,14 +141,14 @@ export class SessionController {
       this.view.ref.current?.clearHistory();
     }
     this.history.finished(url);
-    if (signsOut(url)) {
+    if (signsOutWhenLoaded(url)) {
       void this.automaticSignOut();
     } else if (
-      getOriginPath(url) === getOriginPath(accountDeletedPage()) &&
+      originPathOf(url) === originPathOf(accountDeletedAddress()) &&
       AuthStore.getState().status === 'signIn'
     ) {
       // The platform deleted the account: its session ends with it.
-      void this.signOutByUser(getOriginPath(url));
+      void this.signOutByUser(originPathOf(url));
     }
   }
 

@@ -21,7 +21,13 @@ import {
 import { pagePropertiesFor } from '@/web/page-rules';
 import { POLL_STORAGE_FOR_TOKEN, removeHeadersScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import { dashboardUrl, isCoursePage, isLessonPage, mentionsToken, signsOut } from '@/web/url-rules';
+import {
+  dashboardAddress,
+  isCourseAddress,
+  isLessonAddress,
+  mentionsToken,
+  signsOutWhenLoaded,
+} from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
 
 import type { WebContentState } from './web-content-state';
@@ -43,12 +49,12 @@ export function shouldTrimHistory(
   previousUrl: string | null,
   history: readonly string[],
 ): boolean {
-  return isCoursePage(silentOriginPath) && isLessonPage(previousUrl) && history.length > 1;
+  return isCourseAddress(silentOriginPath) && isLessonAddress(previousUrl) && history.length > 1;
 }
 
 /** Keeps the history up to its first course page (tested as stored); later entries go. */
 export function trimHistory(history: readonly string[]): string[] {
-  const first = history.findIndex((entry) => isCoursePage(entry));
+  const first = history.findIndex((entry) => isCourseAddress(entry));
   return first === -1 ? [...history] : history.slice(0, first + 1);
 }
 
@@ -64,19 +70,19 @@ export function backStep(
   previousUrl: string | null,
 ): BackStep {
   if (history !== null && history.length > 0) {
-    if (isCoursePage(pageAddress)) {
+    if (isCourseAddress(pageAddress)) {
       return {
         kind: 'reset',
-        history: [dashboardUrl()],
+        history: [dashboardAddress()],
         goTo: CONFIGURATION.ALL_COURSES_URL ?? '',
       };
     }
     const before = history.length >= 2 ? history[history.length - 2] : undefined;
     if (before) return { kind: 'pop', history: history.slice(0, -1), goTo: before };
-    return { kind: 'go', goTo: dashboardUrl() };
+    return { kind: 'go', goTo: dashboardAddress() };
   }
   if (previousUrl) return { kind: 'go', goTo: previousUrl };
-  return { kind: 'go', goTo: dashboardUrl() };
+  return { kind: 'go', goTo: dashboardAddress() };
 }
 
 // --- the operations the screens run ----------------------------------------------------------
@@ -120,7 +126,7 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
  */
 export function trackNavigation(address: string, target: NavigationTarget): void {
   const { scripts } = pagePropertiesFor(address);
-  if (signsOut(address)) {
+  if (signsOutWhenLoaded(address)) {
     // (The session controller has heard of the page first: a session held ends there.)
     setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
   } else {

@@ -1,4 +1,4 @@
-import { getOriginPath, isIdentityProviderUrl } from '@/web/url-rules';
+import { originPathOf, isIdentityProviderAddress } from '@/web/url-rules';
 
 /**
  * The web view's own list of pages behind the one on screen, as the view's reports of finished
@@ -20,7 +20,7 @@ export class ViewHistory {
       this.pages.pop();
     }
     const last = this.pages.length - 1;
-    if (last >= 0 && getOriginPath(this.pages[last]) === getOriginPath(url)) {
+    if (last >= 0 && originPathOf(this.pages[last]) === originPathOf(url)) {
       this.pages[last] = url;
     } else {
       this.pages.push(url);
@@ -39,7 +39,7 @@ export class ViewHistory {
    */
   mayGoBack(): boolean {
     const previous = this.previous;
-    return previous !== null && !isIdentityProviderUrl(previous);
+    return previous !== null && !isIdentityProviderAddress(previous);
   }
 
   /** The view has been told to go back a page. */

@@ -22,7 +22,7 @@ import {
   setToken,
   setUserInfo,
   type UserInfo,
-} from './utils';
+} from './stored-token';
 
 export type AuthStatus = 'idle' | 'signIn' | 'signOut';
 
@@ -189,7 +189,6 @@ const _useAuth = create<AuthState>((set, get) => {
 });
 
 export const AuthStore = createSelectors(_useAuth);
-export const useAuth = AuthStore;
 
 export const signIn = (token: string, info?: UserInfo) => _useAuth.getState().signIn(token, info);
 /** Ends the session (see the store's `signOut`); gives whether one was held. */
@@ -248,4 +247,4 @@ export {
   type RefusalReason,
   type TokenVerdict,
 } from './session-rules';
-export * from './utils';
+export * from './stored-token';
