@@ -35,7 +35,7 @@ const PAGES = {
 };
 
 function storeEverything(token?: string) {
-  for (const [key, value] of Object.entries(PAGES)) void setItem(key, value);
+  for (const [key, value] of Object.entries(PAGES)) storage.set(key, JSON.stringify(value));
   if (token !== undefined) void setItem(STORAGE_KEYS.token, token);
 }
 
@@ -492,9 +492,9 @@ describe('user info', () => {
   });
 
   it('reads a stored value of the wrong shape safely', () => {
-    void setItem(STORAGE_KEYS.userInfo, { id: { nested: true }, email: 5 });
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: { nested: true }, email: 5 }));
     expect(getUserInfo()).toEqual({});
-    void setItem(STORAGE_KEYS.userInfo, 'text');
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify('text'));
     expect(getUserInfo()).toBeNull();
   });
 });
@@ -563,7 +563,7 @@ describe('tokens of ended sessions', () => {
       { digest: 'c'.repeat(64), at: Date.now() },
     ]);
     expect(retired()).toEqual(['a'.repeat(64), 'c'.repeat(64)]);
-    void setItem(STORAGE_KEYS.retiredTokens, 'text');
+    storage.set(STORAGE_KEYS.retiredTokens, JSON.stringify('text'));
     expect(retired()).toEqual([]);
   });
 

@@ -29,7 +29,9 @@ function startWith(stored: unknown) {
   jest.isolateModules(() => {
     const storage = require('@/core/storage') as typeof import('@/core/storage');
     storage.storage.clearAll();
-    if (stored !== undefined) void storage.setItem(storage.STORAGE_KEYS.language, stored);
+    if (stored !== undefined) {
+      storage.storage.set(storage.STORAGE_KEYS.language, JSON.stringify(stored));
+    }
     I18nManager = (require('react-native') as typeof import('react-native')).I18nManager;
     jest.spyOn(I18nManager, 'forceRTL');
     jest.spyOn(I18nManager, 'allowRTL');

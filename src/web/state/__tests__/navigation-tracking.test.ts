@@ -128,13 +128,13 @@ describe('stored values as they are read', () => {
     ['a list with non-texts', [D, 7, null, C1], [D, C1]],
   ])('a history that is %s', (_case, stored, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.webviewHistory, stored);
+    storage.set(STORAGE_KEYS.webviewHistory, JSON.stringify(stored));
     expect(readHistory()).toEqual(expected);
   });
 
   it('a "currentURL" that is not a text counts as absent', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.currentURL, 42);
+    storage.set(STORAGE_KEYS.currentURL, JSON.stringify(42));
     trackNavigation(C1, fakeTarget());
     expect(getItem(STORAGE_KEYS.previousURL)).toBeNull();
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
