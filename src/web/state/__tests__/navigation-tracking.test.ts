@@ -16,6 +16,7 @@ import {
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
 import type { WebViewHandle } from '@/web/view/types';
+import { HISTORY_CAP_CASES, pages } from '@/core/page-keys/__fixtures__/history-cap.cases';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
@@ -59,10 +60,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** `count` distinct pages of the web application, oldest first. */
-const pages = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => `${sandboxOrigin(SITE_HOSTS.app)}/page-${from + i}`);
 
 describe('history steps', () => {
   it.each([
@@ -234,21 +231,11 @@ describe('trackNavigation', () => {
 });
 
 describe('the bound of the history', () => {
-  it.each([
-    ['under the cap', HISTORY_LIMIT - 2, pages(HISTORY_LIMIT - 2)],
-    ['reaching the cap', HISTORY_LIMIT - 1, pages(HISTORY_LIMIT - 1)],
-    ['at the cap: the oldest goes', HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 1)],
-    ['over the cap (an older, longer list)', 3 * HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 201)],
-  ])('%s, a navigation keeps the newest entries', (_case, stored, kept) => {
+  it.each(HISTORY_CAP_CASES)('$name, a navigation keeps the newest entries', ({ stored, kept }) => {
     void setItem(STORAGE_KEYS.webviewHistory, pages(stored));
     trackNavigation(C1, fakeTarget());
     expect(history()).toEqual([...kept, C1]);
     expect(readHistory()).toHaveLength(Math.min(stored + 1, HISTORY_LIMIT));
-  });
-
-  it('reads a longer stored list as its newest entries', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
-    expect(readHistory()).toEqual(pages(HISTORY_LIMIT, 5));
   });
 
   it('writes the list once per navigation and never parses the stored list again', () => {
