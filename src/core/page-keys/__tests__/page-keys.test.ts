@@ -169,7 +169,7 @@ describe('the bound of the history', () => {
   it.each(HISTORY_CAP_CASES)(
     '$name, an added page keeps the newest entries',
     ({ stored, kept }) => {
-      void setItem(STORAGE_KEYS.webviewHistory, pages(stored));
+      setItem(STORAGE_KEYS.webviewHistory, pages(stored));
       appendHistoryEntry(HOME, ['']);
       expect(readHistory()).toEqual([...kept, HOME]);
     },
