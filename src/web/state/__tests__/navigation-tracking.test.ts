@@ -93,27 +93,63 @@ describe('history steps', () => {
   });
 
   it.each([
-    [
-      'course page: reset to the dashboard and ask for all courses',
-      C2,
-      [D, C1],
-      null,
-      { kind: 'reset', history: [D], goTo: ALL_COURSES },
-    ],
-    [
-      'pop the last and ask for the one before',
-      L1,
-      [D, C1, L1],
-      null,
-      { kind: 'pop', history: [D, C1], goTo: C1 },
-    ],
-    ['one entry: the dashboard, history kept', L1, [L1], null, { kind: 'go', goTo: D }],
-    ['an empty entry before the last: the dashboard', L1, ['', L1], null, { kind: 'go', goTo: D }],
-    ['no history: "previousURL"', L1, null, C1, { kind: 'go', goTo: C1 }],
-    ['an empty history: "previousURL"', L1, [], C1, { kind: 'go', goTo: C1 }],
-    ['no history and no "previousURL": the dashboard', L1, null, null, { kind: 'go', goTo: D }],
-    ['an empty "previousURL": the dashboard', L1, null, '', { kind: 'go', goTo: D }],
-  ])('back: %s', (_case, page, list, previous, expected) => {
+    {
+      name: 'course page: reset to the dashboard and ask for all courses',
+      page: C2,
+      list: [D, C1],
+      previous: null,
+      expected: { kind: 'reset', history: [D], goTo: ALL_COURSES },
+    },
+    {
+      name: 'pop the last and ask for the one before',
+      page: L1,
+      list: [D, C1, L1],
+      previous: null,
+      expected: { kind: 'pop', history: [D, C1], goTo: C1 },
+    },
+    {
+      name: 'one entry: the dashboard, history kept',
+      page: L1,
+      list: [L1],
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'an empty entry before the last: the dashboard',
+      page: L1,
+      list: ['', L1],
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'no history: "previousURL"',
+      page: L1,
+      list: null,
+      previous: C1,
+      expected: { kind: 'go', goTo: C1 },
+    },
+    {
+      name: 'an empty history: "previousURL"',
+      page: L1,
+      list: [],
+      previous: C1,
+      expected: { kind: 'go', goTo: C1 },
+    },
+    {
+      name: 'no history and no "previousURL": the dashboard',
+      page: L1,
+      list: null,
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'an empty "previousURL": the dashboard',
+      page: L1,
+      list: null,
+      previous: '',
+      expected: { kind: 'go', goTo: D },
+    },
+  ])('back: $name', ({ page, list, previous, expected }) => {
     expect(backStep(page, list, previous)).toEqual(expected);
   });
 });
