@@ -49,10 +49,6 @@ function readEntry(entry: unknown, now: number): RetiredToken | null {
 export function readRetiredTokens(now: number = Date.now()): RetiredToken[] {
   const stored = getItem(STORAGE_KEYS.retiredTokens);
   if (stored === null) return [];
-  if (!Array.isArray(stored)) {
-    log.warn('The stored list of signed-out tokens is not a list; it reads as empty.');
-    return [];
-  }
   const entries = stored.map((entry) => readEntry(entry, now));
   const readable = entries.filter((entry): entry is RetiredToken => entry !== null);
   if (readable.length !== stored.length) {
@@ -86,7 +82,7 @@ export function isRetiredDigest(digest: string): boolean {
 
 export function readSessionDigests(): string[] {
   const stored = getItem(STORAGE_KEYS.sessionTokens);
-  if (!Array.isArray(stored)) return [];
+  if (stored === null) return [];
   return stored.filter((entry): entry is string => typeof entry === 'string' && DIGEST.test(entry));
 }
 

@@ -40,13 +40,12 @@ let underWay: Promise<RefreshOutcome> | null = null;
 export function loadStoredPageRules(): void {
   const stored = getItem(STORAGE_KEYS.pageRules);
   if (stored === null) return;
-  const result = typeof stored === 'string' ? readDocument(stored) : null;
-  if (result?.ok) {
+  const result = readDocument(stored);
+  if (result.ok) {
     putInForce(result.rules, 'cached');
     return;
   }
-  const reason = result === null ? 'not a text' : result.reason;
-  log.warn(`Dropped the stored page rules (${reason}); the bundled copy stays.`);
+  log.warn(`Dropped the stored page rules (${result.reason}); the bundled copy stays.`);
   removeItem(STORAGE_KEYS.pageRules);
 }
 
