@@ -2,13 +2,25 @@ import { browserWorkers } from '../../e2e/support/workers';
 
 describe('the browser workers of a run', () => {
   it.each([
-    ['half the cores of an idle machine', {}, 15, 0.5, 7],
-    ['fewer when the machine is busy', {}, 16, 11, 5],
-    ['never fewer than two', {}, 16, 40, 2],
-    ['never fewer than two on a small machine', {}, 2, 0, 2],
-    ['the count given, whatever the machine', { PLAYWRIGHT_WORKERS: '12' }, 4, 30, 12],
-    ['half the cores when the count is empty', { PLAYWRIGHT_WORKERS: '' }, 8, 0, 4],
-  ])('are %s', (_case, env, cores, load, expected) => {
+    { name: 'half the cores of an idle machine', env: {}, cores: 15, load: 0.5, expected: 7 },
+    { name: 'fewer when the machine is busy', env: {}, cores: 16, load: 11, expected: 5 },
+    { name: 'never fewer than two', env: {}, cores: 16, load: 40, expected: 2 },
+    { name: 'never fewer than two on a small machine', env: {}, cores: 2, load: 0, expected: 2 },
+    {
+      name: 'the count given, whatever the machine',
+      env: { PLAYWRIGHT_WORKERS: '12' },
+      cores: 4,
+      load: 30,
+      expected: 12,
+    },
+    {
+      name: 'half the cores when the count is empty',
+      env: { PLAYWRIGHT_WORKERS: '' },
+      cores: 8,
+      load: 0,
+      expected: 4,
+    },
+  ])('are $name', ({ env, cores, load, expected }) => {
     expect(browserWorkers(env, cores, load)).toBe(expected);
   });
 

@@ -3,9 +3,7 @@ import { useCallback } from 'react';
 import { createPreference } from '@/core/preferences/create-preference';
 import { STORAGE_KEYS } from '@/core/storage';
 
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-
-const firstTime = createPreference<boolean>(STORAGE_KEYS.isFirstTime, isBoolean);
+const firstTime = createPreference(STORAGE_KEYS.isFirstTime);
 
 /** The first-time flag (true until the welcome page's button clears it) and its setter. */
 export function useIsFirstTime() {

@@ -29,11 +29,11 @@ AuthStore.subscribe((state) => followToken(state.token));
 /** Makes the token the client's default bearer credential and stores it. */
 export function setBearerToken(token: string): void {
   client.defaults.headers.common.Authorization = `Bearer ${token}`;
-  void setToken(token);
+  setToken(token);
 }
 
 /** Drops the default bearer credential and stores the empty text as the token. */
 export function removeBearerToken(): void {
   delete client.defaults.headers.common.Authorization;
-  void setToken('');
+  setToken('');
 }

@@ -74,7 +74,7 @@ let answeredSignIn = false;
 
 /** Whether the user signed out and no sign-in answer has come back from the provider since. */
 export function isAwaitingSignInAnswer(): boolean {
-  return getItem<unknown>(STORAGE_KEYS.awaitingSignIn) === true;
+  return getItem(STORAGE_KEYS.awaitingSignIn) === true;
 }
 
 const _useAuth = create<AuthState>((set, get) => {
@@ -84,7 +84,7 @@ const _useAuth = create<AuthState>((set, get) => {
     set(status === before ? { token } : { status, token, statusChangedAt: Date.now() });
   };
   const take = (token: string) => {
-    void setToken(token);
+    setToken(token);
     setStatus('signIn', token);
   };
 
@@ -124,12 +124,12 @@ const _useAuth = create<AuthState>((set, get) => {
         if (verdict.kind === 'take') {
           if (verdict.newSession) {
             answeredSignIn = false;
-            void removeItem(STORAGE_KEYS.awaitingSignIn);
+            removeItem(STORAGE_KEYS.awaitingSignIn);
           }
           addSessionDigest(digest);
           take(token);
         }
-        if (verdict.account !== null) void setUserInfo(verdict.account);
+        if (verdict.account !== null) setUserInfo(verdict.account);
         return 'signedIn';
       });
     },
@@ -147,8 +147,8 @@ const _useAuth = create<AuthState>((set, get) => {
           log.error('A signed-out token could not be remembered', describeError(error));
         }
       });
-      void removeToken();
-      void removeUserInfo();
+      removeToken();
+      removeUserInfo();
       clearPageKeys();
       setStatus('signOut', '');
       return held !== '' || digests.length > 0;
@@ -208,7 +208,7 @@ export function authStatusChangedAt(): number | null {
  * the identity provider with a sign-in answer (`signInAnswered`). Kept across restarts.
  */
 export function awaitSignInAnswer(): void {
-  void setItem(STORAGE_KEYS.awaitingSignIn, true);
+  setItem(STORAGE_KEYS.awaitingSignIn, true);
 }
 
 /**
@@ -217,7 +217,7 @@ export function awaitSignInAnswer(): void {
  */
 export function signInAnswered(): void {
   answeredSignIn = true;
-  if (isAwaitingSignInAnswer()) void removeItem(STORAGE_KEYS.awaitingSignIn);
+  if (isAwaitingSignInAnswer()) removeItem(STORAGE_KEYS.awaitingSignIn);
 }
 
 /** The ids of the session's account, bound at its sign-in, or null when nobody is signed in. */

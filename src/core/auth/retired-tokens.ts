@@ -47,12 +47,8 @@ function readEntry(entry: unknown, now: number): RetiredToken | null {
 
 /** The remembered tokens still within their time, oldest first; anything unreadable is dropped. */
 export function readRetiredTokens(now: number = Date.now()): RetiredToken[] {
-  const stored = getItem<unknown>(STORAGE_KEYS.retiredTokens);
+  const stored = getItem(STORAGE_KEYS.retiredTokens);
   if (stored === null) return [];
-  if (!Array.isArray(stored)) {
-    log.warn('The stored list of signed-out tokens is not a list; it reads as empty.');
-    return [];
-  }
   const entries = stored.map((entry) => readEntry(entry, now));
   const readable = entries.filter((entry): entry is RetiredToken => entry !== null);
   if (readable.length !== stored.length) {
@@ -71,7 +67,7 @@ export function rememberRetiredDigests(digests: readonly string[], now: number =
   if (digests.length === 0) return;
   const fresh = new Set(digests);
   const kept = readRetiredTokens(now).filter((entry) => !fresh.has(entry.digest));
-  void setItem(STORAGE_KEYS.retiredTokens, [
+  setItem(STORAGE_KEYS.retiredTokens, [
     ...kept,
     ...[...fresh].map((digest) => ({ digest, at: now })),
   ]);
@@ -85,16 +81,16 @@ export function isRetiredDigest(digest: string): boolean {
 // them, also after a restart.
 
 export function readSessionDigests(): string[] {
-  const stored = getItem<unknown>(STORAGE_KEYS.sessionTokens);
-  if (!Array.isArray(stored)) return [];
+  const stored = getItem(STORAGE_KEYS.sessionTokens);
+  if (stored === null) return [];
   return stored.filter((entry): entry is string => typeof entry === 'string' && DIGEST.test(entry));
 }
 
 export function addSessionDigest(digest: string): void {
   const held = readSessionDigests();
-  if (!held.includes(digest)) void setItem(STORAGE_KEYS.sessionTokens, [...held, digest]);
+  if (!held.includes(digest)) setItem(STORAGE_KEYS.sessionTokens, [...held, digest]);
 }
 
 export function forgetSessionDigests(): void {
-  void removeItem(STORAGE_KEYS.sessionTokens);
+  removeItem(STORAGE_KEYS.sessionTokens);
 }

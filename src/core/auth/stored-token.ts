@@ -13,20 +13,20 @@ export type UserInfo = {
 
 /** The stored access token, or null. A stored value that is not a text reads as null. */
 export function getToken(): string | null {
-  const token = getItem<unknown>(STORAGE_KEYS.token);
+  const token = getItem(STORAGE_KEYS.token);
   return typeof token === 'string' ? token : null;
 }
 
-export function setToken(token: string): Promise<void> {
-  return setItem(STORAGE_KEYS.token, token);
+export function setToken(token: string): void {
+  setItem(STORAGE_KEYS.token, token);
 }
 
-export function removeToken(): Promise<void> {
-  return removeItem(STORAGE_KEYS.token);
+export function removeToken(): void {
+  removeItem(STORAGE_KEYS.token);
 }
 
 function storedRecord(): Record<string, unknown> | null {
-  const stored = getItem<unknown>(STORAGE_KEYS.userInfo);
+  const stored = getItem(STORAGE_KEYS.userInfo);
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null;
   return stored as Record<string, unknown>;
 }
@@ -43,14 +43,14 @@ export function getUserInfo(): UserInfo | null {
 }
 
 /** Stores the user info: the ids of the session's account. */
-export function setUserInfo(info: UserInfo): Promise<void> {
+export function setUserInfo(info: UserInfo): void {
   const record: UserInfo = {};
   if (info.id !== undefined) record.id = info.id;
   if (info.email !== undefined) record.email = info.email;
   if (info.subject !== undefined) record.subject = info.subject;
-  return setItem(STORAGE_KEYS.userInfo, record);
+  setItem(STORAGE_KEYS.userInfo, record);
 }
 
-export function removeUserInfo(): Promise<void> {
-  return removeItem(STORAGE_KEYS.userInfo);
+export function removeUserInfo(): void {
+  removeItem(STORAGE_KEYS.userInfo);
 }

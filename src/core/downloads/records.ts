@@ -136,12 +136,12 @@ const store = create<State>(() => ({ records: [], gone: new Set() }));
 function ensureLoaded(): void {
   if (loaded) return;
   loaded = true;
-  store.setState({ records: readStoredRecords(getItem<unknown>(STORAGE_KEYS.downloads)) });
+  store.setState({ records: readStoredRecords(getItem(STORAGE_KEYS.downloads)) });
 }
 
 function write(records: readonly DownloadRecord[]): void {
   store.setState({ records });
-  void setItem(STORAGE_KEYS.downloads, records);
+  setItem(STORAGE_KEYS.downloads, records);
 }
 
 let lastId = '';

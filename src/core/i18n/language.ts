@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '../storage';
 import { isLanguageRTL } from './direction';
 import { isLanguage, type Language } from './resources';
 
-const languagePreference = createPreference<Language>(STORAGE_KEYS.language, isLanguage);
+const languagePreference = createPreference(STORAGE_KEYS.language, isLanguage);
 
 /** The stored language choice, or undefined when the user never chose. */
 export function getLanguage(): Language | undefined {

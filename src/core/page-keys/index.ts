@@ -23,37 +23,37 @@ export {
 export { hostOfForLog, isKeptAddress, isKeptOrigin, keptAddressRules } from './kept-address';
 export type { KeptAddressRules } from './kept-address';
 
+/** The keys that hold one address each. */
+type AddressKey =
+  typeof STORAGE_KEYS.currentURL | typeof STORAGE_KEYS.previousURL | typeof STORAGE_KEYS.storedURL;
+
 /** A stored address that failed the rule as it was read, and is gone from the store now. */
 const DROPPED = Symbol('dropped');
 
 /** A stored address, or null when it is absent, empty or not a text. */
-function readAddress(key: string): string | null {
+function readAddress(key: AddressKey): string | null {
   const stored = readCheckedAddress(key);
   return stored === DROPPED ? null : stored;
 }
 
 /** As `readAddress`; one that fails the rule is removed from the store, so it is logged once. */
-function readCheckedAddress(key: string): string | null | typeof DROPPED {
-  const stored = getItem<unknown>(key);
+function readCheckedAddress(key: AddressKey): string | null | typeof DROPPED {
+  const stored = getItem(key);
   if (stored === null) return null;
-  if (typeof stored !== 'string') {
-    log.warn(`The stored "${key}" is not a text; it reads as absent.`);
-    return null;
-  }
   if (stored !== '' && !isKeptAddress(stored)) {
     log.warn(`Dropped the stored "${key}": not a page of the platform (${hostOfForLog(stored)}).`);
-    void removeItem(key);
+    removeItem(key);
     return DROPPED;
   }
   return scrubAddress(stored);
 }
 
-function writeAddress(key: string, address: string | null): void {
+function writeAddress(key: AddressKey, address: string | null): void {
   if (address !== null && !isKeptAddress(address)) {
     log.warn(`Did not store "${key}": not a page of the platform (${hostOfForLog(address)}).`);
     return;
   }
-  void setItem(key, address === null ? null : scrubAddress(address));
+  setItem(key, address === null ? null : scrubAddress(address));
 }
 
 /** The page last finished; one stored that fails the rule is dropped, and reads as the dashboard. */
@@ -80,7 +80,7 @@ export function readStoredUrl(): string | null {
 }
 export const writeStoredUrl = (address: string): void =>
   writeAddress(STORAGE_KEYS.storedURL, address);
-export const removeStoredUrl = (): void => void removeItem(STORAGE_KEYS.storedURL);
+export const removeStoredUrl = (): void => removeItem(STORAGE_KEYS.storedURL);
 
 /** How many visited pages the history keeps: the newest ones; older entries fall off its start. */
 export const HISTORY_LIMIT = 100;
@@ -190,8 +190,8 @@ function store(history: string[]): void {
 
 /** Sign-out: every page key goes, so nothing of the session's pages is reopened or shown. */
 export function clearPageKeys(): void {
-  void removeItem(STORAGE_KEYS.currentURL);
-  void removeItem(STORAGE_KEYS.previousURL);
-  void removeItem(STORAGE_KEYS.storedURL);
-  void removeItem(STORAGE_KEYS.webviewHistory);
+  removeItem(STORAGE_KEYS.currentURL);
+  removeItem(STORAGE_KEYS.previousURL);
+  removeItem(STORAGE_KEYS.storedURL);
+  removeItem(STORAGE_KEYS.webviewHistory);
 }

@@ -1,4 +1,4 @@
 export { storage, getItem, setItem, removeItem } from './local-store';
-export { STORAGE_KEYS } from './keys';
-export type { StorageKey } from './keys';
+export { isStorageKey, STORAGE_KEYS, STORE_SCHEMA } from './keys';
+export type { StorageKey, StoredValue } from './keys';
 export type { TextStore } from './open-store/types';

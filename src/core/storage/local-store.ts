@@ -1,4 +1,5 @@
 import { describeError, log } from '../log';
+import { STORE_SCHEMA, type StorageKey, type StoredValue } from './keys';
 import { openStore } from './open-store';
 import type { TextStore } from './open-store/types';
 
@@ -6,10 +7,11 @@ import type { TextStore } from './open-store/types';
 export const storage: TextStore = openStore();
 
 /**
- * The value stored under `key`, or null when it is absent, stored as empty text, or not valid
- * JSON (a damaged value reads as absent rather than crashing its reader).
+ * The value stored under `key`, or null when it is absent, stored as empty text or as null, not
+ * valid JSON, or not of the kind its key holds (a damaged value is logged, without its content,
+ * and reads as absent rather than crashing its reader).
  */
-export function getItem<T = unknown>(key: string): T | null {
+export function getItem<K extends StorageKey>(key: K): StoredValue<K> | null {
   let text: string | undefined;
   try {
     text = storage.getString(key);
@@ -18,30 +20,42 @@ export function getItem<T = unknown>(key: string): T | null {
     return null;
   }
   if (text === undefined || text === '') return null;
+  let stored: unknown;
   try {
-    return JSON.parse(text) as T;
+    stored = JSON.parse(text);
   } catch {
     log.warn(`The local store holds a damaged value under "${key}"; it reads as absent.`);
     return null;
   }
+  if (stored === null) return null;
+  const schema = STORE_SCHEMA[key];
+  const checked = schema.safeParse(stored);
+  if (!checked.success) {
+    log.warn(
+      `The stored "${key}" is not ${schema.description ?? 'of its kind'}; it reads as absent.`,
+    );
+    return null;
+  }
+  return checked.data as StoredValue<K>;
 }
 
-/** Stores the JSON text of `value`; the next `getItem` sees it. Never rejects. */
-export function setItem<T>(key: string, value: T): Promise<void> {
+/**
+ * Stores the JSON text of `value` (null as such); the write has taken effect when the call
+ * returns. A failure is logged, never thrown.
+ */
+export function setItem<K extends StorageKey>(key: K, value: StoredValue<K> | null): void {
   try {
     storage.set(key, JSON.stringify(value === undefined ? null : value));
   } catch (error) {
     log.warn(`Could not write "${key}" to the local store.`, describeError(error));
   }
-  return Promise.resolve();
 }
 
-/** Deletes `key`; removing an absent key is no failure. Never rejects. */
-export function removeItem(key: string): Promise<void> {
+/** Deletes `key` at once; removing an absent key is no failure. A failure is logged, never thrown. */
+export function removeItem(key: StorageKey): void {
   try {
     storage.remove(key);
   } catch (error) {
     log.warn(`Could not remove "${key}" from the local store.`, describeError(error));
   }
-  return Promise.resolve();
 }

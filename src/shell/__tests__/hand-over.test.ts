@@ -56,7 +56,7 @@ describe('handing the last page over at start', () => {
 
   it('treats a stored page that is not an address text as absent', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.currentURL, { url: LESSON });
+    storage.set(STORAGE_KEYS.currentURL, JSON.stringify({ url: LESSON }));
     handOverLastPage(true);
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(DASHBOARD);
     expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();

@@ -2,17 +2,11 @@ import { colorScheme } from 'nativewind';
 import { useCallback } from 'react';
 
 import { createPreference } from '@/core/preferences/create-preference';
-import { STORAGE_KEYS } from '@/core/storage';
+import { STORAGE_KEYS, type StoredValue } from '@/core/storage';
 
-export type ColorSchemeChoice = 'light' | 'dark' | 'system';
+export type ColorSchemeChoice = StoredValue<typeof STORAGE_KEYS.theme>;
 
-const CHOICES: readonly ColorSchemeChoice[] = ['light', 'dark', 'system'];
-
-function isChoice(value: unknown): value is ColorSchemeChoice {
-  return typeof value === 'string' && (CHOICES as readonly string[]).includes(value);
-}
-
-const themePreference = createPreference<ColorSchemeChoice>(STORAGE_KEYS.theme, isChoice);
+const themePreference = createPreference(STORAGE_KEYS.theme);
 
 /** Applies the remembered colour-scheme choice ("system" until the user chooses). */
 export function loadSelectedTheme(): void {

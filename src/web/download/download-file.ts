@@ -50,7 +50,7 @@ type Folder = { kind: 'granted'; uri: string } | { kind: 'refused' } | { kind: '
 
 /** The granted folder: the stored one, or one the user grants now (then stored). */
 async function folderForDownloads(): Promise<Folder> {
-  const stored = getItem<unknown>(STORAGE_KEYS.directoryUri);
+  const stored = getItem(STORAGE_KEYS.directoryUri);
   if (typeof stored === 'string' && stored !== '') return { kind: 'granted', uri: stored };
   if (stored !== null && stored !== '') {
     log.warn('The stored download folder is not a text; asking for a folder again.');
@@ -63,7 +63,7 @@ async function folderForDownloads(): Promise<Folder> {
     return { kind: 'failed' };
   }
   if (picked === null) return { kind: 'refused' };
-  void setItem(STORAGE_KEYS.directoryUri, picked);
+  setItem(STORAGE_KEYS.directoryUri, picked);
   return { kind: 'granted', uri: picked };
 }
 
@@ -132,7 +132,7 @@ function tellFailure(failure: DownloadFailure, download: DownloadRequest, name: 
               label: translate('download.failure.chooseFolder'),
               testID: 'alert-dialog-choose-folder',
               onPress: () => {
-                void removeItem(STORAGE_KEYS.directoryUri);
+                removeItem(STORAGE_KEYS.directoryUri);
                 retry();
               },
             },

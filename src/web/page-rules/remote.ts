@@ -38,16 +38,15 @@ let underWay: Promise<RefreshOutcome> | null = null;
 
 /** Puts the stored copy in force, if there is a good one. Runs at start, before the first page. */
 export function loadStoredPageRules(): void {
-  const stored = getItem<unknown>(STORAGE_KEYS.pageRules);
+  const stored = getItem(STORAGE_KEYS.pageRules);
   if (stored === null) return;
-  const result = typeof stored === 'string' ? readDocument(stored) : null;
-  if (result?.ok) {
+  const result = readDocument(stored);
+  if (result.ok) {
     putInForce(result.rules, 'cached');
     return;
   }
-  const reason = result === null ? 'not a text' : result.reason;
-  log.warn(`Dropped the stored page rules (${reason}); the bundled copy stays.`);
-  void removeItem(STORAGE_KEYS.pageRules);
+  log.warn(`Dropped the stored page rules (${result.reason}); the bundled copy stays.`);
+  removeItem(STORAGE_KEYS.pageRules);
 }
 
 function refuse(reason: string): RefreshOutcome {
@@ -83,7 +82,7 @@ async function fetchAndOffer(address: string, fetchImpl: typeof fetch): Promise<
   }
   const result = readDocument(text);
   if (!result.ok) return refuse(result.reason);
-  await setItem(STORAGE_KEYS.pageRules, text);
+  setItem(STORAGE_KEYS.pageRules, text);
   offerPageRules(result.rules, 'remote');
   return 'offered';
 }

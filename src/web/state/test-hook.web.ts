@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { AuthStore, type AuthStatus } from '@/core/auth';
 import { device } from '@/core/device';
-import { getItem } from '@/core/storage';
+import { getItem, isStorageKey } from '@/core/storage';
 import { pageRulesLoadState, type PageRulesLoadState } from '@/web/page-rules';
 
 import { recordFinishedPage } from './navigation-tracking';
@@ -47,7 +47,7 @@ export function exposeWebContentForTests(state: WebContentState): () => void {
       isLoading: state.isLoading,
     }),
     authStatus: () => AuthStore.getState().status,
-    stored: (key) => getItem(key),
+    stored: (key) => (isStorageKey(key) ? getItem(key) : null),
     recordFinishedPage,
     pageRules: pageRulesLoadState,
   };

@@ -8,11 +8,9 @@ import {
   AuthStore,
   getSignedInUserInfo,
   getUserInfo,
-  accountOfToken,
   awaitSignInAnswer,
   hydrateAuth,
   isAwaitingSignInAnswer,
-  judgeToken,
   readRetiredDigests,
   resetAuthForTests,
   RETIRED_TOKEN_DAYS,
@@ -24,6 +22,7 @@ import {
   type UserInfo,
 } from '..';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
+import { ALEX, SAM } from '../__fixtures__/accounts';
 
 const PAGES = {
   [STORAGE_KEYS.userInfo]: { id: 'u1', email: 'a@b.c' },
@@ -35,24 +34,15 @@ const PAGES = {
 };
 
 function storeEverything(token?: string) {
-  for (const [key, value] of Object.entries(PAGES)) void setItem(key, value);
+  for (const [key, value] of Object.entries(PAGES)) storage.set(key, JSON.stringify(value));
   if (token !== undefined) void setItem(STORAGE_KEYS.token, token);
 }
 
 const defaultAuthorization = () => client.defaults.headers.common.Authorization;
 
-const ALEX = { id: '10457', email: 'alex@example.com' };
-const SAM = { id: '10458', email: 'sam@example.com' };
-
 const wipe = () =>
   jest.requireMock<{ default: { clearAllData: jest.Mock } }>('../../../../modules/web-view-support')
     .default.clearAllData;
-
-/** A JWT access token with these claims, as the identity provider issues them. */
-function jwt(claims: unknown): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'RS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
-}
 
 /** What the user's sign-out does to the store: it ends the session and awaits a sign-in answer. */
 async function userSignOut(): Promise<void> {
@@ -193,241 +183,115 @@ describe('signing in', () => {
   });
 });
 
-describe('the session rules', () => {
-  const facts = {
-    signedIn: false,
-    heldToken: '',
-    account: null,
-    awaitingSignInAnswer: false,
-    answeredSignIn: false,
-    retired: false,
-  };
-  const signedInAsAlex = { ...facts, signedIn: true, heldToken: 'tok-a', account: ALEX };
-  const ALEX_JWT = jwt({ sub: 'vorn|10457', email: ALEX.email, exp: 2_000_000_000 });
-  const SAM_JWT = jwt({ sub: 'vorn|10458', email: SAM.email });
-  const NO_CLAIMS_JWT = jwt({ exp: 2_000_000_000 });
-  const take = (newSession: boolean, account: UserInfo | null = null) =>
-    ({ kind: 'take', newSession, account }) as const;
-
-  it.each<
-    [string, Parameters<typeof judgeToken>[0], string, UserInfo, ReturnType<typeof judgeToken>]
-  >([
-    ['signed out: a new session', facts, 'tok-a', ALEX, take(true, ALEX)],
-    ['signed out, no ids, no claims: waits', facts, 'tok-a', {}, { kind: 'unknownAccount' }],
-    [
-      'signed out, no ids: the claims of a JWT tell the account',
-      facts,
-      ALEX_JWT,
-      {},
-      take(true, { subject: 'vorn|10457', email: ALEX.email }),
-    ],
-    [
-      'signed out, a JWT that names nobody: waits',
-      facts,
-      NO_CLAIMS_JWT,
-      {},
-      { kind: 'unknownAccount' },
-    ],
-    [
-      'right after a sign-in answer, an account that cannot be told starts the session',
-      { ...facts, answeredSignIn: true },
-      'tok-a',
-      {},
-      take(true),
-    ],
-    [
-      'the token held, same account',
-      signedInAsAlex,
-      'tok-a',
-      ALEX,
-      { kind: 'held', account: null },
-    ],
-    ['another token of the account', signedInAsAlex, 'tok-a2', ALEX, take(false)],
-    ['the account by its id alone', signedInAsAlex, 'tok-a2', { id: 10457 }, take(false)],
-    [
-      'the account by its e-mail alone',
-      signedInAsAlex,
-      'tok-a2',
-      { email: 'ALEX@example.com' },
-      take(false),
-    ],
-    [
-      'the account by its JWT claims',
-      signedInAsAlex,
-      ALEX_JWT,
-      {},
-      take(false, { ...ALEX, subject: 'vorn|10457' }),
-    ],
-    ['another account', signedInAsAlex, 'tok-s', SAM, { kind: 'refuse', reason: 'otherAccount' }],
-    [
-      "another account's JWT without ids",
-      signedInAsAlex,
-      SAM_JWT,
-      {},
-      { kind: 'refuse', reason: 'otherAccount' },
-    ],
-    [
-      "ids come first: a JWT of one account posted with another's ids is judged by the ids",
-      signedInAsAlex,
-      SAM_JWT,
-      ALEX,
-      take(false),
-    ],
-    [
-      'the id of one, the e-mail of another',
-      signedInAsAlex,
-      'tok-s',
-      { id: ALEX.id, email: SAM.email },
-      { kind: 'refuse', reason: 'otherAccount' },
-    ],
-    [
-      'the token held with another account',
-      signedInAsAlex,
-      'tok-a',
-      SAM,
-      { kind: 'refuse', reason: 'otherAccount' },
-    ],
-    ['signed in, no ids: waits', signedInAsAlex, 'tok-a2', {}, { kind: 'unknownAccount' }],
-    [
-      'the ids of a session begun by claims: they are added to its account',
-      { ...signedInAsAlex, account: { subject: 'vorn|10457', email: ALEX.email } },
-      'tok-a',
-      ALEX,
-      { kind: 'held', account: { subject: 'vorn|10457', ...ALEX } },
-    ],
-    [
-      'a session whose account is not known yet takes the first account',
-      { ...signedInAsAlex, account: null },
-      'tok-a',
-      ALEX,
-      { kind: 'held', account: ALEX },
-    ],
-    [
-      'after the user signed out',
-      { ...facts, awaitingSignInAnswer: true },
-      'tok-a',
-      ALEX,
-      { kind: 'refuse', reason: 'afterSignOut' },
-    ],
-    [
-      'after the user signed out, a token whose account cannot be told',
-      { ...facts, awaitingSignInAnswer: true },
-      'tok-a',
-      {},
-      { kind: 'refuse', reason: 'afterSignOut' },
-    ],
-    [
-      'a token of an ended session',
-      { ...facts, retired: true },
-      'tok-a',
-      ALEX,
-      { kind: 'refuse', reason: 'retired' },
-    ],
-  ])('%s', (_case, given, token, info, verdict) => {
-    expect(judgeToken(given, token, info)).toEqual(verdict);
-  });
-
-  it.each([
-    ['no JWT', 'tok-a', null],
-    ['a JWT whose claims are no JSON', 'e30.bm90IGpzb24.c2ln', null],
-    ['a JWT whose claims are a list', jwt([1, 2]), null],
-    ['empty claims', jwt({ sub: '', email: 3 }), null],
-    ['a JWT of two parts', 'e30.e30', null],
-    [
-      'sub and email',
-      jwt({ sub: 'vorn|1', email: 'é@example.com' }),
-      { subject: 'vorn|1', email: 'é@example.com' },
-    ],
-  ])('reads the account of %s', (_case, token, account) => {
-    expect(accountOfToken(token)).toEqual(account);
-  });
-});
-
 describe('one account per session', () => {
-  it.each<[string, () => Promise<unknown>, string, UserInfo, string]>([
-    ['the account of the sign-in', async () => signIn('tok-a', ALEX), 'tok-a2', ALEX, 'signedIn'],
-    ['another account', async () => signIn('tok-a', ALEX), 'tok-s', SAM, 'otherAccount'],
-    ['no ids', async () => signIn('tok-a', ALEX), 'tok-a2', {}, 'unknownAccount'],
-    [
-      "after the user's sign-out",
-      async () => {
+  it.each<{
+    name: string;
+    before: () => Promise<unknown>;
+    token: string;
+    info: UserInfo;
+    outcome: string;
+  }>([
+    {
+      name: 'the account of the sign-in',
+      before: async () => signIn('tok-a', ALEX),
+      token: 'tok-a2',
+      info: ALEX,
+      outcome: 'signedIn',
+    },
+    {
+      name: 'another account',
+      before: async () => signIn('tok-a', ALEX),
+      token: 'tok-s',
+      info: SAM,
+      outcome: 'otherAccount',
+    },
+    {
+      name: 'no ids',
+      before: async () => signIn('tok-a', ALEX),
+      token: 'tok-a2',
+      info: {},
+      outcome: 'unknownAccount',
+    },
+    {
+      name: "after the user's sign-out",
+      before: async () => {
         await signIn('tok-a', ALEX);
         await userSignOut();
       },
-      'tok-a2',
-      ALEX,
-      'afterSignOut',
-    ],
-    [
-      "after the user's sign-out and a restart",
-      async () => {
+      token: 'tok-a2',
+      info: ALEX,
+      outcome: 'afterSignOut',
+    },
+    {
+      name: "after the user's sign-out and a restart",
+      before: async () => {
         await signIn('tok-a', ALEX);
         await userSignOut();
         AuthStore.setState({ status: 'idle', token: '' });
         hydrateAuth();
       },
-      'tok-a2',
-      ALEX,
-      'afterSignOut',
-    ],
-    [
-      "after the user's sign-out, once a sign-in answer has come back",
-      async () => {
+      token: 'tok-a2',
+      info: ALEX,
+      outcome: 'afterSignOut',
+    },
+    {
+      name: "after the user's sign-out, once a sign-in answer has come back",
+      before: async () => {
         await signIn('tok-a', ALEX);
         await userSignOut();
         signInAnswered();
       },
-      'tok-s',
-      SAM,
-      'signedIn',
-    ],
-    [
-      "after the user's sign-out, a sign-in answer and a restart",
-      async () => {
+      token: 'tok-s',
+      info: SAM,
+      outcome: 'signedIn',
+    },
+    {
+      name: "after the user's sign-out, a sign-in answer and a restart",
+      before: async () => {
         await signIn('tok-a', ALEX);
         await userSignOut();
         signInAnswered();
         AuthStore.setState({ status: 'idle', token: '' });
         hydrateAuth();
       },
-      'tok-s',
-      SAM,
-      'signedIn',
-    ],
-    [
-      'a token whose account cannot be told, right after a sign-in answer',
-      async () => {
+      token: 'tok-s',
+      info: SAM,
+      outcome: 'signedIn',
+    },
+    {
+      name: 'a token whose account cannot be told, right after a sign-in answer',
+      before: async () => {
         await signIn('tok-a', ALEX);
         await userSignOut();
         signInAnswered();
       },
-      'tok-s',
-      {},
-      'signedIn',
-    ],
-    [
-      'a token whose account cannot be told, once a session has started since the answer',
-      async () => {
+      token: 'tok-s',
+      info: {},
+      outcome: 'signedIn',
+    },
+    {
+      name: 'a token whose account cannot be told, once a session has started since the answer',
+      before: async () => {
         await userSignOut();
         signInAnswered();
         await signIn('tok-a', ALEX);
         signOut();
       },
-      'tok-s',
-      {},
-      'unknownAccount',
-    ],
-    [
-      'after a sign-out the user did not ask for (the provider page at start)',
-      async () => {
+      token: 'tok-s',
+      info: {},
+      outcome: 'unknownAccount',
+    },
+    {
+      name: 'after a sign-out the user did not ask for (the provider page at start)',
+      before: async () => {
         await signIn('tok-a', ALEX);
         signOut();
       },
-      'tok-s',
-      SAM,
-      'signedIn',
-    ],
-  ])('%s: %s', async (_case, before, token, info, outcome) => {
+      token: 'tok-s',
+      info: SAM,
+      outcome: 'signedIn',
+    },
+  ])('$name: $outcome', async ({ before, token, info, outcome }) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await before();
     const held = { ...AuthStore.getState() };
@@ -492,9 +356,9 @@ describe('user info', () => {
   });
 
   it('reads a stored value of the wrong shape safely', () => {
-    void setItem(STORAGE_KEYS.userInfo, { id: { nested: true }, email: 5 });
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify({ id: { nested: true }, email: 5 }));
     expect(getUserInfo()).toEqual({});
-    void setItem(STORAGE_KEYS.userInfo, 'text');
+    storage.set(STORAGE_KEYS.userInfo, JSON.stringify('text'));
     expect(getUserInfo()).toBeNull();
   });
 });
@@ -563,7 +427,7 @@ describe('tokens of ended sessions', () => {
       { digest: 'c'.repeat(64), at: Date.now() },
     ]);
     expect(retired()).toEqual(['a'.repeat(64), 'c'.repeat(64)]);
-    void setItem(STORAGE_KEYS.retiredTokens, 'text');
+    storage.set(STORAGE_KEYS.retiredTokens, JSON.stringify('text'));
     expect(retired()).toEqual([]);
   });
 

@@ -92,7 +92,7 @@ describe("each account's own downloads", () => {
     reloadDownloadRecordsForTests();
     expect(downloadRecords()).toEqual([]);
     // they stay stored: the files they name are the user's
-    expect(getItem<unknown[]>(STORAGE_KEYS.downloads)).toHaveLength(1);
+    expect(getItem(STORAGE_KEYS.downloads)).toHaveLength(1);
   });
 
   it("a deleted account's records go, and only its", () => {
@@ -138,7 +138,7 @@ describe('the download records', () => {
     removeDownloadRecord(removed.id);
     removeDownloadRecord('no-such-id');
     expect(names()).toEqual(['kept.pdf']);
-    expect(getItem<DownloadRecord[]>(STORAGE_KEYS.downloads)).toEqual([kept]);
+    expect(getItem(STORAGE_KEYS.downloads)).toEqual([kept]);
   });
 
   it(`keep the newest ${MAX_DOWNLOAD_RECORDS}`, () => {

@@ -29,7 +29,9 @@ function startWith(stored: unknown) {
   jest.isolateModules(() => {
     const storage = require('@/core/storage') as typeof import('@/core/storage');
     storage.storage.clearAll();
-    if (stored !== undefined) void storage.setItem(storage.STORAGE_KEYS.language, stored);
+    if (stored !== undefined) {
+      storage.storage.set(storage.STORAGE_KEYS.language, JSON.stringify(stored));
+    }
     I18nManager = (require('react-native') as typeof import('react-native')).I18nManager;
     jest.spyOn(I18nManager, 'forceRTL');
     jest.spyOn(I18nManager, 'allowRTL');
@@ -40,11 +42,23 @@ function startWith(stored: unknown) {
 
 describe('localisation at start', () => {
   it.each([
-    ['no stored choice', undefined, false, 'Get Started', 'Settings'],
-    ['English', 'en', false, 'Get Started', 'Settings'],
-    ['Arabic', 'ar', true, 'ابدأ الآن', 'إعدادات'],
-    ['an unknown stored value', 'fr', false, 'Get Started', 'Settings'],
-  ])('with %s', (_name, stored, rtl, button, title) => {
+    {
+      name: 'no stored choice',
+      stored: undefined,
+      rtl: false,
+      button: 'Get Started',
+      title: 'Settings',
+    },
+    { name: 'English', stored: 'en', rtl: false, button: 'Get Started', title: 'Settings' },
+    { name: 'Arabic', stored: 'ar', rtl: true, button: 'ابدأ الآن', title: 'إعدادات' },
+    {
+      name: 'an unknown stored value',
+      stored: 'fr',
+      rtl: false,
+      button: 'Get Started',
+      title: 'Settings',
+    },
+  ])('with $name', ({ stored, rtl, button, title }) => {
     const { i18n, I18nManager } = startWith(stored);
     expect(i18n.isRTL).toBe(rtl);
     expect(I18nManager.allowRTL).toHaveBeenCalledWith(rtl);

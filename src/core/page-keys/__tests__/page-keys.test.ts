@@ -1,6 +1,8 @@
 import { storage, setItem, getItem, STORAGE_KEYS } from '@/core/storage';
 import {
+  appendHistoryEntry,
   clearPageKeys,
+  HISTORY_LIMIT,
   readCurrentUrl,
   readHistory,
   readStoredUrl,
@@ -11,6 +13,7 @@ import {
   writeStoredUrl,
 } from '..';
 import { IDENTITY_HOST, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
+import { HISTORY_CAP_CASES, pages } from '../__fixtures__/history-cap.cases';
 
 const HOME = `${sandboxOrigin(SITE_HOSTS.app)}/home`;
 
@@ -157,5 +160,23 @@ describe('the page keys', () => {
     void setItem(STORAGE_KEYS.directoryUri, 'content://folder');
     clearPageKeys();
     expect(storage.getAllKeys()).toEqual([STORAGE_KEYS.directoryUri]);
+  });
+});
+
+describe('the bound of the history', () => {
+  beforeEach(() => storage.clearAll());
+
+  it.each(HISTORY_CAP_CASES)(
+    '$name, an added page keeps the newest entries',
+    ({ stored, kept }) => {
+      setItem(STORAGE_KEYS.webviewHistory, pages(stored));
+      appendHistoryEntry(HOME, ['']);
+      expect(readHistory()).toEqual([...kept, HOME]);
+    },
+  );
+
+  it('reads a longer stored list as its newest entries', () => {
+    void setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
+    expect(readHistory()).toEqual(pages(HISTORY_LIMIT, 5));
   });
 });

@@ -45,11 +45,11 @@ describe('the web view support seam', () => {
   });
 
   it.each([
-    ['the second try works', 1, 2, 'warn', true],
-    ['both tries fail', 2, 2, 'error', false],
+    { name: 'the second try works', failures: 1, calls: 2, level: 'warn', wiped: true },
+    { name: 'both tries fail', failures: 2, calls: 2, level: 'error', wiped: false },
   ])(
-    'retries a failed wipe once: %s, and never rejects',
-    async (_case, failures, calls, level, wiped) => {
+    'retries a failed wipe once: $name, and never rejects',
+    async ({ failures, calls, level, wiped }) => {
       for (let i = 0; i < failures; i++) {
         native.clearAllData.mockRejectedValueOnce(new Error('web view gone'));
       }

@@ -172,7 +172,7 @@ describe('the stored copy', () => {
     ['a stored copy the app cannot read', '{"settings":{}}'],
     ['a stored value that is no text', { rules: [] }],
   ])('is dropped when it is %s, and the bundled copy stays', async (_case, stored) => {
-    await setItem(STORAGE_KEYS.pageRules, stored);
+    storage.set(STORAGE_KEYS.pageRules, JSON.stringify(stored));
     loadStoredPageRules();
     expect(pageRulesLoadState().source).toBe('bundled');
     expect(getItem(STORAGE_KEYS.pageRules)).toBeNull();

@@ -122,7 +122,7 @@ describe('the start-up sequence', () => {
 
   it('ignores a stored page that is not an address', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.storedURL, { uri: COURSE });
+    storage.set(STORAGE_KEYS.storedURL, JSON.stringify({ uri: COURSE }));
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     expect(view.loads).toEqual([RouteLoggedIn]);

@@ -16,6 +16,7 @@ import {
 import { INJECTED_CODE_REMOVE_HEADERS, POLL_STORAGE_FOR_TOKEN } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
 import type { WebViewHandle } from '@/web/view/types';
+import { HISTORY_CAP_CASES, pages } from '@/core/page-keys/__fixtures__/history-cap.cases';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 const DASHBOARD = CONFIGURATION.DASHBOARD_URL as string;
@@ -60,10 +61,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** `count` distinct pages of the web application, oldest first. */
-const pages = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => `${sandboxOrigin(SITE_HOSTS.app)}/page-${from + i}`);
-
 describe('history steps', () => {
   it.each([
     ['appends to a list', [D], C1, [D, C1]],
@@ -96,27 +93,63 @@ describe('history steps', () => {
   });
 
   it.each([
-    [
-      'course page: reset to the dashboard and ask for all courses',
-      C2,
-      [D, C1],
-      null,
-      { kind: 'reset', history: [D], goTo: ALL_COURSES },
-    ],
-    [
-      'pop the last and ask for the one before',
-      L1,
-      [D, C1, L1],
-      null,
-      { kind: 'pop', history: [D, C1], goTo: C1 },
-    ],
-    ['one entry: the dashboard, history kept', L1, [L1], null, { kind: 'go', goTo: D }],
-    ['an empty entry before the last: the dashboard', L1, ['', L1], null, { kind: 'go', goTo: D }],
-    ['no history: "previousURL"', L1, null, C1, { kind: 'go', goTo: C1 }],
-    ['an empty history: "previousURL"', L1, [], C1, { kind: 'go', goTo: C1 }],
-    ['no history and no "previousURL": the dashboard', L1, null, null, { kind: 'go', goTo: D }],
-    ['an empty "previousURL": the dashboard', L1, null, '', { kind: 'go', goTo: D }],
-  ])('back: %s', (_case, page, list, previous, expected) => {
+    {
+      name: 'course page: reset to the dashboard and ask for all courses',
+      page: C2,
+      list: [D, C1],
+      previous: null,
+      expected: { kind: 'reset', history: [D], goTo: ALL_COURSES },
+    },
+    {
+      name: 'pop the last and ask for the one before',
+      page: L1,
+      list: [D, C1, L1],
+      previous: null,
+      expected: { kind: 'pop', history: [D, C1], goTo: C1 },
+    },
+    {
+      name: 'one entry: the dashboard, history kept',
+      page: L1,
+      list: [L1],
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'an empty entry before the last: the dashboard',
+      page: L1,
+      list: ['', L1],
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'no history: "previousURL"',
+      page: L1,
+      list: null,
+      previous: C1,
+      expected: { kind: 'go', goTo: C1 },
+    },
+    {
+      name: 'an empty history: "previousURL"',
+      page: L1,
+      list: [],
+      previous: C1,
+      expected: { kind: 'go', goTo: C1 },
+    },
+    {
+      name: 'no history and no "previousURL": the dashboard',
+      page: L1,
+      list: null,
+      previous: null,
+      expected: { kind: 'go', goTo: D },
+    },
+    {
+      name: 'an empty "previousURL": the dashboard',
+      page: L1,
+      list: null,
+      previous: '',
+      expected: { kind: 'go', goTo: D },
+    },
+  ])('back: $name', ({ page, list, previous, expected }) => {
     expect(backStep(page, list, previous)).toEqual(expected);
   });
 });
@@ -128,13 +161,13 @@ describe('stored values as they are read', () => {
     ['a list with non-texts', [D, 7, null, C1], [D, C1]],
   ])('a history that is %s', (_case, stored, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.webviewHistory, stored);
+    storage.set(STORAGE_KEYS.webviewHistory, JSON.stringify(stored));
     expect(readHistory()).toEqual(expected);
   });
 
   it('a "currentURL" that is not a text counts as absent', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.currentURL, 42);
+    storage.set(STORAGE_KEYS.currentURL, JSON.stringify(42));
     trackNavigation(C1, fakeTarget());
     expect(getItem(STORAGE_KEYS.previousURL)).toBeNull();
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
@@ -234,21 +267,11 @@ describe('trackNavigation', () => {
 });
 
 describe('the bound of the history', () => {
-  it.each([
-    ['under the cap', HISTORY_LIMIT - 2, pages(HISTORY_LIMIT - 2)],
-    ['reaching the cap', HISTORY_LIMIT - 1, pages(HISTORY_LIMIT - 1)],
-    ['at the cap: the oldest goes', HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 1)],
-    ['over the cap (an older, longer list)', 3 * HISTORY_LIMIT, pages(HISTORY_LIMIT - 1, 201)],
-  ])('%s, a navigation keeps the newest entries', (_case, stored, kept) => {
+  it.each(HISTORY_CAP_CASES)('$name, a navigation keeps the newest entries', ({ stored, kept }) => {
     void setItem(STORAGE_KEYS.webviewHistory, pages(stored));
     trackNavigation(C1, fakeTarget());
     expect(history()).toEqual([...kept, C1]);
     expect(readHistory()).toHaveLength(Math.min(stored + 1, HISTORY_LIMIT));
-  });
-
-  it('reads a longer stored list as its newest entries', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
-    expect(readHistory()).toEqual(pages(HISTORY_LIMIT, 5));
   });
 
   it('writes the list once per navigation and never parses the stored list again', () => {
