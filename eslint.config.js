@@ -62,9 +62,11 @@ const START_PATH_PATHS = [
     message: `${name} ${WHY_START_PATH} Use it in a lazy screen.`,
   })),
 ];
+// My downloads' records and files lie under the web content, which writes them; the rest of
+// src/downloads is its lazy screen.
 const LAZY_SCREEN_MODULES = {
   regex:
-    '^@/(downloads|onboarding|profile|settings|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)',
+    '^@/(downloads(?!/(records|files)(/|$))|onboarding|profile|settings|ui/(style-guide|bottom-sheet-host|modal|list|select|input|checkbox|image))(/|$)',
   message: `A lazy screen's module ${WHY_START_PATH} Open the screen by its route (lazyScreens).`,
 };
 

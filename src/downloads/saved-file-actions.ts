@@ -1,9 +1,9 @@
-import { checkGoneFiles, removeDownloadRecord, type DownloadRecord } from '@/core/downloads';
+import { checkGoneFiles, removeDownloadRecord, type DownloadRecord } from './records';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { showAlert } from '@/ui/alert';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from './files';
 
 /** Looks again at every record's file: the ones that have gone show as such. */
 export function checkSavedFiles(): Promise<void> {

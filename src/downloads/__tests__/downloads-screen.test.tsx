@@ -7,7 +7,7 @@ import {
   downloadRecords,
   reloadDownloadRecordsForTests,
   type DownloadRecord,
-} from '@/core/downloads';
+} from '../records';
 import { AuthStore, setUserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
@@ -15,7 +15,7 @@ import { storage } from '@/core/storage';
 import { showAlert } from '@/ui/alert';
 import * as viewer from '@/document-viewer/open-in-viewer';
 import { Text } from '@/ui';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from '../files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
 
 import { DownloadsScreen } from '..';
@@ -24,7 +24,7 @@ import { ROW_HEIGHT } from '../download-row';
 
 // The file seam faked: the phone's saved files are entries of `mockPhone` (address to name).
 const mockPhone = new Map<string, string>();
-jest.mock('@/web/download/files', () => ({
+jest.mock('../files', () => ({
   savedFiles: {
     exists: jest.fn(async (location: string) => mockPhone.has(location)),
     open: jest.fn(async () => 'opened'),

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
-import { mimeTypeFor } from '../mime-type';
+import { mimeTypeFor } from '@/downloads/records';
 import type {
   FileStore,
   KeptFile,

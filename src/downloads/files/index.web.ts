@@ -1,4 +1,5 @@
-import { mimeTypeFor } from '../mime-type';
+import { mimeTypeFor } from '@/downloads/records';
+
 import { hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
 import type {
   FileStore,

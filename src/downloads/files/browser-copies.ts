@@ -3,7 +3,7 @@
  * so that "My downloads" lists, opens and shares it later, offline too, as a phone keeps the file
  * in its folder. Used by the web form of the file seam only.
  */
-import { belongsTo, signedInAccount } from '@/core/downloads';
+import { belongsTo, signedInAccount } from '@/downloads/records';
 import type { UserInfo } from '@/core/auth';
 
 const DATABASE = 'vorn-downloads';
