@@ -95,11 +95,13 @@ export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox)
     .join('/');
 }
 
-const SETTLE_RECORDS = 1000;
+/** The counts of records that the draws and the settle time are measured with. */
+export const SETTLE_RECORDS = [DOWNLOAD_RECORDS, 1000] as const;
 /** The rows are settled once nothing in the list has changed for this long. */
 const QUIET_MS = 500;
 
-export const DOWNLOADS_SETTLE_FIGURE = `My downloads with ${SETTLE_RECORDS} records: draws of the rows, settled (ms), min/median/max of ${SAMPLES} starts`;
+export const downloadsSettleFigure = (count: number) =>
+  `My downloads with ${count} records: draws of the rows, settled (ms), min/median/max of ${SAMPLES} starts`;
 
 /**
  * In the app's page: clicks "My downloads" and watches the list: each animation frame in which
@@ -145,9 +147,13 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
   target.click();
 })`;
 
-/** Draws and settle time with SETTLE_RECORDS records whose files are not there (all gone). */
-export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox): Promise<string> {
-  const { context, app } = await signedInWithRecords(browser, sandbox, SETTLE_RECORDS);
+/** Draws and settle time with `count` records whose files are not there (all gone). */
+export async function measureDownloadsSettle(
+  browser: Browser,
+  sandbox: Sandbox,
+  count: number,
+): Promise<string> {
+  const { context, app } = await signedInWithRecords(browser, sandbox, count);
   const samples: { draws: number; settled: number }[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await app.goto('/');
