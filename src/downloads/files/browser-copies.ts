@@ -79,6 +79,12 @@ export async function hasCopy(location: string): Promise<boolean> {
   return (await run('readonly', (files) => files.count(location))) > 0;
 }
 
+/** The ones of `locations` that have a copy, found in one look at the store. */
+export async function copiesAmong(locations: readonly string[]): Promise<ReadonlySet<string>> {
+  const kept = new Set(await run('readonly', (files) => files.getAllKeys()));
+  return new Set(locations.filter((location) => kept.has(location)));
+}
+
 export async function removeCopy(location: string): Promise<void> {
   await run('readwrite', (files) => files.delete(keyOf(location)));
 }

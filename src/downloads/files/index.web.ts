@@ -1,6 +1,6 @@
 import { mimeTypeFor } from '@/downloads/records';
 
-import { hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
+import { copiesAmong, hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
 import type {
   FileStore,
   KeptFile,
@@ -160,6 +160,7 @@ async function copyAt(location: string): Promise<Blob> {
  */
 export const savedFiles: SavedFiles = {
   exists: hasCopy,
+  existing: copiesAmong,
   async open(location, name) {
     openInTab(await copyAt(location), name);
     return 'opened';
