@@ -19,7 +19,8 @@ const prettierConfig = require('eslint-config-prettier');
 // loaders require each screen's own module inside a function, which this rule does not read.)
 const FEATURES = {
   'document-viewer': ['', 'link-decision', 'saved-decision'],
-  downloads: [''],
+  // records and files lie under the web content, which writes them; the rest is the lazy screen
+  downloads: ['', 'files', 'records'],
   // drawer/menu-schema: the menu's default, which the page rules carry
   navigation: ['', 'drawer', 'drawer/menu-schema', 'header', 'main-layout'],
   onboarding: [''],
@@ -28,14 +29,13 @@ const FEATURES = {
   // web sits under every other feature and has no index of its own: it is reached through the
   // indexes of its parts.
   web: [
-    'download',
-    'download/files',
     'links',
     'page-rules',
     'scripts',
     'screen',
     'session',
     'state',
+    'transfers',
     'update-web-view',
     'url-rules',
     'view',
@@ -91,7 +91,12 @@ const START_PATH_PATHS = [
 ];
 // The features whose screens are lazy: the start path imports none of their modules but the
 // entries named here (paths under the feature's folder, as in FEATURES).
-const LAZY_FEATURES = { downloads: [], onboarding: [], profile: [], settings: [] };
+const LAZY_FEATURES = {
+  downloads: ['files', 'records'],
+  onboarding: [],
+  profile: [],
+  settings: [],
+};
 const lazyFeatureModules = Object.entries(LAZY_FEATURES).map(([name, entries]) =>
   entries.length === 0 ? name : `${name}(?!/(${entries.join('|')})(/|$))`,
 );

@@ -95,16 +95,20 @@ export async function measureDownloadsScreen(browser: Browser, sandbox: Sandbox)
     .join('/');
 }
 
-const SETTLE_RECORDS = 1000;
+/** The counts of records that the draws and the settle time are measured with. */
+export const SETTLE_RECORDS = [DOWNLOAD_RECORDS, 1000] as const;
 /** The rows are settled once nothing in the list has changed for this long. */
 const QUIET_MS = 500;
 
-export const DOWNLOADS_SETTLE_FIGURE = `My downloads with ${SETTLE_RECORDS} records: draws of the rows, settled (ms), min/median/max of ${SAMPLES} starts`;
+export const downloadsSettleFigure = (count: number) =>
+  `My downloads with ${count} records: draws of the rows (of those on screen), settled (ms), min/median/max of ${SAMPLES} starts`;
 
 /**
  * In the app's page: clicks "My downloads" and watches the list: each animation frame in which
- * its rows changed is one draw; settled is the last change, once the list has been quiet for
- * QUIET_MS.
+ * its rows changed is one draw, and a draw on screen when a row it changed lies in the window (a
+ * row drawn, added or moved: the list also draws its buffer of rows below the window, and
+ * corrects its own height, which only the scroll bar shows); settled is the last change, once the
+ * list has been quiet for QUIET_MS.
  */
 const MEASURE_SETTLE = `new Promise((resolve, reject) => {
   const target = document.querySelector('[data-testid="profile-item-my-downloads"]');
@@ -115,20 +119,42 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
   const start = performance.now();
   let last = null;
   let draws = 0;
+  let drawsOnScreen = 0;
   let frameMarked = false;
+  let changed = [];
+  const ROW = '[data-testid="downloads-row"], [data-testid="downloads-row-confirm"]';
   const inRows = (node) => {
     const element = node.nodeType === 1 ? node : node.parentElement;
     return element !== null && element.closest('[data-testid="downloads-list"]') !== null;
+  };
+  // the rows a change touched: the row it lies in, the rows it added, or the one row of a cell
+  const rowsOf = (change) => {
+    const element = change.target.nodeType === 1 ? change.target : change.target.parentElement;
+    const row = element.closest(ROW);
+    if (row !== null) return [row];
+    const added = [...change.addedNodes].filter((node) => node.nodeType === 1);
+    if (added.length > 0) return added.flatMap((node) => [...node.querySelectorAll(ROW)]);
+    const inside = element.querySelectorAll(ROW);
+    return inside.length === 1 ? [inside[0]] : [];
+  };
+  const onScreen = (element) => {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
   };
   const observer = new MutationObserver((changes) => {
     if (!changes.some((change) => inRows(change.target))) return;
     if (document.querySelectorAll('[data-testid="downloads-row"]').length === 0) return;
     last = performance.now();
+    for (const change of changes) if (inRows(change.target)) changed.push(...rowsOf(change));
     if (!frameMarked) {
       frameMarked = true;
       draws += 1;
+      // before the frame is painted: whether a row it changed is in the window
       requestAnimationFrame(() => {
         frameMarked = false;
+        if (changed.some(onScreen)) drawsOnScreen += 1;
+        changed = [];
       });
     }
   });
@@ -136,7 +162,7 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
   const check = () => {
     if (last !== null && performance.now() - last >= ${QUIET_MS}) {
       observer.disconnect();
-      resolve({ draws, settled: last - start });
+      resolve({ draws, drawsOnScreen, settled: last - start });
       return;
     }
     setTimeout(check, 50);
@@ -145,16 +171,20 @@ const MEASURE_SETTLE = `new Promise((resolve, reject) => {
   target.click();
 })`;
 
-/** Draws and settle time with SETTLE_RECORDS records whose files are not there (all gone). */
-export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox): Promise<string> {
-  const { context, app } = await signedInWithRecords(browser, sandbox, SETTLE_RECORDS);
-  const samples: { draws: number; settled: number }[] = [];
+/** Draws and settle time with `count` records whose files are not there (all gone). */
+export async function measureDownloadsSettle(
+  browser: Browser,
+  sandbox: Sandbox,
+  count: number,
+): Promise<string> {
+  const { context, app } = await signedInWithRecords(browser, sandbox, count);
+  const samples: { draws: number; drawsOnScreen: number; settled: number }[] = [];
   for (let i = 0; i < SAMPLES; i += 1) {
     await app.goto('/');
     await app.ready();
     await app.header.profile.click();
     await app.page.getByTestId('profile-item-my-downloads').waitFor();
-    samples.push(await app.page.evaluate<{ draws: number; settled: number }>(MEASURE_SETTLE));
+    samples.push(await app.page.evaluate<(typeof samples)[number]>(MEASURE_SETTLE));
   }
   await context.close();
   const spreadOf = (values: number[]) => {
@@ -164,7 +194,8 @@ export async function measureDownloadsSettle(browser: Browser, sandbox: Sandbox)
       .join('/');
   };
   return (
-    `draws ${spreadOf(samples.map((s) => s.draws))}, ` +
+    `draws ${spreadOf(samples.map((s) => s.draws))} ` +
+    `(on screen ${spreadOf(samples.map((s) => s.drawsOnScreen))}), ` +
     `settled ${spreadOf(samples.map((s) => s.settled))} (goal: one draw, settled <= 150 median)`
   );
 }

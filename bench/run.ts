@@ -24,7 +24,8 @@
  *                                   browser process's memory at its highest and 5 s after the
  *                                   alert was dismissed, and how often the download strip's
  *                                   percent changes, per second
- *   My downloads with 500 records   from the tap on its profile row until its rows are painted
+ *   My downloads with 500 records   from the tap on its profile row until its rows are painted;
+ *                                   with 500 and 1000, the draws of its rows and when they settle
  *   page message floods             the worst delay of the app's window (a 10 ms timer's lateness)
  *                                   at idle and while a page outside the platform, and then the
  *                                   dashboard, posts 20 × 10 Mi and 2000 × 64 Ki characters; the
@@ -64,9 +65,10 @@ import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { CHECKPOINTS as VIEWER_CHECKPOINTS, measureDocumentViewer } from './document-viewer';
 import {
   DOWNLOADS_SCREEN_FIGURE,
-  DOWNLOADS_SETTLE_FIGURE,
+  downloadsSettleFigure,
   measureDownloadsScreen,
   measureDownloadsSettle,
+  SETTLE_RECORDS,
 } from './downloads-screen';
 import { FLOOD_ROUNDS, FLOODS, measureFloods } from './flood';
 import { HISTORY_NAVIGATIONS, measureHistoryCost } from './history';
@@ -325,7 +327,9 @@ async function main(): Promise<number> {
     }
     if (only === undefined || only === 'downloads-screen') {
       print(DOWNLOADS_SCREEN_FIGURE, await measureDownloadsScreen(browser, sandbox));
-      print(DOWNLOADS_SETTLE_FIGURE, await measureDownloadsSettle(browser, sandbox));
+      for (const count of SETTLE_RECORDS) {
+        print(downloadsSettleFigure(count), await measureDownloadsSettle(browser, sandbox, count));
+      }
     }
     if (only === undefined || only === 'viewer') {
       const viewer = await measureDocumentViewer(browser, sandbox);

@@ -7,8 +7,8 @@ import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { ActivityIndicator, Button, Input, Text, View } from '@/ui';
 import { showAlert } from '@/ui/alert';
-import { downloadFile } from '@/web/download';
-import { savedFiles } from '@/web/download/files';
+import { downloadFile } from '@/web/transfers';
+import { savedFiles } from '@/downloads/files';
 
 import { useDocumentOpening, useDocumentSource, type DocumentSource } from './document-source';
 import { loadDocument } from './load-document';

@@ -1,6 +1,6 @@
 import { getToken } from '@/core/auth/stored-token';
 import { describeError, log } from '@/core/log';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from '@/downloads/files';
 import { hostForLog, mayCarryToken } from '@/web/url-rules';
 
 import type { DocumentSource } from './document-source';

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import type { DownloadRecord } from '@/core/downloads';
+import type { DownloadRecord } from './records';
 import { useTranslate } from '@/core/i18n';
 import { Button, Pressable, Text, View } from '@/ui';
 import { MIN_TOUCH_TARGET } from '@/ui/touch-target';

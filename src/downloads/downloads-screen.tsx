@@ -2,7 +2,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { device } from '@/core/device';
-import { useDownloadRecords, useGoneDownloads, type DownloadRecord } from '@/core/downloads';
+import { useDownloadRecords, useGoneDownloads, type DownloadRecord } from './records';
 import { i18n, useTranslate } from '@/core/i18n';
 import { Header } from '@/navigation/header';
 import { List, Text, View } from '@/ui';

@@ -1,1 +1,2 @@
 export { DownloadsScreen } from './downloads-screen';
+export { forgetDownloadsOf } from './forget-account';

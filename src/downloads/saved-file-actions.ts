@@ -1,13 +1,28 @@
-import { checkGoneFiles, removeDownloadRecord, type DownloadRecord } from '@/core/downloads';
+import {
+  checkGoneFiles,
+  downloadRecords,
+  removeDownloadRecord,
+  type DownloadRecord,
+} from './records';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { openSavedDocument } from '@/document-viewer/saved-decision';
 import { showAlert } from '@/ui/alert';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from './files';
 
-/** Looks again at every record's file: the ones that have gone show as such. */
+/**
+ * Looks again at every record's file, all of them in one question: the ones that have gone show
+ * as such. A record added while the question is out is asked about alone.
+ */
 export function checkSavedFiles(): Promise<void> {
-  return checkGoneFiles((record) => savedFiles.exists(record.location));
+  const asked = new Set(downloadRecords().map((record) => record.location));
+  const found = savedFiles.existing([...asked]).catch((error: unknown) => {
+    log.warn('The saved files could not be looked at', describeError(error));
+    return new Set<string>();
+  });
+  return checkGoneFiles(async ({ location }) =>
+    asked.has(location) ? (await found).has(location) : savedFiles.exists(location),
+  );
 }
 
 /** Opens a saved file from the user's tap; says so when it cannot, and looks for gone files. */

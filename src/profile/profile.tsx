@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { Env } from '@/core/config';
-import { DOWNLOADS_FROM_PROFILE } from '@/core/downloads';
+import { DOWNLOADS_FROM_PROFILE } from '@/downloads/records';
 import { useTranslate } from '@/core/i18n';
 import { HorizontalRule, sortSchema, translateMenuText } from '@/navigation/drawer';
 import { Header } from '@/navigation/header';

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from '@/downloads/files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 
@@ -13,7 +13,7 @@ import { openInViewer } from '../open-in-viewer';
 import { MAX_VIEWER_BYTES } from '../opens-in-viewer';
 import { VIEWER_BASE_URL } from '../pdf-frame';
 
-jest.mock('@/web/download/files', () => ({
+jest.mock('@/downloads/files', () => ({
   savedFiles: {
     exists: jest.fn(async () => true),
     read: jest.fn(async () => new Uint8Array([37, 80, 68, 70])),

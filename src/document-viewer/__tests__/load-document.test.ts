@@ -1,11 +1,11 @@
 import { setItem, storage, STORAGE_KEYS } from '@/core/storage';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from '@/downloads/files';
 
 import { LOOKALIKE_HOSTS, SITE_HOSTS, sandboxOrigin } from '../../../sandbox/hosts';
 import { loadDocument } from '../load-document';
 import { MAX_VIEWER_BYTES } from '../opens-in-viewer';
 
-jest.mock('@/web/download/files', () => ({
+jest.mock('@/downloads/files', () => ({
   savedFiles: { exists: jest.fn(), read: jest.fn() },
 }));
 

@@ -7,7 +7,7 @@ import {
   downloadRecords,
   reloadDownloadRecordsForTests,
   type DownloadRecord,
-} from '@/core/downloads';
+} from '../records';
 import { AuthStore, setUserInfo } from '@/core/auth';
 import { device } from '@/core/device';
 import { i18n } from '@/core/i18n';
@@ -15,18 +15,24 @@ import { storage } from '@/core/storage';
 import { showAlert } from '@/ui/alert';
 import * as viewer from '@/document-viewer/open-in-viewer';
 import { Text } from '@/ui';
-import { savedFiles } from '@/web/download/files';
+import { savedFiles } from '../files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
 
 import { DownloadsScreen } from '..';
 import { FIRST_CHECK_WAIT_MS } from '../downloads-screen';
 import { ROW_HEIGHT } from '../download-row';
+import * as format from '../format';
+import { checkSavedFiles } from '../saved-file-actions';
 
 // The file seam faked: the phone's saved files are entries of `mockPhone` (address to name).
 const mockPhone = new Map<string, string>();
-jest.mock('@/web/download/files', () => ({
+jest.mock('../files', () => ({
   savedFiles: {
     exists: jest.fn(async (location: string) => mockPhone.has(location)),
+    existing: jest.fn(
+      async (locations: string[]) =>
+        new Set(locations.filter((location) => mockPhone.has(location))),
+    ),
     open: jest.fn(async () => 'opened'),
     share: jest.fn(async () => undefined),
     remove: jest.fn(async (location: string) => void mockPhone.delete(location)),
@@ -233,9 +239,9 @@ describe('My downloads, drawn once', () => {
     saved('Gone.pdf', 2000, DAY + 1, false);
     let answer: () => void = () => undefined;
     const waiting = new Promise<void>((resolve) => (answer = resolve));
-    (savedFiles.exists as jest.Mock).mockImplementation(async (location: string) => {
+    (savedFiles.existing as jest.Mock).mockImplementation(async (locations: string[]) => {
       await waiting;
-      return mockPhone.has(location);
+      return new Set(locations.filter((location) => mockPhone.has(location)));
     });
     renderRouter(
       {
@@ -251,15 +257,51 @@ describe('My downloads, drawn once', () => {
     await act(async () => answer());
     expect(rows()).toHaveLength(2);
     expect(rowOf('Gone.pdf').queryByTestId('downloads-row-gone')).toBeTruthy();
-    // one look per showing
-    expect(savedFiles.exists).toHaveBeenCalledTimes(2);
+    // one look per showing, at every file at once
+    expect(savedFiles.existing).toHaveBeenCalledTimes(1);
+    expect(savedFiles.exists).not.toHaveBeenCalled();
+  });
+
+  it('draws a row again only when its file is found gone, and not when a look finds nothing new', async () => {
+    jest.useFakeTimers();
+    try {
+      // a row formats its size each time it is drawn
+      const draws = jest.spyOn(format, 'sizeText');
+      const drawsOf = (bytes: number) => draws.mock.calls.filter(([size]) => size === bytes).length;
+      saved('Kept.pdf', 1000, DAY);
+      const lost = saved('Lost.pdf', 2000, DAY - 1);
+      let answer: () => void = () => undefined;
+      const look = jest.mocked(savedFiles.existing);
+      const firstLook = look.getMockImplementation()!;
+      look.mockImplementationOnce(async (locations) => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return firstLook(locations);
+      });
+      await openDownloads();
+      // the look is slow: the rows are drawn before it answers
+      await act(async () => jest.advanceTimersByTime(FIRST_CHECK_WAIT_MS));
+      expect([drawsOf(1000), drawsOf(2000)]).toEqual([1, 1]);
+
+      mockPhone.delete(lost.location);
+      await act(async () => answer());
+      expect(rowOf('Lost.pdf').getByTestId('downloads-row-gone')).toBeTruthy();
+      expect([drawsOf(1000), drawsOf(2000)]).toEqual([1, 2]);
+
+      // the files looked at again (as each time the screen shows): nothing has changed
+      await act(() => checkSavedFiles());
+      expect(look).toHaveBeenCalledTimes(2);
+      expect(rowOf('Kept.pdf').queryByTestId('downloads-row-gone')).toBeNull();
+      expect([drawsOf(1000), drawsOf(2000)]).toEqual([1, 2]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws its rows all the same when the look is slow', async () => {
     jest.useFakeTimers();
     try {
       saved('Slow.pdf', 1000, DAY);
-      (savedFiles.exists as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+      (savedFiles.existing as jest.Mock).mockImplementation(() => new Promise(() => undefined));
       renderRouter(
         {
           _layout: layoutWithWebContent(fakeHandle()),

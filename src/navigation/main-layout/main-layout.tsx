@@ -3,7 +3,7 @@ import { StyleSheet, type View as ViewType } from 'react-native';
 
 import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
-import { DownloadStrip } from '@/web/download';
+import { DownloadStrip } from '@/web/transfers';
 import { UpdateWebView } from '@/web/update-web-view';
 import { usePageRules, usePageRulesRefresh } from '@/web/page-rules';
 import { originPathOf } from '@/web/url-rules';

@@ -7,7 +7,7 @@ import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { Header } from '@/navigation/header';
 import { Button, ScrollView, Text, View } from '@/ui';
-import { forgetDownloadsOf } from '@/web/download';
+import { forgetDownloadsOf } from '@/downloads';
 import { useSignOut } from '@/web/session';
 import { accountDeletedAddress } from '@/web/url-rules';
 

@@ -13,6 +13,11 @@ const REFUSED: [file: string, line: string, reason: RegExp][] = [
   ['src/shell/providers.tsx', "import { Profile } from '@/profile/profile';", /lazy screen/],
   ['src/shell/providers.tsx', "import { BottomSheetHost } from '@/ui/bottom-sheet-host';", /lazy/],
   ['src/web/screen/website.tsx', "import { Settings } from '@/settings';", /lazy screen/],
+  [
+    'src/web/transfers/download-file.ts',
+    "import { DownloadRow } from '@/downloads/download-row';",
+    /lazy screen/,
+  ],
   ['src/api/index.ts', "import { useForm } from 'react-hook-form';", /react-hook-form is off/],
   [
     'src/navigation/drawer/drawer-items.tsx',
@@ -27,6 +32,13 @@ const LET_THROUGH: [file: string, line: string][] = [
   // the lazy screens themselves take the whole kit
   ['src/profile/profile.tsx', "import { List, Text } from '@/ui';"],
   ['src/downloads/downloads-screen.tsx', "import { FlashList } from '@shopify/flash-list';"],
+  // My downloads' records and files are written from the web content
+  [
+    'src/web/transfers/download-file.ts',
+    "import { addDownloadRecord } from '@/downloads/records';",
+  ],
+  ['src/web/view/error-view.tsx', "import { DOWNLOADS_ROUTE } from '@/downloads/records';"],
+  ['src/web/transfers/download-file.ts', "import { fileStore } from '@/downloads/files';"],
 ];
 
 const KIT_ONLY: Case = {

@@ -12,7 +12,7 @@ import { readHistory, removeStoredUrl, writeHistory } from '@/core/page-keys';
 import { opensInDocumentViewer } from '@/document-viewer/link-decision';
 import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
-import { downloadFile } from '@/web/download';
+import { downloadFile } from '@/web/transfers';
 import { onPullGesture } from '@/web/pull-refresh';
 import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
 import { CLICK_LISTENER_LMS, removeHeadersScript } from '@/web/scripts';

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { DOWNLOADS_ROUTE } from '@/core/downloads';
+import { DOWNLOADS_ROUTE } from '@/downloads/records';
 import { useTranslate } from '@/core/i18n';
 import { Button, Text, View } from '@/ui/basics';
 

@@ -22,7 +22,7 @@ import {
 } from '../../../../sandbox/hosts';
 import * as viewer from '@/document-viewer/open-in-viewer';
 import { MAX_BRIDGE_MESSAGE_LENGTH, PAGE_STORAGE_QUOTA } from '@/web/bridge';
-import { downloadFile } from '@/web/download/download-file';
+import { downloadFile } from '@/web/transfers/download-file';
 import { CLEAR_LOCAL_STORAGE, RELOAD_PAGE } from '@/web/scripts';
 import type { WebViewHandle } from '@/web/view/types';
 import { LOGOUT_ANSWER_WAIT_MS, SessionController } from '@/web/session';
@@ -36,8 +36,8 @@ import {
   type ScreenState,
 } from '../handlers';
 
-jest.mock('@/web/download/download-file', () => ({
-  ...jest.requireActual('@/web/download/download-file'),
+jest.mock('@/web/transfers/download-file', () => ({
+  ...jest.requireActual('@/web/transfers/download-file'),
   downloadFile: jest.fn(() => Promise.resolve()),
 }));
 

@@ -3,7 +3,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { FLAG_GRANT_READ_URI_PERMISSION, fileStore, VIEW_ACTION } from '..';
 import type { TransferProgress } from '../types';
-import { SITE_HOSTS, sandboxOrigin } from '../../../../../sandbox/hosts';
+import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 // expo-file-system's classes, faked at the native edge: files are records, and a download task
 // only notes what it was handed.

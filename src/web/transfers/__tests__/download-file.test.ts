@@ -4,7 +4,7 @@ import { showAlert } from '@/ui/alert';
 import { router } from 'expo-router';
 
 import { AuthStore, setUserInfo, signIn } from '@/core/auth';
-import { downloadRecords, reloadDownloadRecordsForTests } from '@/core/downloads';
+import { downloadRecords, reloadDownloadRecordsForTests } from '@/downloads/records';
 import { CONFIGURATION } from '@/core/config';
 import { logDebug, logError } from '@/core/monitoring';
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
@@ -21,8 +21,12 @@ import {
   type ActiveDownload,
 } from '../active-downloads';
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
-import { fileStore } from '../files';
-import type { OpenResult, TargetFile, TransferOptions } from '../files/types';
+import {
+  fileStore,
+  type OpenResult,
+  type TargetFile,
+  type TransferOptions,
+} from '@/downloads/files';
 import { LOOKALIKE_HOSTS, SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
 jest.mock('@/ui/alert', () => ({ showAlert: jest.fn() }));
@@ -30,7 +34,9 @@ jest.mock('@/core/monitoring', () => ({
   logDebug: jest.fn(() => Promise.resolve()),
   logError: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../files', () => ({ fileStore: { pickFolder: jest.fn(), createFile: jest.fn() } }));
+jest.mock('@/downloads/files', () => ({
+  fileStore: { pickFolder: jest.fn(), createFile: jest.fn() },
+}));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 // --- a folder with its files in memory, and the platform's answers -------------------------------

@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/core/auth';
-import { removeRecordsOf } from '@/core/downloads';
+import { removeRecordsOf } from './records';
 import { describeError, log } from '@/core/log';
 
 import { savedFiles } from './files';

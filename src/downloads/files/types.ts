@@ -61,6 +61,8 @@ export interface KeptFile {
 export interface SavedFiles {
   /** whether the file is still there and readable; false once it was deleted or its grant withdrawn */
   exists(location: string): Promise<boolean>;
+  /** the same for many files, asked in one go: the `locations` whose files are still there */
+  existing(locations: readonly string[]): Promise<ReadonlySet<string>>;
   /** as `TargetFile.open`: call it straight from the user's tap */
   open(location: string, name: string): Promise<OpenResult>;
   /** hands the file to the platform's share sheet; rejects when it cannot be shared */

@@ -1,5 +1,6 @@
-import { mimeTypeFor } from '../mime-type';
-import { hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
+import { mimeTypeFor } from '@/downloads/records';
+
+import { copiesAmong, hasCopy, keepCopy, readCopy, removeCopy } from './browser-copies';
 import type {
   FileStore,
   KeptFile,
@@ -159,6 +160,7 @@ async function copyAt(location: string): Promise<Blob> {
  */
 export const savedFiles: SavedFiles = {
   exists: hasCopy,
+  existing: copiesAmong,
   async open(location, name) {
     openInTab(await copyAt(location), name);
     return 'opened';

@@ -88,6 +88,16 @@ describe('saved files on Android', () => {
     await expect(savedFiles.exists(DOC)).resolves.toBe(exists);
   });
 
+  it('asked about many files at once, names those that are there', async () => {
+    const [here, deleted, withdrawn] = ['here.pdf', 'deleted.pdf', 'withdrawn.pdf'].map(
+      (name) => `${TREE}/${name}`,
+    );
+    mockDisk.set(here, 1);
+    mockDisk.set(withdrawn, 1);
+    mockRevoked.add(withdrawn);
+    await expect(savedFiles.existing([here, deleted, withdrawn])).resolves.toEqual(new Set([here]));
+  });
+
   it('opens in the viewer for its type, by its content address, with read access', async () => {
     jest.mocked(startActivityAsync).mockResolvedValue({ resultCode: 0 });
     await expect(savedFiles.open(DOC, 'report.pdf')).resolves.toBe('opened');

@@ -3,7 +3,7 @@
  * so that "My downloads" lists, opens and shares it later, offline too, as a phone keeps the file
  * in its folder. Used by the web form of the file seam only.
  */
-import { belongsTo, signedInAccount } from '@/core/downloads';
+import { belongsTo, signedInAccount } from '@/downloads/records';
 import type { UserInfo } from '@/core/auth';
 
 const DATABASE = 'vorn-downloads';
@@ -77,6 +77,12 @@ export async function readCopy(location: string): Promise<Blob | null> {
 export async function hasCopy(location: string): Promise<boolean> {
   if (!location.startsWith(BROWSER_COPY)) return false;
   return (await run('readonly', (files) => files.count(location))) > 0;
+}
+
+/** The ones of `locations` that have a copy, found in one look at the store. */
+export async function copiesAmong(locations: readonly string[]): Promise<ReadonlySet<string>> {
+  const kept = new Set(await run('readonly', (files) => files.getAllKeys()));
+  return new Set(locations.filter((location) => kept.has(location)));
 }
 
 export async function removeCopy(location: string): Promise<void> {

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 
-import { mimeTypeFor } from '../mime-type';
+import { mimeTypeFor } from '@/downloads/records';
 import type {
   FileStore,
   KeptFile,
@@ -165,14 +165,18 @@ function shareFolder(): Directory {
   return folder;
 }
 
+/** Whether the file at `location` is there and readable (a withdrawn grant throws). */
+function isThere(location: string): boolean {
+  try {
+    return new File(location).exists;
+  } catch {
+    return false;
+  }
+}
+
 export const savedFiles: SavedFiles = {
-  async exists(location) {
-    try {
-      return new File(location).exists;
-    } catch {
-      return false;
-    }
-  },
+  exists: async (location) => isThere(location),
+  existing: async (locations) => new Set(locations.filter(isThere)),
   open: openInViewer,
   async share(location, name) {
     const copy = new File(shareFolder(), name);

@@ -7,4 +7,3 @@ export {
 } from './download-file';
 export { FALLBACK_FILE_NAME, safeFileName } from './file-name';
 export { DownloadStrip } from './download-strip';
-export { forgetDownloadsOf } from './forget-account';

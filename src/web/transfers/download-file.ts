@@ -4,7 +4,8 @@ import type { RefObject } from 'react';
 import { showAlert } from '@/ui/alert';
 import { AuthStore, getToken } from '@/core/auth';
 import { device } from '@/core/device';
-import { addDownloadRecord, DOWNLOADS_ROUTE } from '@/core/downloads';
+import { fileStore, type KeptFile, type TargetFile } from '@/downloads/files';
+import { addDownloadRecord, DOWNLOADS_ROUTE, mimeTypeFor } from '@/downloads/records';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { logDebug, logError } from '@/core/monitoring';
@@ -30,9 +31,6 @@ import {
   type DownloadFailure,
 } from './failure-cause';
 import { safeFileName } from './file-name';
-import { mimeTypeFor } from './mime-type';
-import { fileStore } from './files';
-import type { KeptFile, TargetFile } from './files/types';
 
 /** Every file is created with this type, whatever its name. */
 export const FILE_MIME_TYPE = 'application/octet-stream';

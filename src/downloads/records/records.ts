@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { create } from 'zustand';
 
-import { AuthStore, getUserInfo, sameAccount, type UserInfo } from '../auth';
-import { log } from '../log';
-import { getItem, setItem, STORAGE_KEYS } from '../storage';
+import { AuthStore, getUserInfo, sameAccount, type UserInfo } from '@/core/auth';
+import { log } from '@/core/log';
+import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
 
 /** The route of "My downloads", the screen that lists the saved files. */
 export const DOWNLOADS_ROUTE = '/downloads';

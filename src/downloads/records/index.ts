@@ -18,3 +18,4 @@ export {
   type DownloadRecord,
   type NewDownloadRecord,
 } from './records';
+export { mimeTypeFor } from './mime-type';
