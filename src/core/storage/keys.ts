@@ -1,31 +1,20 @@
-import { z } from 'zod';
+import {
+  flag,
+  list,
+  oneOf,
+  recordOf,
+  text,
+  textList,
+  type ShapeValue,
+  type StoredShape,
+} from './stored-shape';
 
-// Hermes compiles no code at run time: the schema checks without building functions from text.
-z.config({ jitless: true });
-
-const text = z.string().describe('a text');
-const flag = z.boolean().describe('true or false');
-/** Entries of earlier versions and damaged ones are sorted out by the list's owner as it reads. */
-const list = z.array(z.unknown()).readonly().describe('a list');
-
-/** A member of a stored record: one of the wrong kind is left out, and the record still reads. */
-const member = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isId = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number';
 
 /** The ids of the signed-in user: a page's "id" and "email", or a token's subject. */
-const userInfo = z
-  .object({
-    id: member(z.union([z.string(), z.number()])),
-    email: member(z.string()),
-    subject: member(z.string()),
-  })
-  .transform((info) => {
-    const present: { id?: string | number; email?: string; subject?: string } = {};
-    if (info.id !== undefined) present.id = info.id;
-    if (info.email !== undefined) present.email = info.email;
-    if (info.subject !== undefined) present.subject = info.subject;
-    return present;
-  })
-  .describe('a record');
+const userInfo = recordOf('a record', { id: isId, email: isText, subject: isText });
 
 /**
  * Every key of the app's local store, with the value it holds there. Each value is stored as its
@@ -44,7 +33,7 @@ export const STORE_SCHEMA = {
   /** the page to reopen after a restart */
   storedURL: text,
   /** the app's own list of visited pages, oldest first */
-  webviewHistory: z.array(z.string()).describe('a list of texts'),
+  webviewHistory: textList,
   /** the address of the folder granted for downloads */
   directoryUri: text,
   /** the files the app saved, newest first: name, size, type, where, from which page, when */
@@ -59,20 +48,20 @@ export const STORE_SCHEMA = {
   /** true from the user's sign-out until the identity provider's sign-in page has been shown */
   awaitingSignIn: flag,
   /** colour-scheme choice of the UI kit */
-  selectedTheme: z.enum(['light', 'dark', 'system']).describe('a colour-scheme choice'),
+  selectedTheme: oneOf('a colour-scheme choice', ['light', 'dark', 'system']),
   /** language choice (which languages there are, the language tables tell) */
   language: text,
   /** first-time flag of the welcome screen */
   isFirstTime: flag,
   /** the last good copy of the page rules the platform published: its text, as fetched */
   pageRules: text,
-} satisfies Record<string, z.ZodType>;
+} satisfies Record<string, StoredShape<unknown>>;
 
 /** The text of a key of the local store. */
 export type StorageKey = keyof typeof STORE_SCHEMA;
 
 /** The value the local store holds under `K`, as a read gives it and a write takes it. */
-export type StoredValue<K extends StorageKey> = z.output<(typeof STORE_SCHEMA)[K]>;
+export type StoredValue<K extends StorageKey> = ShapeValue<(typeof STORE_SCHEMA)[K]>;
 
 /** The keys by the names the app's code uses for them. */
 export const STORAGE_KEYS = {

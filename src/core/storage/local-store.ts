@@ -28,15 +28,13 @@ export function getItem<K extends StorageKey>(key: K): StoredValue<K> | null {
     return null;
   }
   if (stored === null) return null;
-  const schema = STORE_SCHEMA[key];
-  const checked = schema.safeParse(stored);
-  if (!checked.success) {
-    log.warn(
-      `The stored "${key}" is not ${schema.description ?? 'of its kind'}; it reads as absent.`,
-    );
+  const shape = STORE_SCHEMA[key];
+  const value = shape.read(stored);
+  if (value === undefined) {
+    log.warn(`The stored "${key}" is not ${shape.description}; it reads as absent.`);
     return null;
   }
-  return checked.data as StoredValue<K>;
+  return value as StoredValue<K>;
 }
 
 /**
