@@ -1,17 +1,20 @@
 /**
  * expo-router's `renderRouter`, awaited as `render` is (./testing-library). The installed
- * expo-router renders synchronously; from the SDK whose router takes Testing Library 14 on,
- * its own `renderRouter` is async, and this module then re-exports it.
+ * expo-router renders through Testing Library's sync `render`; this is the same render through
+ * `renderAsync`. From the SDK whose router takes Testing Library 14 on, expo-router's own
+ * `renderRouter` is async, and this module then re-exports it.
  */
-import { act } from '@testing-library/react-native';
+// expo-router's testing library first: its mocks (the gesture handler, reanimated, linking) are
+// in place before anything loads them.
+import { getMockContext, type RenderRouterOptions } from 'expo-router/testing-library';
+import { renderAsync } from '@testing-library/react-native';
+import { ExpoRoot } from 'expo-router';
+// The router's state, which expo-router's own renderRouter reads for the same getters.
+import { store } from 'expo-router/build/global-state/router-store';
 import type { ReactElement } from 'react';
-import {
-  renderRouter as renderRouterSync,
-  type MockContextConfig,
-  type RenderRouterOptions,
-} from 'expo-router/testing-library';
 
-type Rendered = ReturnType<typeof renderRouterSync>;
+type MockContext = Parameters<typeof getMockContext>[0];
+type Rendered = Awaited<ReturnType<typeof renderAsync>>;
 type SyncOnly =
   'rerender' | 'rerenderAsync' | 'update' | 'updateAsync' | 'unmount' | 'unmountAsync';
 
@@ -19,24 +22,33 @@ type SyncOnly =
 export type RouterRenderResult = Omit<Rendered, SyncOnly> & {
   rerender(element: ReactElement): Promise<void>;
   unmount(): Promise<void>;
+  getPathname(): string;
+  getPathnameWithParams(): string;
+  getSegments(): string[];
+  getSearchParams(): Record<string, string | string[]>;
 };
 
-/**
- * Renders the routes and lets React finish the updates and effects the render started, as
- * Testing Library's async render does (one awaited act around the render).
- */
+/** Renders the routes as expo-router's renderRouter does, and awaits the render. */
 export async function renderRouter(
-  context?: MockContextConfig,
-  options?: RenderRouterOptions,
+  context: MockContext = './app',
+  { initialUrl = '/', linking, ...options }: RenderRouterOptions = {},
 ): Promise<RouterRenderResult> {
-  let rendered: Rendered | undefined;
-  await act(async () => {
-    rendered = renderRouterSync(context, options);
-  });
-  const result = rendered as Rendered;
-  const { rerender, unmount } = result;
-  return Object.assign(result, {
-    rerender: (element: ReactElement) => act(async () => rerender(element)),
-    unmount: () => act(async () => unmount()),
+  // As expo-router's: fake timers, with the clock where it is, and the routes loaded at once.
+  const now = Date.now();
+  jest.useFakeTimers();
+  jest.setSystemTime(now);
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const rendered = await renderAsync(
+    <ExpoRoot context={getMockContext(context)} location={initialUrl} linking={linking} />,
+    options,
+  );
+  // `screen` is this very object, so its `rerender` and `unmount` are the awaited ones too.
+  return Object.assign(rendered, {
+    rerender: rendered.rerenderAsync,
+    unmount: rendered.unmountAsync,
+    getPathname: () => store.getRouteInfo().pathname,
+    getPathnameWithParams: () => store.getRouteInfo().pathnameWithParams,
+    getSegments: () => store.getRouteInfo().segments,
+    getSearchParams: () => store.getRouteInfo().params,
   });
 }
