@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test-support/testing-library';
 import { create } from 'zustand';
 
 import { createSelectors } from '../create-selectors';
@@ -8,10 +8,10 @@ function makeStore() {
 }
 
 describe('a store field reader', () => {
-  it('redraws when its own field changes, and only then', () => {
+  it('redraws when its own field changes, and only then', async () => {
     const store = makeStore();
     let draws = 0;
-    const { result } = renderHook(() => {
+    const { result } = await renderHook(() => {
       draws += 1;
       return store.use.name();
     });

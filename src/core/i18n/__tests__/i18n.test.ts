@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test-support/testing-library';
 import { I18nManager } from 'react-native';
 
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
@@ -72,10 +72,10 @@ describe('Arabic texts', () => {
 });
 
 describe('choosing a language', () => {
-  it('takes effect at once and is what the next start reads', () => {
+  it('takes effect at once and is what the next start reads', async () => {
     storage.clearAll();
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
-    const { result } = renderHook(() => useSelectedLanguage());
+    const { result } = await renderHook(() => useSelectedLanguage());
     expect(result.current.language).toBeUndefined();
     act(() => result.current.setLanguage('ar'));
     expect(result.current.language).toBe('ar');
@@ -123,7 +123,7 @@ describe("the phone's language for the app", () => {
     }
   });
 
-  it("is left alone at start until the user chooses; a choice becomes the phone's setting", () => {
+  it("is left alone at start until the user chooses; a choice becomes the phone's setting", async () => {
     mockPhoneLocales = [{ languageCode: 'ar' }];
     appLanguage().mockClear();
     startWith(undefined);
@@ -135,7 +135,7 @@ describe("the phone's language for the app", () => {
     expect(appLanguage()).toHaveBeenLastCalledWith('en');
 
     storage.clearAll();
-    const { result } = renderHook(() => useSelectedLanguage());
+    const { result } = await renderHook(() => useSelectedLanguage());
     act(() => result.current.setLanguage('en'));
     expect(appLanguage()).toHaveBeenLastCalledWith('en');
     // From then on the choice wins over the phone's Arabic.
