@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import Drawer from 'expo-router/drawer';
 import { Profiler } from 'react';
 
@@ -44,8 +44,8 @@ function MainRouteHeader() {
   );
 }
 
-function renderChrome() {
-  renderRouter(
+async function renderChrome() {
+  await renderRouter(
     {
       _layout: () => (
         <WebContentHarness handle={handle}>
@@ -86,8 +86,8 @@ beforeEach(() => {
 });
 
 describe('the chrome across route changes inside a page', () => {
-  it('redraws no drawer row when the change selects the same rows', () => {
-    renderChrome();
+  it('redraws no drawer row when the change selects the same rows', async () => {
+    await renderChrome();
     const selected = () =>
       screen.getByTestId('drawer-item-my-home').props.accessibilityState?.selected;
     expect(selected()).toBe(true);
@@ -103,9 +103,9 @@ describe('the chrome across route changes inside a page', () => {
     expect(selected()).toBe(false);
   });
 
-  it('a press on the header reads the page on screen, also when its bar was not redrawn', () => {
+  it('a press on the header reads the page on screen, also when its bar was not redrawn', async () => {
     void setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
-    renderChrome();
+    await renderChrome();
     const menu = screen.getByTestId('header-menu');
     routeChange(`${HOME}?tab=2`);
     expect(screen.getByTestId('header-menu')).toBe(menu);
@@ -117,7 +117,7 @@ describe('the chrome across route changes inside a page', () => {
     // screen (a course goes up to the catalogue), not from the one it was drawn for.
     routeChange(COURSE);
     expect(screen.getByTestId('header-back')).toBe(back);
-    fireEvent(back, 'pressIn');
+    await fireEvent(back, 'pressIn');
     expect(webContent().currentUrl).toBe(c.ALL_COURSES_URL);
   });
 });

@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
 import Drawer, { useDrawerStatus } from 'expo-router/drawer';
 import { DrawerActions, useNavigation } from 'expo-router/react-navigation';
@@ -74,7 +74,7 @@ function RootFrame() {
 }
 
 async function renderApp() {
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: RootFrame,
       index: MainScreen,
@@ -113,7 +113,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the back button', () => {
   it('closes the open drawer first, and leaves the page where it is', async () => {
     await renderApp();
-    fireEvent.press(screen.getByTestId('open-drawer'));
+    await fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
 
     pressBack();
@@ -150,7 +150,7 @@ describe('the back button', () => {
 
   it('closes an open bottom sheet before the web view goes back', async () => {
     await renderApp();
-    fireEvent.press(screen.getByTestId('open-sheet'));
+    await fireEvent.press(screen.getByTestId('open-sheet'));
     expect(screen.getByTestId('sheet-content')).toBeTruthy();
 
     pressBack();

@@ -1,5 +1,5 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 import Drawer from 'expo-router/drawer';
 
 import { WebContentHarness } from '@/web/state/__fixtures__/web-content-harness';
