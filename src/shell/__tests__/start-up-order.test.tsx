@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, screen } from '@/test-support/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import { fakeWebViews as fakes } from '@/web/test-support/fake-web-view';
 import { AuthStore, hydrateAuth, setToken } from '@/core/auth';
@@ -57,7 +57,7 @@ it('creates the web view under the cover at start, and shows it when the readine
   AuthStore.setState({ status: 'idle', token: '' });
   hydrateAuth();
 
-  renderRouter(appDirectory, { initialUrl: '/' });
+  await renderRouter(appDirectory, { initialUrl: '/' });
   await settle();
 
   // At once, before the fonts: the view exists and is asked for the page to reopen, while the
