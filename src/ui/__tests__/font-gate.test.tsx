@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test-support/testing-library';
 
 import { fontGate } from '../font-gate';
 import { Text } from '../text';
@@ -6,9 +6,9 @@ import { Text } from '../text';
 afterEach(() => act(() => fontGate.release()));
 
 describe('texts while the typeface loads', () => {
-  it('draws no text while held, and every text once released', () => {
+  it('draws no text while held, and every text once released', async () => {
     fontGate.hold();
-    render(
+    await render(
       <>
         <Text>Dashboard</Text>
         <Text tx="drawer.close" />
@@ -20,8 +20,8 @@ describe('texts while the typeface loads', () => {
     expect(screen.getAllByText(/./)).toHaveLength(2);
   });
 
-  it('never holds a text drawn outside a root frame', () => {
-    render(<Text>Profile</Text>);
+  it('never holds a text drawn outside a root frame', async () => {
+    await render(<Text>Profile</Text>);
     expect(screen.getByText('Profile')).toBeTruthy();
   });
 });
