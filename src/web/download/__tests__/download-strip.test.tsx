@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@/test-support/testing-library';
 
 import {
   activeDownloads,
@@ -34,13 +34,13 @@ afterEach(() => {
 });
 
 describe('the download strip', () => {
-  it('shows nothing while nothing downloads', () => {
-    render(<DownloadStrip />);
+  it('shows nothing while nothing downloads', async () => {
+    await render(<DownloadStrip />);
     expect(screen.queryByTestId('download-strip')).toBeNull();
   });
 
-  it('shows each file with its percent, or a sweeping bar while the size is unknown', () => {
-    render(<DownloadStrip />);
+  it('shows each file with its percent, or a sweeping bar while the size is unknown', async () => {
+    await render(<DownloadStrip />);
     const { id } = start('workbook.pdf');
     expect(rows()).toEqual([{ name: 'workbook.pdf', percent: 'Downloading…', sweeping: true }]);
     act(() => reportProgress(id, 2_500, 10_000));
@@ -54,18 +54,18 @@ describe('the download strip', () => {
     expect(screen.queryByTestId('download-strip')).toBeNull();
   });
 
-  it(`lists the newest first, ${VISIBLE_DOWNLOADS} at most, and counts the rest`, () => {
-    render(<DownloadStrip />);
+  it(`lists the newest first, ${VISIBLE_DOWNLOADS} at most, and counts the rest`, async () => {
+    await render(<DownloadStrip />);
     ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf'].forEach(start);
     expect(rows().map((row) => row.name)).toEqual(['e.pdf', 'd.pdf', 'c.pdf']);
     expect(screen.getByTestId('download-strip-more').props.children).toBe('2 more downloading');
   });
 
-  it('"Cancel" ends that download only', () => {
-    render(<DownloadStrip />);
+  it('"Cancel" ends that download only', async () => {
+    await render(<DownloadStrip />);
     const first = start('a.pdf');
     const second = start('b.pdf');
-    fireEvent.press(screen.getAllByTestId('download-strip-cancel')[1]);
+    await fireEvent.press(screen.getAllByTestId('download-strip-cancel')[1]);
     expect(first.signal.aborted).toBe(true);
     expect(second.signal.aborted).toBe(false);
     expect(rows().map((row) => row.name)).toEqual(['b.pdf']);

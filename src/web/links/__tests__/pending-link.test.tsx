@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test-support/testing-library';
 
 import { AuthStore, signIn } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
@@ -26,7 +26,7 @@ const COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/founda
 const LESSON = `${COURSE}data-sources/`;
 
 async function showScreen() {
-  render(
+  await render(
     <WebContentHarness>
       <Website />
     </WebContentHarness>,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test-support/testing-library';
 
 import { AuthStore } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
@@ -35,7 +35,7 @@ const LESSON = `${COURSE}data-sources/`;
 const CATALOGUE = CONFIGURATION.ALL_COURSES_URL as string;
 
 async function showScreen() {
-  render(
+  await render(
     <WebContentHarness>
       <Website />
     </WebContentHarness>,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
@@ -15,7 +15,7 @@ const current = () => fakeWebViews().current();
 /** The web view on the phone, once it has heard the device's connectivity. */
 async function setup() {
   const onNavigationStateChange = jest.fn();
-  render(
+  await render(
     <WebView
       url={PAGE}
       onNavigationStateChange={onNavigationStateChange}
@@ -85,7 +85,7 @@ describe('retrying', () => {
   it('"Try again" loads the page anew; the view reports the reload as a load under way', async () => {
     await setup();
     act(() => void current().loadError(PAGE));
-    fireEvent.press(screen.getByTestId('web-view-error-retry'));
+    await fireEvent.press(screen.getByTestId('web-view-error-retry'));
     expect(current().reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('web-view-error')).toBeNull();
   });
@@ -124,7 +124,7 @@ describe('retrying', () => {
   it('stops listening to the connectivity when the view goes', async () => {
     await setup();
     expect(fakeNetwork().listenerCount()).toBe(1);
-    screen.unmount();
+    await screen.unmount();
     expect(fakeNetwork().listenerCount()).toBe(0);
   });
 });

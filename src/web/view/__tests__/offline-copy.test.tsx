@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
 
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
@@ -15,7 +15,7 @@ const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
 const current = () => fakeWebViews().current();
 
 async function setup() {
-  render(
+  await render(
     <WebView
       url={PAGE}
       onNavigationStateChange={jest.fn()}
@@ -99,7 +99,7 @@ describe('the offline error view', () => {
     act(() => void current().loadError(PAGE));
     const button = screen.getByTestId('web-view-error-downloads');
     expect(button).toHaveTextContent('My downloads');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(router.push).toHaveBeenCalledWith('/downloads');
   });
 
