@@ -5,6 +5,7 @@ import { fakeWebViews as fakes } from '@/web/test-support/fake-web-view';
 import { AuthStore, hydrateAuth, setToken } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import { answerPageRulesRequests } from '@/web/page-rules/__fixtures__/platform-answers';
 
 import { loadAppRoutes } from '../__fixtures__/app-routes';
 
@@ -41,6 +42,7 @@ const covered = () => screen.queryByTestId('main-layout-cover') !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeWebViews.reset();
+  answerPageRulesRequests();
 });
 
 afterEach(() => {
