@@ -225,6 +225,8 @@ describe('a group of rows', () => {
       { drawerItems: ['First', 'Second', 'Third'] },
     );
     if (!result.ok) throw new Error(result.reason);
+    // The app logs each copy it puts in force.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     putInForce(result.rules, 'remote');
     try {
       await renderGroup([
