@@ -7,6 +7,7 @@
  */
 import type { ReactElement } from 'react';
 import {
+  act as reactAct,
   renderAsync,
   renderHookAsync,
   type RenderAsyncOptions,
@@ -16,6 +17,14 @@ import {
 
 export * from '@testing-library/react-native';
 export { fireEventAsync as fireEvent } from '@testing-library/react-native';
+
+/**
+ * Runs the callback in an async act: the updates it causes, and those of the promises it
+ * settles, are done when the returned promise is.
+ */
+export function act<T>(callback: () => T | Promise<T>): Promise<T> {
+  return reactAct(async () => callback());
+}
 
 type Rendered = Awaited<ReturnType<typeof renderAsync>>;
 type SyncOnly =
