@@ -17,11 +17,11 @@ describe('a store field reader', () => {
     });
     expect(draws).toBe(1);
 
-    act(() => store.setState({ count: 1 }));
-    act(() => store.setState({ count: 2 }));
+    await act(() => store.setState({ count: 1 }));
+    await act(() => store.setState({ count: 2 }));
     expect(draws).toBe(1);
 
-    act(() => store.setState({ name: 'b' }));
+    await act(() => store.setState({ name: 'b' }));
     expect(draws).toBe(2);
     expect(result.current).toBe('b');
   });

@@ -77,7 +77,7 @@ describe('choosing a language', () => {
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const { result } = await renderHook(() => useSelectedLanguage());
     expect(result.current.language).toBeUndefined();
-    act(() => result.current.setLanguage('ar'));
+    await act(() => result.current.setLanguage('ar'));
     expect(result.current.language).toBe('ar');
     expect(translate('settings.links')).toBe('الروابط');
     // The phone's layout turns right to left from its next start.
@@ -136,7 +136,7 @@ describe("the phone's language for the app", () => {
 
     storage.clearAll();
     const { result } = await renderHook(() => useSelectedLanguage());
-    act(() => result.current.setLanguage('en'));
+    await act(() => result.current.setLanguage('en'));
     expect(appLanguage()).toHaveBeenLastCalledWith('en');
     // From then on the choice wins over the phone's Arabic.
     expect(startWith(getItem(STORAGE_KEYS.language)).i18n.i18n.language).toBe('en');
