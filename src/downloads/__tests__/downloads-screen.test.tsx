@@ -210,7 +210,7 @@ describe('My downloads', () => {
     const result = await openDownloads(route);
     expect(result.getPathname()).toBe('/downloads');
     if (press === 'the header') await fireEvent(screen.getByTestId('header-back'), 'pressIn');
-    else act(() => void device.pressBack());
+    else await act(() => void device.pressBack());
     await act(async () => undefined);
     expect(result.getPathname()).toBe(returnsTo);
   });
