@@ -69,12 +69,12 @@ async function renderChrome() {
     },
     { initialUrl: '/' },
   );
-  act(() => webContent().setCurrentUrl(HOME));
+  await act(() => webContent().setCurrentUrl(HOME));
 }
 
 /** What an in-page route change does to the shared state: the address follows the page. */
-function routeChange(address: string) {
-  act(() => {
+async function routeChange(address: string) {
+  await act(() => {
     webContent().setCurrentUrl(address);
     webContent().setCurrentSilentUrl(address);
   });
@@ -93,12 +93,12 @@ describe('the chrome across route changes inside a page', () => {
     expect(selected()).toBe(true);
     commits.drawer = 0;
 
-    routeChange(`${HOME}?tab=2`);
-    routeChange(HOME);
+    await routeChange(`${HOME}?tab=2`);
+    await routeChange(HOME);
     expect(commits.drawer).toBe(0);
 
     // A change that moves the selection redraws the rows it concerns, at once.
-    routeChange(COURSE);
+    await routeChange(COURSE);
     expect(commits.drawer).toBeGreaterThan(0);
     expect(selected()).toBe(false);
   });
@@ -107,15 +107,15 @@ describe('the chrome across route changes inside a page', () => {
     void setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
     await renderChrome();
     const menu = screen.getByTestId('header-menu');
-    routeChange(`${HOME}?tab=2`);
+    await routeChange(`${HOME}?tab=2`);
     expect(screen.getByTestId('header-menu')).toBe(menu);
 
     // The variant changes: the bar follows at once.
-    routeChange(ACCOUNT_DETAILS);
+    await routeChange(ACCOUNT_DETAILS);
     const back = screen.getByTestId('header-back');
     // The same variant on another page: the bar stays, and its back steps from the page on
     // screen (a course goes up to the catalogue), not from the one it was drawn for.
-    routeChange(COURSE);
+    await routeChange(COURSE);
     expect(screen.getByTestId('header-back')).toBe(back);
     await fireEvent(back, 'pressIn');
     expect(webContent().currentUrl).toBe(c.ALL_COURSES_URL);

@@ -131,7 +131,7 @@ describe('the drawer panel', () => {
 
   it("opens a row's page, closes itself and marks the row", async () => {
     await renderDrawer();
-    act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
+    await act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
     await fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
 
@@ -161,11 +161,11 @@ describe('the drawer panel', () => {
 
   it('follows the page on screen, however it got there', async () => {
     await renderDrawer();
-    act(() => webContent().setCurrentUrl(`${c.DASHBOARD_URL}?tab=1#top`));
+    await act(() => webContent().setCurrentUrl(`${c.DASHBOARD_URL}?tab=1#top`));
     expect(selectedRows()).toEqual(['My Home']);
-    act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
+    await act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
     expect(selectedRows()).toEqual(['Account & My Team']);
-    act(() => webContent().setCurrentUrl(`${c.COMMUNITY}/thread-1`));
+    await act(() => webContent().setCurrentUrl(`${c.COMMUNITY}/thread-1`));
     expect(selectedRows()).toEqual([]);
   });
 
@@ -234,11 +234,11 @@ describe('a group of rows', () => {
         row('Second', address),
         row('Third', `${address}/x`),
       ]);
-      act(() => webContent().setCurrentUrl(address));
+      await act(() => webContent().setCurrentUrl(address));
       expect(selectedRows()).toEqual(['First', 'Second']);
       expect(isSelected('drawer-item-third')).toBe(false);
     } finally {
-      act(() => putInForce(compileBundledRules(), 'bundled'));
+      await act(() => putInForce(compileBundledRules(), 'bundled'));
     }
   });
 

@@ -122,7 +122,7 @@ describe('the controls across a change of variant', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => webContent().goToPath(COURSE));
+    await act(() => webContent().goToPath(COURSE));
     const back = screen.getByTestId('header-back');
 
     // Back, pressed on the course page, brings the main variant under the finger.
@@ -214,8 +214,8 @@ describe('the back button', () => {
     mainHeader = { variant: 'alternative', currentUrl: thread };
     const app = await renderApp('/');
     // Another screen was shown before, so the navigation could go back.
-    act(() => router.push('/profile'));
-    act(() => router.push('/'));
+    await act(() => router.push('/profile'));
+    await act(() => router.push('/'));
     expect(router.canGoBack()).toBe(true);
 
     await touchDown('header-back');
@@ -233,14 +233,14 @@ describe('the back button', () => {
 
   it('on "/profile" goes back one screen', async () => {
     const app = await renderApp('/');
-    act(() => router.push('/profile'));
+    await act(() => router.push('/profile'));
     await touchDown('header-back');
     expect(app.getPathname()).toBe('/');
   });
 
   it('on "/deactivate-account" opens the profile anew instead of going back', async () => {
     const app = await renderApp('/');
-    act(() => router.push('/deactivate-account'));
+    await act(() => router.push('/deactivate-account'));
     await touchDown('header-back');
     expect(app.getPathname()).toBe('/profile');
   });

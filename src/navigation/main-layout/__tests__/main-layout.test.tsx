@@ -33,7 +33,7 @@ const IDENTITY = `https://${c.AUTH_PROVIDER_DOMAIN}`;
 const settle = () => act(async () => {});
 
 async function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -80,7 +80,7 @@ describe('the readiness gate', () => {
 
   it('stays closed, with no web view, while the status is "idle"', async () => {
     // As before the sign-in state has been restored.
-    act(() => AuthStore.setState({ status: 'idle' }));
+    await act(() => AuthStore.setState({ status: 'idle' }));
     await renderMainLayout();
     await advance(5000);
     expect(shown()).toBe(false);
@@ -95,7 +95,7 @@ describe('the readiness gate', () => {
   ])(
     'counts the wait from the status change, not from the first drawing %s later',
     async (_case, before, left) => {
-      act(() => jest.advanceTimersByTime(before));
+      await act(() => jest.advanceTimersByTime(before));
       await renderMainLayout();
       if (left > 0) {
         await advance(left - 1);
@@ -147,7 +147,7 @@ describe('the readiness gate', () => {
     });
     expect(shown()).toBe(true);
     await advance(2000);
-    act(() => {
+    await act(() => {
       signOut();
     });
     await advance(100);
@@ -219,7 +219,7 @@ describe('the header by page', () => {
   `('$page: $header', async ({ page, header }) => {
     await renderMainLayout();
     await advance(1000);
-    act(() => webContent().setCurrentUrl(page));
+    await act(() => webContent().setCurrentUrl(page));
     const drawn = {
       main: ['header-menu', 'header-profile'],
       alternative: ['header-back', 'header-blank'],
@@ -238,7 +238,7 @@ describe('the header by page', () => {
     await renderMainLayout();
     await advance(1000);
     const view = screen.getByTestId('website');
-    act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
+    await act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByTestId('website')).toBe(view);
   });

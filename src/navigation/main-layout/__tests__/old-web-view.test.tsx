@@ -26,7 +26,7 @@ const nativeSupport = jest.requireMock<{
 
 async function showMainRoute() {
   await renderMainLayout();
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   await act(async () => {});
 }
 
