@@ -53,7 +53,7 @@ describe('Onboarding', () => {
     expect(screen.getByText('main route')).toBeTruthy();
 
     storage.clearAll();
-    act(() => router.push('/onboarding'));
+    await act(() => router.push('/onboarding'));
     await fireEvent.press(screen.getByTestId('onboarding-get-started'));
     expect(getItem(STORAGE_KEYS.isFirstTime)).toBe(false);
     expect(screen.getByText('main route')).toBeTruthy();
