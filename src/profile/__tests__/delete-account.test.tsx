@@ -51,8 +51,8 @@ async function openDeletion() {
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/profile'));
-  act(() => router.push('/deactivate-account'));
+  await act(() => router.push('/profile'));
+  await act(() => router.push('/deactivate-account'));
   await screen.findByText('Are you sure you want to delete your account?');
   return result;
 }
@@ -162,7 +162,7 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
 
     answer = async () => 200;
-    act(() => buttons?.[1].onPress?.());
+    await act(() => buttons?.[1].onPress?.());
     await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
     expect(requests).toHaveLength(2);
   });
@@ -184,7 +184,7 @@ describe('account deletion', () => {
     await fireEvent.press(screen.getByTestId('deletion-modal-backdrop'));
     expect(screen.getByTestId('deletion-modal-confirm-activity-indicator', shown)).toBeTruthy();
     // Closed by the back button, the screen's own button shows the request is under way.
-    act(() => void device.pressBack());
+    await act(() => void device.pressBack());
     await fireEvent.press(screen.getByTestId('delete-account-open'));
     expect(screen.getByTestId('delete-account-open-activity-indicator', shown)).toBeTruthy();
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
@@ -208,7 +208,7 @@ describe('account deletion', () => {
     void setUserInfo({ id: 'u1' });
     const result = await openDeletion();
     await fireEvent.press(screen.getByTestId('delete-account-open'));
-    act(() => void device.pressBack());
+    await act(() => void device.pressBack());
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     expect(result.getPathname()).toBe('/deactivate-account');
     expect(requests).toHaveLength(0);

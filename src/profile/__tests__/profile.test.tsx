@@ -48,7 +48,7 @@ function openProfile({ withView = true } = {}) {
 }
 
 async function pushProfile(result: Awaited<ReturnType<typeof openProfile>>) {
-  act(() => router.push('/profile'));
+  await act(() => router.push('/profile'));
   await screen.findByText('Your Profile');
   return result;
 }
