@@ -33,9 +33,9 @@ async function renderSettings() {
 
 const row = (testID: string) => screen.getByTestId(testID);
 
-beforeEach(() => {
+beforeEach(async () => {
   storage.clearAll();
-  act(() => colorScheme.set('light'));
+  await act(() => colorScheme.set('light'));
 });
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));
