@@ -21,16 +21,16 @@ describe('the root frame', () => {
     const app = await renderRouter(appDirectory, { initialUrl: '/' });
     expect(app.getPathname()).toBe('/');
 
-    act(() => router.push('/profile'));
+    await act(() => router.push('/profile'));
     expect(await screen.findByText('Your Profile')).toBeTruthy();
-    act(() => router.push('/settings'));
+    await act(() => router.push('/settings'));
     expect(await screen.findByText('General')).toBeTruthy();
   });
 
   it('starts one monitoring view per route, keyed by its segments and named by its path', async () => {
     (DdRum.startView as jest.Mock).mockClear();
     await renderRouter(appDirectory, { initialUrl: '/' });
-    act(() => router.push('/settings'));
+    await act(() => router.push('/settings'));
     await screen.findByText('General');
     const views = (DdRum.startView as jest.Mock).mock.calls.map(([key, name]) => [key, name]);
     expect(views).toEqual([

@@ -32,7 +32,7 @@ const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
 
 const settle = () => act(async () => {});
 async function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -72,14 +72,14 @@ it('creates the web view under the cover at start, and shows it when the readine
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();
   // The fonts come: the view goes on as it was, neither made again nor asked again.
-  act(() => mockFontsLoaded());
+  await act(() => mockFontsLoaded());
   await settle();
   expect(fakeWebViews.all()).toEqual([view]);
   expect(view.loads).toEqual(loads);
 
   // The page finishes loading during the wait: still nothing shows.
   await advance(300);
-  act(() => view.navigate(COURSE));
+  await act(() => view.navigate(COURSE));
   await advance(600);
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();
