@@ -40,7 +40,7 @@ describe('BottomSheet', () => {
     const sheet = await renderSheet({ title: 'Choose' });
     expect(screen.queryByText('Sheet content')).toBeNull();
 
-    act(() => sheet.presentBottomSheet());
+    await act(() => sheet.presentBottomSheet());
     expect(screen.getByText('Sheet content')).toBeTruthy();
     expect(screen.getByText('Choose')).toBeTruthy();
 
@@ -67,7 +67,7 @@ describe('BottomSheet', () => {
       );
     }
     await renderInHost(<Screen />);
-    act(() => controller.current?.presentBottomSheet('lesson 3'));
+    await act(() => controller.current?.presentBottomSheet('lesson 3'));
     expect(screen.getByText('for lesson 3')).toBeTruthy();
   });
 
@@ -75,7 +75,7 @@ describe('BottomSheet', () => {
     'shows no title row for the title %p, but the grabber and close button',
     async (title) => {
       const sheet = await renderSheet({ title });
-      act(() => sheet.presentBottomSheet());
+      await act(() => sheet.presentBottomSheet());
       expect(screen.queryByTestId('bottom-sheet-title')).toBeNull();
       expect(screen.getByTestId('bottom-sheet-grabber')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'close modal' })).toBeTruthy();
@@ -102,7 +102,7 @@ describe('BottomSheet', () => {
       return <Text>plain backdrop</Text>;
     }
     const sheet = await renderSheet({ backdropComponent: Plain });
-    act(() => sheet.presentBottomSheet());
+    await act(() => sheet.presentBottomSheet());
     expect(screen.getByText('plain backdrop')).toBeTruthy();
     expect(screen.queryByTestId('bottom-sheet-backdrop')).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('BottomSheet', () => {
       );
     }
     await renderInHost(<Two />);
-    act(() => controllers.forEach((controller) => controller.presentBottomSheet()));
+    await act(() => controllers.forEach((controller) => controller.presentBottomSheet()));
     const backdrops = screen.getAllByTestId('bottom-sheet-backdrop');
     expect(backdrops).toHaveLength(2);
     expect(backdrops[1].props.style).toContainEqual({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
@@ -162,11 +162,11 @@ describe('useBottomSheet', () => {
       );
     }
     await renderInHost(<Screen />);
-    act(() => controllers.unbound.presentBottomSheet());
+    await act(() => controllers.unbound.presentBottomSheet());
     expect(screen.queryByText('bound sheet')).toBeNull();
 
-    act(() => controllers.bound.presentBottomSheet());
-    act(() => controllers.unbound.dismissBottomSheet());
+    await act(() => controllers.bound.presentBottomSheet());
+    await act(() => controllers.unbound.dismissBottomSheet());
     expect(screen.queryByText('bound sheet')).toBeNull();
   });
 });
@@ -195,7 +195,7 @@ describe('Options', () => {
       );
     }
     await renderInHost(<Screen />);
-    act(() => controller.current?.presentBottomSheet());
+    await act(() => controller.current?.presentBottomSheet());
     return onSelect;
   }
 

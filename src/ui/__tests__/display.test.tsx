@@ -26,33 +26,33 @@ describe('ProgressBar', () => {
   it('reads initialProgress only when first shown', async () => {
     const { rerender } = await render(<ProgressBar initialProgress={10} />);
     await rerender(<ProgressBar initialProgress={80} />);
-    advance(500);
+    await advance(500);
     expect(fillWidth()).toBe('10%');
   });
 
   it('moves to a new value in 250 ms, easing in and out', async () => {
     const bar = createRef<ProgressBarHandle>();
     await render(<ProgressBar ref={bar} />);
-    act(() => bar.current?.setProgress(50));
-    advance(125);
+    await act(() => bar.current?.setProgress(50));
+    await advance(125);
     // Half-way through a quadratic ease-in-out is half-way along.
     expect(parseFloat(String(fillWidth()))).toBeCloseTo(25, 0);
-    advance(125);
+    await advance(125);
     expect(fillWidth()).toBe('50%');
   });
 
   it('starts a second move from the width reached', async () => {
     const bar = createRef<ProgressBarHandle>();
     await render(<ProgressBar ref={bar} />);
-    act(() => bar.current?.setProgress(100));
-    advance(125);
+    await act(() => bar.current?.setProgress(100));
+    await advance(125);
     const reached = parseFloat(String(fillWidth()));
-    act(() => bar.current?.setProgress(0));
-    advance(16);
+    await act(() => bar.current?.setProgress(0));
+    await advance(16);
     const next = parseFloat(String(fillWidth()));
     expect(next).toBeLessThanOrEqual(reached);
     expect(next).toBeGreaterThan(reached - 10);
-    advance(250);
+    await advance(250);
     expect(fillWidth()).toBe('0%');
   });
 
@@ -62,10 +62,10 @@ describe('ProgressBar', () => {
     const left = () =>
       parseFloat(String(getAnimatedStyle(screen.getByTestId('progress-bar-sweep')).left));
     expect(left()).toBe(-30);
-    advance(600);
+    await advance(600);
     expect(left()).toBeCloseTo(35, 0);
-    advance(600);
-    advance(600);
+    await advance(600);
+    await advance(600);
     expect(left()).toBeLessThan(100);
     expect(left()).toBeGreaterThan(-30);
   });

@@ -15,7 +15,7 @@ describe('texts while the typeface loads', () => {
       </>,
     );
     expect(screen.queryByText('Dashboard')).toBeNull();
-    act(() => fontGate.release());
+    await act(() => fontGate.release());
     expect(screen.getByText('Dashboard')).toBeTruthy();
     expect(screen.getAllByText(/./)).toHaveLength(2);
   });

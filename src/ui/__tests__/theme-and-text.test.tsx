@@ -6,10 +6,10 @@ import { StatusBar } from 'react-native';
 import { storage } from '@/core/storage';
 import { FocusAwareStatusBar, loadSelectedTheme, Text, useSelectedTheme } from '..';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   storage.clearAll();
-  act(() => colorScheme.set('light'));
+  await act(() => colorScheme.set('light'));
 });
 
 describe('colour-scheme choice', () => {
@@ -24,7 +24,7 @@ describe('colour-scheme choice', () => {
 
   it('applies a choice at once and again at the next start', async () => {
     const { result } = await renderHook(() => useSelectedTheme());
-    act(() => result.current.setSelectedTheme('dark'));
+    await act(() => result.current.setSelectedTheme('dark'));
     expect(result.current.selectedTheme).toBe('dark');
     expect(colorScheme.get()).toBe('dark');
 
@@ -53,12 +53,12 @@ describe('status bar', () => {
     ['light', 'dark-content'],
     ['dark', 'light-content'],
   ] as const)('in the %s scheme shows %s', async (scheme, barStyle) => {
-    act(() => colorScheme.set(scheme));
+    await act(() => colorScheme.set(scheme));
     expect(await renderStatusBar()).toBe(barStyle);
   });
 
   it('keeps a style the caller gives in either scheme', async () => {
-    act(() => colorScheme.set('dark'));
+    await act(() => colorScheme.set('dark'));
     expect(await renderStatusBar({ style: 'dark' })).toBe('dark-content');
   });
 });

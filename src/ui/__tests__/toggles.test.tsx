@@ -90,9 +90,9 @@ describe('CheckboxIcon', () => {
     const box = screen.getByTestId('checkbox-icon');
     const tick = screen.getByTestId('checkbox-icon-tick');
     expect(getAnimatedStyle(box)).toMatchObject({ borderColor: '#CCCFD6' });
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(box).borderColor).not.toBe(rgba(colors.primary[300]));
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(box)).toMatchObject({
       borderColor: rgba(colors.primary[300]),
       backgroundColor: rgba(colors.primary[300]),
@@ -102,9 +102,9 @@ describe('CheckboxIcon', () => {
 
   it('returns to an empty box with a charcoal border when unchecked', async () => {
     const { rerender } = await render(<CheckboxIcon checked />);
-    advance(100);
+    await advance(100);
     await rerender(<CheckboxIcon checked={false} />);
-    advance(100);
+    await advance(100);
     expect(getAnimatedStyle(screen.getByTestId('checkbox-icon'))).toMatchObject({
       borderColor: rgba(colors.charcoal[400]),
       backgroundColor: NO_FILL,
@@ -119,20 +119,20 @@ describe('RadioIcon', () => {
   it('shows its dot in 50 ms when checked, and drops the dot fill at once when unchecked', async () => {
     const { rerender } = await render(<RadioIcon checked />);
     const dot = () => screen.getByTestId('radio-icon-dot');
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(dot())).toMatchObject({
       opacity: 1,
       backgroundColor: colors.primary[300],
     });
     // The circle's border takes 100 ms.
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(screen.getByTestId('radio-icon'))).toMatchObject({
       borderColor: rgba(colors.primary[300]),
     });
 
     await rerender(<RadioIcon checked={false} />);
     expect(getAnimatedStyle(dot())).toMatchObject({ opacity: 1, backgroundColor: 'transparent' });
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(dot())).toMatchObject({ opacity: 0 });
   });
 });
@@ -163,7 +163,7 @@ describe('SwitchIcon', () => {
 
       await rerender(<SwitchIcon checked />);
       expect(screen.getByTestId('switch-icon-track').props.className).toContain('bg-primary-300');
-      advance(2000);
+      await advance(2000);
       expect(thumbOffset()).toBe(on);
     },
   );

@@ -11,7 +11,7 @@ describe('alerts in the web build', () => {
   it('shows each alert in a dialog the tests can read, one at a time, in order', async () => {
     await render(<AlertHost />);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    act(() => {
+    await act(() => {
       showAlert('Download Complete', 'Workbook.pdf');
       showAlert('Error', 'Failed to download the file');
     });
@@ -25,7 +25,7 @@ describe('alerts in the web build', () => {
   it('offers the actions beside OK; an action closes the dialog and runs once', async () => {
     const open = jest.fn();
     await render(<AlertHost />);
-    act(() => {
+    await act(() => {
       showAlert('Download Complete', 'Workbook.pdf', [
         { label: 'Open', onPress: open, testID: 'alert-dialog-open' },
       ]);
@@ -47,7 +47,7 @@ describe('alerts in the web build', () => {
     async (_case, button, expected) => {
       const steps: string[] = [];
       await render(<AlertHost />);
-      act(() =>
+      await act(() =>
         showAlert(
           'Download Complete',
           'Workbook.pdf',
