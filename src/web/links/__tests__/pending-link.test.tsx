@@ -76,7 +76,7 @@ describe('a link while signed out', () => {
   it('is replaced by a second link', async () => {
     routeForIncomingLink(LESSON, true);
     const view = await showScreen();
-    act(() => expect(routeForIncomingLink(COURSE, false)).toBe('/'));
+    await act(() => expect(routeForIncomingLink(COURSE, false)).toBe('/'));
     expect(pendingLink()).toBe(COURSE);
 
     await signInWithNewToken();
@@ -103,7 +103,7 @@ describe('a link while signed in', () => {
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
 
-    act(() => void routeForIncomingLink(LESSON, false));
+    await act(() => void routeForIncomingLink(LESSON, false));
 
     expect(view.loads).toEqual([RouteLoggedIn, LESSON]);
     expect(pendingLink()).toBeNull();

@@ -50,8 +50,8 @@ describe('web content state', () => {
 describe('goToPath', () => {
   it('drops the request while no view exists, and nothing loads later on its account', async () => {
     const { result } = await renderState();
-    act(() => result.current.goToPath(PAGE));
-    act(() => {
+    await act(() => result.current.goToPath(PAGE));
+    await act(() => {
       withView(result.current);
     });
     expect(snapshot(result.current)).toEqual({
@@ -101,15 +101,15 @@ describe('goToPath', () => {
   ])('%s', async (_case, address, expected) => {
     const { result } = await renderState();
     withView(result.current);
-    act(() => result.current.goToPath(address));
+    await act(() => result.current.goToPath(address));
     expect(snapshot(result.current)).toEqual(expected);
   });
 
   it('after a ".pdf" request, the requested address raises the cover although nothing loads', async () => {
     const { result } = await renderState();
     withView(result.current);
-    act(() => result.current.goToPath(`${PAGE}guide.pdf`));
-    act(() => result.current.goToPath(RouteLoggedIn));
+    await act(() => result.current.goToPath(`${PAGE}guide.pdf`));
+    await act(() => result.current.goToPath(RouteLoggedIn));
     expect(snapshot(result.current)).toEqual({
       currentUrl: RouteLoggedIn,
       currentSilentUrl: RouteLoggedIn,
@@ -120,7 +120,7 @@ describe('goToPath', () => {
   it('compares two calls in one handler with the same silent address: the last wins', async () => {
     const { result } = await renderState();
     withView(result.current);
-    act(() => {
+    await act(() => {
       result.current.goToPath(PAGE);
       result.current.goToPath(OTHER);
     });

@@ -44,14 +44,14 @@ describe('the document-start script', () => {
     expect(native.addDocumentStartScript).toHaveBeenCalledWith(42, SCRIPT);
     expect(current().props.injectedJavaScriptBeforeContentLoaded).toBe(SCRIPT);
 
-    act(() => (current().props.onLoadStart as () => void)());
-    act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(current().injectJavaScript.mock.calls).toEqual([[SCRIPT], [SCRIPT]]);
   });
 
   it('is given again to the new view that replaces a lost one', async () => {
     await setup(SCRIPT);
-    act(() => current().renderProcessGone());
+    await act(() => current().renderProcessGone());
     expect(native.addDocumentStartScript).toHaveBeenCalledTimes(2);
   });
 
@@ -59,13 +59,13 @@ describe('the document-start script', () => {
     native.addDocumentStartScript.mockRejectedValueOnce(new Error('no DOCUMENT_START_SCRIPT'));
     await setup(SCRIPT);
     await act(async () => {});
-    act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(current().injectJavaScript).toHaveBeenCalledWith(SCRIPT);
   });
 
   it('without one, nothing runs', async () => {
     await setup();
-    act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(native.addDocumentStartScript).not.toHaveBeenCalled();
     expect(current().injectJavaScript).not.toHaveBeenCalled();
   });

@@ -66,7 +66,7 @@ describe('settings', () => {
   it('hands a new window to the screen, and opens no view of its own', async () => {
     const { handlers } = await setup();
     expect(current().props.setSupportMultipleWindows).toBe(true);
-    act(() => current().openWindow(B));
+    await act(() => current().openWindow(B));
     expect(handlers.onOpenWindow).toHaveBeenCalledWith({ url: B });
     expect(fakeWebViews().all()).toHaveLength(1);
     expect(current().loads).toEqual([A]);
@@ -83,18 +83,18 @@ describe('settings', () => {
 describe('loading the requested address', () => {
   it('loads a new address, and not the one the view has just reported', async () => {
     const { request } = await setup();
-    act(() => current().navigate(A));
+    await act(() => current().navigate(A));
     await request(B);
-    act(() => current().navigate(B));
+    await act(() => current().navigate(B));
     await request(B);
-    act(() => current().navigate(C)); // a link
+    await act(() => current().navigate(C)); // a link
     await request(C); // the app follows the page
     expect(current().loads).toEqual([A, B]);
   });
 
   it('does not go back to a page the view reported and has already left', async () => {
     const { request } = await setup();
-    act(() => {
+    await act(() => {
       current().navigate(B);
       current().navigate(C); // reported before the app draws with B
     });
@@ -105,8 +105,8 @@ describe('loading the requested address', () => {
 
   it('loads the address it was last given once the page has moved on', async () => {
     const { request } = await setup();
-    act(() => current().navigate(A));
-    act(() => current().navigate(B)); // a link; the app keeps A as requested
+    await act(() => current().navigate(A));
+    await act(() => current().navigate(B)); // a link; the app keeps A as requested
     await request(B);
     await request(A); // the user asks for A again
     expect(current().loads).toEqual([A, A]);
@@ -119,7 +119,7 @@ describe('loading the requested address', () => {
     ['plain http', A.replace('https:', 'http:')],
   ])('is never given %s as its source', async (_case, address) => {
     const { request } = await setup();
-    act(() => current().navigate(A));
+    await act(() => current().navigate(A));
     await request(address);
     await request(B);
     expect(current().loads).toEqual([A, B]);
@@ -159,8 +159,8 @@ describe('the handle', () => {
 describe('events', () => {
   it('passes navigation states and the posting frame with each message', async () => {
     const { handlers } = await setup();
-    act(() => current().navigationState(B, true));
-    act(() => current().message('{"a":1}', `${sandboxOrigin(SITE_HOSTS.lms)}`));
+    await act(() => current().navigationState(B, true));
+    await act(() => current().message('{"a":1}', `${sandboxOrigin(SITE_HOSTS.lms)}`));
     expect(handlers.onNavigationStateChange).toHaveBeenCalledWith({ url: B, loading: true });
     expect(handlers.onMessage).toHaveBeenCalledWith({
       data: '{"a":1}',
@@ -175,8 +175,8 @@ describe('finished pages', () => {
     ['before progress reached 100', true],
   ])('reports a page that finished %s as finished, once', async (_when, reportedLoading) => {
     const { handlers } = await setup();
-    act(() => current().navigationState(B, true));
-    act(() => current().pageFinished(B, reportedLoading));
+    await act(() => current().navigationState(B, true));
+    await act(() => current().pageFinished(B, reportedLoading));
     expect(handlers.onNavigationStateChange.mock.calls).toEqual([
       [{ url: B, loading: true }],
       [{ url: B, loading: false }],
@@ -185,8 +185,8 @@ describe('finished pages', () => {
 
   it('passes an in-page route change, which comes without onLoad', async () => {
     const { handlers } = await setup();
-    act(() => current().navigate(A));
-    act(() => current().navigationState(C, false));
+    await act(() => current().navigate(A));
+    await act(() => current().navigationState(C, false));
     expect(handlers.onNavigationStateChange).toHaveBeenLastCalledWith({ url: C, loading: false });
   });
 });
@@ -195,7 +195,7 @@ describe('failures', () => {
   it('shows the error view for a page that cannot be loaded, and retries', async () => {
     await setup();
     let outcome: { defaultPrevented: boolean } | undefined;
-    act(() => {
+    await act(() => {
       outcome = current().loadError(B);
     });
     expect(outcome?.defaultPrevented).toBe(true); // the view's own error text is not drawn
@@ -211,13 +211,13 @@ describe('failures', () => {
     [404, false],
   ])('a main page answering %s shows the error view: %s', async (status, shown) => {
     await setup();
-    act(() => current().httpError(B, status));
+    await act(() => current().httpError(B, status));
     expect(screen.queryByTestId('web-view-error') !== null).toBe(shown);
   });
 
   it('clears the error view when another address is requested', async () => {
     const { request } = await setup();
-    act(() => {
+    await act(() => {
       current().loadError(A);
     });
     await request(B);
@@ -227,23 +227,23 @@ describe('failures', () => {
 
   it('clears the error view when the view reports another page (back, or a link)', async () => {
     await setup();
-    act(() => current().navigate(A));
-    act(() => {
+    await act(() => current().navigate(A));
+    await act(() => {
       current().loadError(B);
     });
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
-    act(() => current().navigationState(B, true)); // the failed page again: still failed
+    await act(() => current().navigationState(B, true)); // the failed page again: still failed
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
-    act(() => current().navigate(A)); // the hardware back button took the view back
+    await act(() => current().navigate(A)); // the hardware back button took the view back
     expect(screen.queryByTestId('web-view-error')).toBeNull();
   });
 
   it('reopens the page on screen in a new view when the page process is gone', async () => {
     const { ref, request } = await setup();
-    act(() => current().navigate(B));
+    await act(() => current().navigate(B));
     await request(B);
     const lost = current();
-    act(() => lost.renderProcessGone());
+    await act(() => lost.renderProcessGone());
     expect(lost.mounted).toBe(false);
     expect(current()).not.toBe(lost);
     expect(current().loads).toEqual([B]);
@@ -258,17 +258,17 @@ describe('a page process that keeps dying', () => {
   it(`is reopened ${MAX_RENDERER_LOSSES} times a minute, then waits behind "Try again"`, async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     await setup();
-    act(() => current().navigate(B));
+    await act(() => current().navigate(B));
     for (let loss = 1; loss <= MAX_RENDERER_LOSSES; loss++) {
       const lost = current();
-      act(() => lost.renderProcessGone());
+      await act(() => lost.renderProcessGone());
       expect(current()).not.toBe(lost);
       expect(current().loads).toEqual([B]);
       expect(screen.queryByTestId('web-view-error')).toBeNull();
       jest.setSystemTime(Date.now() + 10_000);
     }
     const last = current();
-    act(() => last.renderProcessGone());
+    await act(() => last.renderProcessGone());
     // no further view: the error view, whose button reopens the page
     expect(last.mounted).toBe(false);
     expect(() => current()).toThrow('No web view is on screen');
@@ -282,9 +282,9 @@ describe('a page process that keeps dying', () => {
   it('is reopened again once its earlier losses are more than a minute old', async () => {
     jest.useFakeTimers({ now: 1_000_000 });
     await setup();
-    act(() => current().navigate(B));
+    await act(() => current().navigate(B));
     for (let loss = 1; loss <= 3 * MAX_RENDERER_LOSSES; loss++) {
-      act(() => current().renderProcessGone());
+      await act(() => current().renderProcessGone());
       expect(screen.queryByTestId('web-view-error')).toBeNull();
       jest.setSystemTime(Date.now() + RENDERER_LOSS_WINDOW_MS / MAX_RENDERER_LOSSES + 1);
     }
