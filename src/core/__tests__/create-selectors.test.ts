@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test-support/testing-library';
 import { create } from 'zustand';
 
 import { createSelectors } from '../create-selectors';
@@ -8,20 +8,20 @@ function makeStore() {
 }
 
 describe('a store field reader', () => {
-  it('redraws when its own field changes, and only then', () => {
+  it('redraws when its own field changes, and only then', async () => {
     const store = makeStore();
     let draws = 0;
-    const { result } = renderHook(() => {
+    const { result } = await renderHook(() => {
       draws += 1;
       return store.use.name();
     });
     expect(draws).toBe(1);
 
-    act(() => store.setState({ count: 1 }));
-    act(() => store.setState({ count: 2 }));
+    await act(() => store.setState({ count: 1 }));
+    await act(() => store.setState({ count: 2 }));
     expect(draws).toBe(1);
 
-    act(() => store.setState({ name: 'b' }));
+    await act(() => store.setState({ name: 'b' }));
     expect(draws).toBe(2);
     expect(result.current).toBe('b');
   });

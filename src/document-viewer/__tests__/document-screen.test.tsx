@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import { storage } from '@/core/storage';
 import { Text } from '@/ui';
@@ -25,7 +25,7 @@ jest.mock('@/downloads/files', () => ({
 const SAVED = { kind: 'saved', location: 'content://docs/report.pdf', name: 'report.pdf' } as const;
 
 async function show(source: Parameters<typeof openInViewer>[0] = SAVED) {
-  renderRouter(
+  await renderRouter(
     {
       _layout: layoutWithWebContent(fakeHandle()),
       index: () => <Text>home</Text>,
@@ -70,7 +70,7 @@ describe('the document viewer screen', () => {
     expect(screen.getByTestId('document-viewer-page')).toHaveTextContent('Page 1 of 12');
     // a saved file offers Share, not Save
     expect(screen.queryByTestId('document-viewer-save')).toBeNull();
-    fireEvent.press(screen.getByTestId('document-viewer-share'));
+    await fireEvent.press(screen.getByTestId('document-viewer-share'));
     expect(savedFiles.share).toHaveBeenCalledWith(SAVED.location, 'report.pdf');
 
     await post({ type: 'page', page: 7 });
@@ -81,10 +81,10 @@ describe('the document viewer screen', () => {
     await show();
     await post({ type: 'ready' });
     await post({ type: 'opened', pageCount: 12 });
-    fireEvent.press(screen.getByTestId('document-viewer-page'));
+    await fireEvent.press(screen.getByTestId('document-viewer-page'));
     for (const typed of ['0', '13', 'x', '5']) {
-      fireEvent.changeText(screen.getByTestId('document-viewer-page-input'), typed);
-      fireEvent.press(screen.getByTestId('document-viewer-page-go'));
+      await fireEvent.changeText(screen.getByTestId('document-viewer-page-input'), typed);
+      await fireEvent.press(screen.getByTestId('document-viewer-page-go'));
     }
     expect(commands().filter((c: { type: string }) => c.type === 'goTo')).toEqual([
       { type: 'goTo', page: 5 },
@@ -96,14 +96,14 @@ describe('the document viewer screen', () => {
     await show();
     await post({ type: 'ready' });
     await post({ type: 'opened', pageCount: 12 });
-    fireEvent.press(screen.getByTestId('document-viewer-search-toggle'));
-    fireEvent.changeText(screen.getByTestId('document-viewer-search-input'), 'policy');
-    fireEvent.press(screen.getByTestId('document-viewer-search-next'));
+    await fireEvent.press(screen.getByTestId('document-viewer-search-toggle'));
+    await fireEvent.changeText(screen.getByTestId('document-viewer-search-input'), 'policy');
+    await fireEvent.press(screen.getByTestId('document-viewer-search-next'));
     await post({ type: 'searchResult', query: 'policy', index: 1, total: 3, page: 4 });
     expect(screen.getByTestId('document-viewer-search-result')).toHaveTextContent('1 of 3');
     expect(screen.getByTestId('document-viewer-page')).toHaveTextContent('Page 4 of 12');
-    fireEvent.press(screen.getByTestId('document-viewer-search-next'));
-    fireEvent.press(screen.getByTestId('document-viewer-search-previous'));
+    await fireEvent.press(screen.getByTestId('document-viewer-search-next'));
+    await fireEvent.press(screen.getByTestId('document-viewer-search-previous'));
     const searches = commands().filter((c: { type: string }) => c.type === 'search');
     expect(searches.map((c: { direction: string }) => c.direction)).toEqual([
       'first',
@@ -120,8 +120,8 @@ describe('the document viewer screen', () => {
     await post({ type: 'password', wrong: false });
     expect(screen.getByTestId('document-viewer-password')).toBeTruthy();
     expect(screen.queryByTestId('document-viewer-password-input-error')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('document-viewer-password-input'), 'secret');
-    fireEvent.press(screen.getByTestId('document-viewer-password-open'));
+    await fireEvent.changeText(screen.getByTestId('document-viewer-password-input'), 'secret');
+    await fireEvent.press(screen.getByTestId('document-viewer-password-open'));
     expect(commands().at(-1)).toEqual({ type: 'password', password: 'secret' });
     await post({ type: 'password', wrong: true });
     expect(screen.getByTestId('document-viewer-password-input-error')).toHaveTextContent(
@@ -156,7 +156,7 @@ describe('the document viewer screen', () => {
     await show({ ...SAVED, size: MAX_VIEWER_BYTES + 1 });
     expect(screen.getByTestId('document-viewer-failure-tooLarge')).toBeTruthy();
     expect(savedFiles.read).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('document-viewer-failure-action'));
+    await fireEvent.press(screen.getByTestId('document-viewer-failure-action'));
     expect(savedFiles.share).toHaveBeenCalledWith(SAVED.location, 'report.pdf');
   });
 

@@ -1,12 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { render } from '@/test-support/testing-library';
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 
 import { allowsViewerLoad, PdfFrame, VIEWER_BASE_URL, type PdfFrameHandle } from '../pdf-frame';
 
 beforeEach(() => fakeWebViews().reset());
 
-function drawnProps() {
-  render(<PdfFrame onEvent={jest.fn()} />);
+async function drawnProps() {
+  await render(<PdfFrame onEvent={jest.fn()} />);
   return fakeWebViews().current().props;
 }
 
@@ -47,12 +47,12 @@ describe("the phone's viewer web view is a closed room", () => {
     ['userAgent', undefined],
     ['onOpenWindow', undefined],
     ['onFileDownload', undefined],
-  ])('%s is %p', (prop, value) => {
-    expect(drawnProps()[prop]).toEqual(value);
+  ])('%s is %p', async (prop, value) => {
+    expect((await drawnProps())[prop]).toEqual(value);
   });
 
-  it('loads the bundled page from its own text, with a policy that lets nothing in from outside', () => {
-    const { source } = drawnProps() as {
+  it('loads the bundled page from its own text, with a policy that lets nothing in from outside', async () => {
+    const { source } = (await drawnProps()) as {
       source: { html?: string; baseUrl?: string; uri?: string };
     };
     expect(source.uri).toBeUndefined();
@@ -76,18 +76,18 @@ describe("the phone's viewer web view is a closed room", () => {
     ['content://com.android.externalstorage.documents/document/a.pdf', false],
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
-  ])('a load of %s is allowed: %s', (url, allowed) => {
+  ])('a load of %s is allowed: %s', async (url, allowed) => {
     expect(allowsViewerLoad({ url })).toBe(allowed);
-    const props = drawnProps();
+    const props = await drawnProps();
     const shouldStart = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(shouldStart({ url })).toBe(allowed);
   });
 
-  it('passes on only its own events, and sends commands as data, never as code', () => {
+  it('passes on only its own events, and sends commands as data, never as code', async () => {
     const onEvent = jest.fn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const ref = { current: null as PdfFrameHandle | null };
-    render(<PdfFrame ref={ref} onEvent={onEvent} />);
+    await render(<PdfFrame ref={ref} onEvent={onEvent} />);
     const view = fakeWebViews().current();
     view.message('{"type":"opened","pageCount":3}', VIEWER_BASE_URL);
     view.message('{"currentToken":"abc"}', VIEWER_BASE_URL);
@@ -107,9 +107,9 @@ describe("the phone's viewer web view is a closed room", () => {
     });
   });
 
-  it('hands over the document in Base64 chunks, then asks for it to be shown', () => {
+  it('hands over the document in Base64 chunks, then asks for it to be shown', async () => {
     const ref = { current: null as PdfFrameHandle | null };
-    render(<PdfFrame ref={ref} onEvent={jest.fn()} />);
+    await render(<PdfFrame ref={ref} onEvent={jest.fn()} />);
     const bytes = Uint8Array.from({ length: 2 * 1024 * 1024 }, (_, i) => i % 251);
     ref.current!.show(bytes);
     const commands = fakeWebViews()

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@/test-support/testing-library';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import {
   addDownloadRecord,
@@ -57,7 +57,7 @@ function saved(
 }
 
 async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '/downloads') {
-  const result = renderRouter(
+  const result = await renderRouter(
     {
       _layout: layoutWithWebContent(fakeHandle()),
       index: () => <Text>home</Text>,
@@ -126,9 +126,9 @@ describe('My downloads', () => {
   it('a tap opens the file; share hands it to the share sheet', async () => {
     const record = saved('report.docx', 10, DAY, true, DOCX);
     await openDownloads();
-    fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-open'));
+    await fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-open'));
     expect(savedFiles.open).toHaveBeenCalledWith(record.location, 'report.docx');
-    fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-share'));
+    await fireEvent.press(rowOf('report.docx').getByTestId('downloads-row-share'));
     expect(savedFiles.share).toHaveBeenCalledWith(record.location, 'report.docx');
   });
 
@@ -136,7 +136,7 @@ describe('My downloads', () => {
     const show = jest.spyOn(viewer, 'openInViewer').mockImplementation(() => undefined);
     const record = saved('report.pdf', 10, DAY);
     await openDownloads();
-    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open'));
+    await fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-open'));
     expect(show).toHaveBeenCalledWith({
       kind: 'saved',
       location: record.location,
@@ -163,12 +163,12 @@ describe('My downloads', () => {
     saved('other.pdf', 10, DAY - 1);
     await openDownloads();
 
-    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    await fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
     expect(rowOf('Delete report.pdf?').getByTestId('downloads-row-keep')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('downloads-row-keep'));
+    await fireEvent.press(screen.getByTestId('downloads-row-keep'));
     expect(savedFiles.remove).not.toHaveBeenCalled();
 
-    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    await fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
     await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
     expect(savedFiles.remove).toHaveBeenCalledWith(record.location);
     expect(mockPhone.has(record.location)).toBe(false);
@@ -182,7 +182,7 @@ describe('My downloads', () => {
     saved('report.pdf', 10, DAY);
     jest.mocked(savedFiles.remove).mockRejectedValueOnce(new Error('read-only'));
     await openDownloads();
-    fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
+    await fireEvent.press(rowOf('report.pdf').getByTestId('downloads-row-delete'));
     await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
     expect(showAlert).toHaveBeenCalledWith('Error', 'report.pdf could not be deleted.');
     expect(downloadRecords()).toHaveLength(1);
@@ -197,11 +197,11 @@ describe('My downloads', () => {
     expect(gone.queryByTestId('downloads-row-share')).toBeNull();
     const open = gone.getByTestId('downloads-row-open');
     expect(open.props.accessibilityLabel).toBe('gone.pdf: the file is no longer on this phone');
-    fireEvent.press(open);
+    await fireEvent.press(open);
     expect(savedFiles.open).not.toHaveBeenCalled();
     expect(rowOf('here.pdf').queryByTestId('downloads-row-gone')).toBeNull();
 
-    fireEvent.press(gone.getByTestId('downloads-row-delete'));
+    await fireEvent.press(gone.getByTestId('downloads-row-delete'));
     await act(async () => fireEvent.press(screen.getByTestId('downloads-row-confirm-delete')));
     expect(downloadRecords().map((entry) => entry.name)).toEqual(['here.pdf']);
   });
@@ -215,8 +215,8 @@ describe('My downloads', () => {
   `('back from $route by $press returns to $returnsTo', async ({ route, press, returnsTo }) => {
     const result = await openDownloads(route);
     expect(result.getPathname()).toBe('/downloads');
-    if (press === 'the header') fireEvent(screen.getByTestId('header-back'), 'pressIn');
-    else act(() => void device.pressBack());
+    if (press === 'the header') await fireEvent(screen.getByTestId('header-back'), 'pressIn');
+    else await act(() => void device.pressBack());
     await act(async () => undefined);
     expect(result.getPathname()).toBe(returnsTo);
   });
@@ -243,7 +243,7 @@ describe('My downloads, drawn once', () => {
       await waiting;
       return new Set(locations.filter((location) => mockPhone.has(location)));
     });
-    renderRouter(
+    await renderRouter(
       {
         _layout: layoutWithWebContent(fakeHandle()),
         index: () => <Text>home</Text>,
@@ -302,7 +302,7 @@ describe('My downloads, drawn once', () => {
     try {
       saved('Slow.pdf', 1000, DAY);
       (savedFiles.existing as jest.Mock).mockImplementation(() => new Promise(() => undefined));
-      renderRouter(
+      await renderRouter(
         {
           _layout: layoutWithWebContent(fakeHandle()),
           index: () => <Text>home</Text>,

@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import Drawer from 'expo-router/drawer';
 import { Profiler } from 'react';
 
@@ -44,8 +44,8 @@ function MainRouteHeader() {
   );
 }
 
-function renderChrome() {
-  renderRouter(
+async function renderChrome() {
+  await renderRouter(
     {
       _layout: () => (
         <WebContentHarness handle={handle}>
@@ -69,12 +69,12 @@ function renderChrome() {
     },
     { initialUrl: '/' },
   );
-  act(() => webContent().setCurrentUrl(HOME));
+  await act(() => webContent().setCurrentUrl(HOME));
 }
 
 /** What an in-page route change does to the shared state: the address follows the page. */
-function routeChange(address: string) {
-  act(() => {
+async function routeChange(address: string) {
+  await act(() => {
     webContent().setCurrentUrl(address);
     webContent().setCurrentSilentUrl(address);
   });
@@ -86,38 +86,38 @@ beforeEach(() => {
 });
 
 describe('the chrome across route changes inside a page', () => {
-  it('redraws no drawer row when the change selects the same rows', () => {
-    renderChrome();
+  it('redraws no drawer row when the change selects the same rows', async () => {
+    await renderChrome();
     const selected = () =>
       screen.getByTestId('drawer-item-my-home').props.accessibilityState?.selected;
     expect(selected()).toBe(true);
     commits.drawer = 0;
 
-    routeChange(`${HOME}?tab=2`);
-    routeChange(HOME);
+    await routeChange(`${HOME}?tab=2`);
+    await routeChange(HOME);
     expect(commits.drawer).toBe(0);
 
     // A change that moves the selection redraws the rows it concerns, at once.
-    routeChange(COURSE);
+    await routeChange(COURSE);
     expect(commits.drawer).toBeGreaterThan(0);
     expect(selected()).toBe(false);
   });
 
-  it('a press on the header reads the page on screen, also when its bar was not redrawn', () => {
+  it('a press on the header reads the page on screen, also when its bar was not redrawn', async () => {
     void setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
-    renderChrome();
+    await renderChrome();
     const menu = screen.getByTestId('header-menu');
-    routeChange(`${HOME}?tab=2`);
+    await routeChange(`${HOME}?tab=2`);
     expect(screen.getByTestId('header-menu')).toBe(menu);
 
     // The variant changes: the bar follows at once.
-    routeChange(ACCOUNT_DETAILS);
+    await routeChange(ACCOUNT_DETAILS);
     const back = screen.getByTestId('header-back');
     // The same variant on another page: the bar stays, and its back steps from the page on
     // screen (a course goes up to the catalogue), not from the one it was drawn for.
-    routeChange(COURSE);
+    await routeChange(COURSE);
     expect(screen.getByTestId('header-back')).toBe(back);
-    fireEvent(back, 'pressIn');
+    await fireEvent(back, 'pressIn');
     expect(webContent().currentUrl).toBe(c.ALL_COURSES_URL);
   });
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import { i18n } from '@/core/i18n';
 import { getItem, STORAGE_KEYS, storage } from '@/core/storage';
@@ -8,8 +8,8 @@ import { Text } from '@/ui';
 
 import { Onboarding } from '..';
 
-function renderOnboarding() {
-  renderRouter(
+async function renderOnboarding() {
+  await renderRouter(
     { index: () => <Text>main route</Text>, onboarding: Onboarding },
     { initialUrl: '/onboarding' },
   );
@@ -21,8 +21,8 @@ afterEach(async () => {
 });
 
 describe('Onboarding', () => {
-  it('reads its texts in English', () => {
-    renderOnboarding();
+  it('reads its texts in English', async () => {
+    await renderOnboarding();
     for (const text of [
       'VORN',
       'The right way to build your mobile app',
@@ -39,35 +39,35 @@ describe('Onboarding', () => {
 
   it('reads Arabic with the Arabic table', async () => {
     await act(() => i18n.changeLanguage('ar'));
-    renderOnboarding();
+    await renderOnboarding();
     expect(screen.getByText('VORN')).toBeTruthy();
     expect(screen.getByText('VORN description')).toBeTruthy();
     expect(screen.getByText('🚀 جاهز للإنتاج')).toBeTruthy();
     expect(screen.getByTestId('onboarding-get-started')).toHaveTextContent('ابدأ الآن');
   });
 
-  it('clears the first-time flag, then opens the main route, on every visit', () => {
-    renderOnboarding();
-    fireEvent.press(screen.getByTestId('onboarding-get-started'));
+  it('clears the first-time flag, then opens the main route, on every visit', async () => {
+    await renderOnboarding();
+    await fireEvent.press(screen.getByTestId('onboarding-get-started'));
     expect(getItem(STORAGE_KEYS.isFirstTime)).toBe(false);
     expect(screen.getByText('main route')).toBeTruthy();
 
     storage.clearAll();
-    act(() => router.push('/onboarding'));
-    fireEvent.press(screen.getByTestId('onboarding-get-started'));
+    await act(() => router.push('/onboarding'));
+    await fireEvent.press(screen.getByTestId('onboarding-get-started'));
     expect(getItem(STORAGE_KEYS.isFirstTime)).toBe(false);
     expect(screen.getByText('main route')).toBeTruthy();
   });
 
-  it('sets the flag before it opens the main route', () => {
+  it('sets the flag before it opens the main route', async () => {
     const order: string[] = [];
     const push = jest.spyOn(router, 'push');
-    renderOnboarding();
+    await renderOnboarding();
     const set = jest.spyOn(storage, 'set').mockImplementation((key: string) => {
       order.push(`set ${key}`);
     });
     push.mockImplementation(() => order.push('push'));
-    fireEvent.press(screen.getByTestId('onboarding-get-started'));
+    await fireEvent.press(screen.getByTestId('onboarding-get-started'));
     expect(order).toEqual([`set ${STORAGE_KEYS.isFirstTime}`, 'push']);
     expect(push).toHaveBeenCalledWith('/');
     set.mockRestore();

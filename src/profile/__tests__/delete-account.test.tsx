@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test-support/testing-library';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 import { Alert } from 'react-native';
 
 import { client } from '@/api';
@@ -42,7 +42,7 @@ const adapter: AxiosAdapter = async (config) => {
 };
 
 async function openDeletion() {
-  const result = renderRouter(
+  const result = await renderRouter(
     {
       _layout: layoutWithWebContent(fakeHandle()),
       index: () => <Text>home</Text>,
@@ -51,15 +51,15 @@ async function openDeletion() {
     },
     { initialUrl: '/' },
   );
-  act(() => router.push('/profile'));
-  act(() => router.push('/deactivate-account'));
+  await act(() => router.push('/profile'));
+  await act(() => router.push('/deactivate-account'));
   await screen.findByText('Are you sure you want to delete your account?');
   return result;
 }
 
-function confirmDeletion() {
-  fireEvent.press(screen.getByTestId('delete-account-open'));
-  fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
+async function confirmDeletion() {
+  await fireEvent.press(screen.getByTestId('delete-account-open'));
+  await fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
 }
 
 beforeAll(() => {
@@ -80,7 +80,7 @@ describe('account deletion', () => {
   it('asks the API to delete the stored user, signs out and shows the account-deleted page', async () => {
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     const result = await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
 
     await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
     expect(requests).toHaveLength(1);
@@ -102,7 +102,7 @@ describe('account deletion', () => {
   it('leaves out a member the stored user info lacks', async () => {
     await signIn('tok-1', { email: 'a@b.c' });
     await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(JSON.parse(requests[0].data)).toEqual({ email: 'a@b.c' });
   });
@@ -112,7 +112,7 @@ describe('account deletion', () => {
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await signIn('tok-other', { id: 'u2', email: 'other@b.c' });
     await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(JSON.parse(requests[0].data)).toEqual({ targetUserId: 'u1', email: 'a@b.c' });
     expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
@@ -134,7 +134,7 @@ describe('account deletion', () => {
     await arrange();
     const status = AuthStore.getState().status;
     const result = await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NO_SIGNED_IN_ACCOUNT));
     expect(requests).toHaveLength(0);
     expect(AuthStore.getState().status).toBe(status);
@@ -148,7 +148,7 @@ describe('account deletion', () => {
     answer = async () => 500;
     await signIn('tok-secret', { id: 'u1', email: 'a@b.c' });
     const result = await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
 
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
@@ -162,7 +162,7 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
 
     answer = async () => 200;
-    act(() => buttons?.[1].onPress?.());
+    await act(() => buttons?.[1].onPress?.());
     await waitFor(() => expect(AuthStore.getState().status).toBe('signOut'));
     expect(requests).toHaveLength(2);
   });
@@ -175,17 +175,17 @@ describe('account deletion', () => {
     answer = () => pending;
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
     // the spinner is hidden from screen readers: the button's label still names it
     expect(
       await screen.findByTestId('deletion-modal-confirm-activity-indicator', shown),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
-    fireEvent.press(screen.getByTestId('deletion-modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('deletion-modal-confirm'));
+    await fireEvent.press(screen.getByTestId('deletion-modal-backdrop'));
     expect(screen.getByTestId('deletion-modal-confirm-activity-indicator', shown)).toBeTruthy();
     // Closed by the back button, the screen's own button shows the request is under way.
-    act(() => void device.pressBack());
-    fireEvent.press(screen.getByTestId('delete-account-open'));
+    await act(() => void device.pressBack());
+    await fireEvent.press(screen.getByTestId('delete-account-open'));
     expect(screen.getByTestId('delete-account-open-activity-indicator', shown)).toBeTruthy();
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     await act(async () => release());
@@ -199,7 +199,7 @@ describe('account deletion', () => {
     AuthStore.subscribe((state) => void order.push(`status ${state.status}`));
     await signIn('tok-1', { id: 'u1', email: 'a@b.c' });
     await openDeletion();
-    confirmDeletion();
+    await confirmDeletion();
     await waitFor(() => expect(order).toContain('status signOut'));
     expect(order.slice(-2)).toEqual(['alert Account deleted', 'status signOut']);
   });
@@ -207,8 +207,8 @@ describe('account deletion', () => {
   it('closes only the sheet on the back button', async () => {
     void setUserInfo({ id: 'u1' });
     const result = await openDeletion();
-    fireEvent.press(screen.getByTestId('delete-account-open'));
-    act(() => void device.pressBack());
+    await fireEvent.press(screen.getByTestId('delete-account-open'));
+    await act(() => void device.pressBack());
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     expect(result.getPathname()).toBe('/deactivate-account');
     expect(requests).toHaveLength(0);
@@ -220,8 +220,8 @@ describe('account deletion', () => {
   ])('hides the sheet on %s without a request', async (_name, testID) => {
     void setUserInfo({ id: 'u1' });
     await openDeletion();
-    fireEvent.press(screen.getByTestId('delete-account-open'));
-    fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.press(screen.getByTestId('delete-account-open'));
+    await fireEvent.press(screen.getByTestId(testID));
     expect(screen.queryByTestId('deletion-modal-confirm')).toBeNull();
     expect(requests).toHaveLength(0);
   });

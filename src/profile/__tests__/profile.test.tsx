@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@/test-support/testing-library';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 
@@ -47,8 +47,8 @@ function openProfile({ withView = true } = {}) {
   );
 }
 
-async function pushProfile(result: ReturnType<typeof openProfile>) {
-  act(() => router.push('/profile'));
+async function pushProfile(result: Awaited<ReturnType<typeof openProfile>>) {
+  await act(() => router.push('/profile'));
   await screen.findByText('Your Profile');
   return result;
 }
@@ -60,7 +60,7 @@ beforeEach(() => {
 
 describe('Profile', () => {
   it('lists the links in their groups, then the version', async () => {
-    await pushProfile(openProfile());
+    await pushProfile(await openProfile());
     const texts = screen
       .getAllByText(/.+/)
       .map((node) => node.props.children)
@@ -83,7 +83,7 @@ describe('Profile', () => {
   });
 
   it('reads Arabic in Arabic, its rows keeping their ids', async () => {
-    await pushProfile(openProfile());
+    await pushProfile(await openProfile());
     await act(() => i18n.changeLanguage('ar'));
     try {
       expect(screen.getByText('ملفك الشخصي')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('Profile', () => {
       );
       expect(screen.getByTestId('profile-item-version')).toHaveTextContent('الإصدار1.0.0');
       expect(screen.getByTestId('profile-sign-out')).toHaveTextContent('تسجيل الخروج');
-      fireEvent.press(screen.getByTestId('profile-item-deactivate-your-account'));
+      await fireEvent.press(screen.getByTestId('profile-item-deactivate-your-account'));
       expect(await screen.findByText('deletion')).toBeTruthy();
     } finally {
       await act(() => i18n.changeLanguage('en'));
@@ -101,8 +101,8 @@ describe('Profile', () => {
   });
 
   it('shows a web link in the web view and closes itself', async () => {
-    const result = await pushProfile(openProfile());
-    fireEvent.press(screen.getByText('Help center'));
+    const result = await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByText('Help center'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(result.getPathname()).toBe('/');
     expect(webContent().currentSilentUrl).toBe(`${sandboxOrigin(SITE_HOSTS.help)}/`);
@@ -110,22 +110,22 @@ describe('Profile', () => {
   });
 
   it('opens the deletion screen on top of itself', async () => {
-    const result = await pushProfile(openProfile());
-    fireEvent.press(screen.getByText('Deactivate your account'));
+    const result = await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByText('Deactivate your account'));
     expect(await screen.findByText('deletion')).toBeTruthy();
     expect(result.getPathname()).toBe('/deactivate-account');
   });
 
   it('opens My downloads on top of itself', async () => {
-    const result = await pushProfile(openProfile());
-    fireEvent.press(screen.getByTestId('profile-item-my-downloads'));
+    const result = await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByTestId('profile-item-my-downloads'));
     expect(await screen.findByText('downloads')).toBeTruthy();
     expect(result.getPathname()).toBe('/downloads');
   });
 
   it('names the signed-in account by its e-mail, in both languages, and not once signed out', async () => {
     await signIn('tok-1', { id: 'u1', email: 'sam.lee@example.com' });
-    await pushProfile(openProfile());
+    await pushProfile(await openProfile());
     const account = await screen.findByTestId('profile-account');
     expect(account).toHaveTextContent('Signed in as sam.lee@example.com');
     await act(() => i18n.changeLanguage('ar'));
@@ -142,7 +142,7 @@ describe('Profile', () => {
 
   it('names no account when the sign-in came without an e-mail', async () => {
     await signIn('tok-1', { id: 'u1' });
-    await pushProfile(openProfile());
+    await pushProfile(await openProfile());
     await act(async () => undefined);
     expect(screen.queryByTestId('profile-account')).toBeNull();
   });
@@ -151,25 +151,25 @@ describe('Profile', () => {
     ['the header', () => fireEvent(screen.getByTestId('header-back'), 'pressIn')],
     ["the phone's back", () => act(() => void device.pressBack())],
   ])('opens the settings, and Back by %s returns to the profile', async (_name, back) => {
-    const result = await pushProfile(openProfile());
-    fireEvent.press(screen.getByTestId('profile-item-settings'));
+    const result = await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByTestId('profile-item-settings'));
     expect(await screen.findByText('Language')).toBeTruthy();
     expect(result.getPathname()).toBe('/settings');
-    back();
+    await back();
     expect(await screen.findByText('Your Profile')).toBeTruthy();
     expect(result.getPathname()).toBe('/profile');
   });
 
   it('ignores a press on the version row', async () => {
-    const result = await pushProfile(openProfile());
-    fireEvent.press(screen.getByText('Version'));
+    const result = await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByText('Version'));
     expect(result.getPathname()).toBe('/profile');
   });
 
   it('signs out: clears the page storage, the app state, and logs out at the provider', async () => {
     await signIn('tok-1', { id: 'u1' });
-    await pushProfile(openProfile());
-    fireEvent.press(screen.getByText('Sign out'));
+    await pushProfile(await openProfile());
+    await fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(injectedScripts(view)).toEqual([CLEAR_LOCAL_STORAGE]);
     expect(AuthStore.getState().status).toBe('signOut');
@@ -179,8 +179,8 @@ describe('Profile', () => {
 
   it('signs out and goes back even without a web view', async () => {
     await signIn('tok-1', { id: 'u1' });
-    await pushProfile(openProfile({ withView: false }));
-    fireEvent.press(screen.getByText('Sign out'));
+    await pushProfile(await openProfile({ withView: false }));
+    await fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(injectedScripts(view)).toEqual([]);
     expect(AuthStore.getState().status).toBe('signOut');

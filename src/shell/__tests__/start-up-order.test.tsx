@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, screen } from '@/test-support/testing-library';
+import { renderRouter } from '@/test-support/router';
 
 import { fakeWebViews as fakes } from '@/web/test-support/fake-web-view';
 import { AuthStore, hydrateAuth, setToken } from '@/core/auth';
 import { CONFIGURATION } from '@/core/config';
 import { getItem, setItem, STORAGE_KEYS } from '@/core/storage';
+import { answerPageRulesRequests } from '@/web/page-rules/__fixtures__/platform-answers';
 
 import { loadAppRoutes } from '../__fixtures__/app-routes';
 
@@ -31,7 +32,7 @@ const COURSE = `${CONFIGURATION.ALL_COURSES_URL}/people-analytics/foundations/`;
 
 const settle = () => act(async () => {});
 async function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -41,6 +42,7 @@ const covered = () => screen.queryByTestId('main-layout-cover') !== null;
 beforeEach(() => {
   jest.useFakeTimers();
   fakeWebViews.reset();
+  answerPageRulesRequests();
 });
 
 afterEach(() => {
@@ -57,7 +59,7 @@ it('creates the web view under the cover at start, and shows it when the readine
   AuthStore.setState({ status: 'idle', token: '' });
   hydrateAuth();
 
-  renderRouter(appDirectory, { initialUrl: '/' });
+  await renderRouter(appDirectory, { initialUrl: '/' });
   await settle();
 
   // At once, before the fonts: the view exists and is asked for the page to reopen, while the
@@ -70,14 +72,14 @@ it('creates the web view under the cover at start, and shows it when the readine
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();
   // The fonts come: the view goes on as it was, neither made again nor asked again.
-  act(() => mockFontsLoaded());
+  await act(() => mockFontsLoaded());
   await settle();
   expect(fakeWebViews.all()).toEqual([view]);
   expect(view.loads).toEqual(loads);
 
   // The page finishes loading during the wait: still nothing shows.
   await advance(300);
-  act(() => view.navigate(COURSE));
+  await act(() => view.navigate(COURSE));
   await advance(600);
   expect(covered()).toBe(true);
   expect(screen.queryByTestId('header')).toBeNull();

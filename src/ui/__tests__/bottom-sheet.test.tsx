@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@/test-support/testing-library';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -18,7 +18,7 @@ function renderInHost(element: ReactElement) {
 }
 
 /** A sheet bound to a controller that the test drives. */
-function renderSheet(props: Partial<BottomSheetProps> = {}) {
+async function renderSheet(props: Partial<BottomSheetProps> = {}) {
   const controller: { current?: BottomSheetController } = {};
   function Screen() {
     const sheet = useBottomSheet();
@@ -29,18 +29,18 @@ function renderSheet(props: Partial<BottomSheetProps> = {}) {
       </BottomSheet>
     );
   }
-  renderInHost(<Screen />);
+  await renderInHost(<Screen />);
   return controller.current as BottomSheetController;
 }
 
 const sheetProps = () => screen.UNSAFE_getByType(BottomSheetModal).props;
 
 describe('BottomSheet', () => {
-  it("opens through the caller's controller and closes with the close button", () => {
-    const sheet = renderSheet({ title: 'Choose' });
+  it("opens through the caller's controller and closes with the close button", async () => {
+    const sheet = await renderSheet({ title: 'Choose' });
     expect(screen.queryByText('Sheet content')).toBeNull();
 
-    act(() => sheet.presentBottomSheet());
+    await act(() => sheet.presentBottomSheet());
     expect(screen.getByText('Sheet content')).toBeTruthy();
     expect(screen.getByText('Choose')).toBeTruthy();
 
@@ -51,11 +51,11 @@ describe('BottomSheet', () => {
     const icon = screen.getByTestId('bottom-sheet-close-icon');
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
     expect((width - icon.props.width) / 2 + close.props.hitSlop).toBe(20);
-    fireEvent.press(close);
+    await fireEvent.press(close);
     expect(screen.queryByText('Sheet content')).toBeNull();
   });
 
-  it('hands the data given to present to a content function', () => {
+  it('hands the data given to present to a content function', async () => {
     const controller: { current?: BottomSheetController } = {};
     function Screen() {
       const sheet = useBottomSheet();
@@ -66,30 +66,30 @@ describe('BottomSheet', () => {
         </BottomSheet>
       );
     }
-    renderInHost(<Screen />);
-    act(() => controller.current?.presentBottomSheet('lesson 3'));
+    await renderInHost(<Screen />);
+    await act(() => controller.current?.presentBottomSheet('lesson 3'));
     expect(screen.getByText('for lesson 3')).toBeTruthy();
   });
 
   it.each([undefined, ''])(
     'shows no title row for the title %p, but the grabber and close button',
-    (title) => {
-      const sheet = renderSheet({ title });
-      act(() => sheet.presentBottomSheet());
+    async (title) => {
+      const sheet = await renderSheet({ title });
+      await act(() => sheet.presentBottomSheet());
       expect(screen.queryByTestId('bottom-sheet-title')).toBeNull();
       expect(screen.getByTestId('bottom-sheet-grabber')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'close modal' })).toBeTruthy();
     },
   );
 
-  it('opens resting at 60% by default, over the kit backdrop', () => {
-    renderSheet();
+  it('opens resting at 60% by default, over the kit backdrop', async () => {
+    await renderSheet();
     expect(sheetProps()).toMatchObject({ index: 0, snapPoints: ['60%'] });
     expect(sheetProps().detached).toBeUndefined();
   });
 
-  it("keeps a detached sheet floating whatever the caller's style and bottom inset", () => {
-    renderSheet({ detached: true, style: { marginHorizontal: 0 }, bottomInset: 0 });
+  it("keeps a detached sheet floating whatever the caller's style and bottom inset", async () => {
+    await renderSheet({ detached: true, style: { marginHorizontal: 0 }, bottomInset: 0 });
     expect(sheetProps()).toMatchObject({
       detached: true,
       bottomInset: 46,
@@ -97,17 +97,17 @@ describe('BottomSheet', () => {
     });
   });
 
-  it("uses the caller's backdrop when given one", () => {
+  it("uses the caller's backdrop when given one", async () => {
     function Plain() {
       return <Text>plain backdrop</Text>;
     }
-    const sheet = renderSheet({ backdropComponent: Plain });
-    act(() => sheet.presentBottomSheet());
+    const sheet = await renderSheet({ backdropComponent: Plain });
+    await act(() => sheet.presentBottomSheet());
     expect(screen.getByText('plain backdrop')).toBeTruthy();
     expect(screen.queryByTestId('bottom-sheet-backdrop')).toBeNull();
   });
 
-  it('closes every presented sheet on one press of a backdrop', () => {
+  it('closes every presented sheet on one press of a backdrop', async () => {
     const controllers: BottomSheetController[] = [];
     function Two() {
       const first = useBottomSheet();
@@ -124,33 +124,33 @@ describe('BottomSheet', () => {
         </>
       );
     }
-    renderInHost(<Two />);
-    act(() => controllers.forEach((controller) => controller.presentBottomSheet()));
+    await renderInHost(<Two />);
+    await act(() => controllers.forEach((controller) => controller.presentBottomSheet()));
     const backdrops = screen.getAllByTestId('bottom-sheet-backdrop');
     expect(backdrops).toHaveLength(2);
     expect(backdrops[1].props.style).toContainEqual({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
 
-    fireEvent.press(backdrops[1]);
+    await fireEvent.press(backdrops[1]);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByText('second')).toBeNull();
   });
 });
 
 describe('useBottomSheet', () => {
-  it('keeps the same controller while its screen is shown', () => {
+  it('keeps the same controller while its screen is shown', async () => {
     const seen: BottomSheetController[] = [];
     function Screen() {
       const [, redraw] = useState(0);
       seen.push(useBottomSheet());
       return <Text onPress={() => redraw((n) => n + 1)}>redraw</Text>;
     }
-    renderInHost(<Screen />);
-    fireEvent.press(screen.getByText('redraw'));
+    await renderInHost(<Screen />);
+    await fireEvent.press(screen.getByText('redraw'));
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
   });
 
-  it('without a bound sheet presents nothing and dismisses the host current sheet', () => {
+  it('without a bound sheet presents nothing and dismisses the host current sheet', async () => {
     const controllers: Record<string, BottomSheetController> = {};
     function Screen() {
       controllers.unbound = useBottomSheet();
@@ -161,12 +161,12 @@ describe('useBottomSheet', () => {
         </BottomSheet>
       );
     }
-    renderInHost(<Screen />);
-    act(() => controllers.unbound.presentBottomSheet());
+    await renderInHost(<Screen />);
+    await act(() => controllers.unbound.presentBottomSheet());
     expect(screen.queryByText('bound sheet')).toBeNull();
 
-    act(() => controllers.bound.presentBottomSheet());
-    act(() => controllers.unbound.dismissBottomSheet());
+    await act(() => controllers.bound.presentBottomSheet());
+    await act(() => controllers.unbound.dismissBottomSheet());
     expect(screen.queryByText('bound sheet')).toBeNull();
   });
 });
@@ -178,7 +178,7 @@ const FLAVOURS = [
 ];
 
 describe('Options', () => {
-  function renderOptions(value?: string) {
+  async function renderOptions(value?: string) {
     const onSelect = jest.fn();
     const controller: { current?: BottomSheetController } = {};
     function Screen() {
@@ -194,13 +194,13 @@ describe('Options', () => {
         />
       );
     }
-    renderInHost(<Screen />);
-    act(() => controller.current?.presentBottomSheet());
+    await renderInHost(<Screen />);
+    await act(() => controller.current?.presentBottomSheet());
     return onSelect;
   }
 
-  it('lists the options in order and marks the current one', () => {
-    renderOptions('strawberry');
+  it('lists the options in order and marks the current one', async () => {
+    await renderOptions('strawberry');
     const rows = within(screen.getByTestId('flavours')).getAllByRole('radio');
     expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([false, true, false]);
     expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual([
@@ -211,15 +211,15 @@ describe('Options', () => {
     expect(screen.getByTestId('flavours-item-strawberry-tick')).toBeTruthy();
   });
 
-  it('marks nothing when no option has the value', () => {
-    renderOptions('mint');
+  it('marks nothing when no option has the value', async () => {
+    await renderOptions('mint');
     expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 
-  it('hands the whole option to onSelect and leaves closing to the caller', () => {
-    const onSelect = renderOptions();
-    fireEvent.press(screen.getByText('Vanilla'));
+  it('hands the whole option to onSelect and leaves closing to the caller', async () => {
+    const onSelect = await renderOptions();
+    await fireEvent.press(screen.getByText('Vanilla'));
     expect(onSelect).toHaveBeenCalledWith({ label: 'Vanilla', value: 'vanilla' });
     expect(screen.getByTestId('flavours')).toBeTruthy();
   });
@@ -239,17 +239,17 @@ describe('Select', () => {
     );
   }
 
-  it('shows the chosen label after a pick from its sheet, which then closes', () => {
-    renderInHost(<Held />);
+  it('shows the chosen label after a pick from its sheet, which then closes', async () => {
+    await renderInHost(<Held />);
     expect(screen.getByTestId('flavour-label')).toHaveTextContent('Select');
     expect(screen.getByTestId('flavour-trigger')).toHaveTextContent(/select\.\.\./);
 
-    fireEvent.press(screen.getByTestId('flavour-trigger'));
-    fireEvent.press(screen.getByText('Strawberry'));
+    await fireEvent.press(screen.getByTestId('flavour-trigger'));
+    await fireEvent.press(screen.getByText('Strawberry'));
     expect(screen.queryByTestId('flavour-options')).toBeNull();
     expect(screen.getByTestId('flavour-trigger')).toHaveTextContent(/Strawberry/);
 
-    fireEvent.press(screen.getByTestId('flavour-trigger'));
+    await fireEvent.press(screen.getByTestId('flavour-trigger'));
     expect(screen.getByTestId('flavour-options-item-strawberry-tick')).toBeTruthy();
   });
 });

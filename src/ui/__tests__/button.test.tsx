@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@/test-support/testing-library';
 
 import { Text } from '../text';
 import { Button, type ButtonProps } from '../button';
@@ -8,17 +8,17 @@ const shown = { includeHiddenElements: true };
 const classes = (testID: string) =>
   String(screen.getByTestId(testID, shown).props.className).split(' ');
 
-function renderButton(props: ButtonProps = {}) {
+async function renderButton(props: ButtonProps = {}) {
   const onPress = jest.fn();
-  render(<Button label="Save" testID="save" onPress={onPress} {...props} />);
+  await render(<Button label="Save" testID="save" onPress={onPress} {...props} />);
   return onPress;
 }
 
 describe('Button', () => {
-  it('shows its label and reports presses', () => {
-    const onPress = renderButton();
+  it('shows its label and reports presses', async () => {
+    const onPress = await renderButton();
     expect(screen.getByTestId('save-label')).toHaveTextContent('Save');
-    fireEvent.press(screen.getByTestId('save'));
+    await fireEvent.press(screen.getByTestId('save'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -26,26 +26,26 @@ describe('Button', () => {
     ['disabled', { disabled: true }],
     ['loading', { loading: true }],
     ['loading with children', { loading: true, children: <Text>Custom</Text> }],
-  ])('ignores presses while %s', (_name, props) => {
-    const onPress = renderButton(props);
-    fireEvent.press(screen.getByTestId('save'));
+  ])('ignores presses while %s', async (_name, props) => {
+    const onPress = await renderButton(props);
+    await fireEvent.press(screen.getByTestId('save'));
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('shows the spinner instead of the label while loading, and children above all', () => {
-    renderButton({ loading: true });
+  it('shows the spinner instead of the label while loading, and children above all', async () => {
+    await renderButton({ loading: true });
     expect(screen.getByTestId('save-activity-indicator', shown)).toBeTruthy();
     // a screen reader hears the label, and that the button is busy
     expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeTruthy();
     expect(screen.queryByTestId('save-label')).toBeNull();
 
-    renderButton({ loading: true, testID: 'other', children: <Text>Custom</Text> });
+    await renderButton({ loading: true, testID: 'other', children: <Text>Custom</Text> });
     expect(screen.getByText('Custom')).toBeTruthy();
     expect(screen.queryByTestId('other-activity-indicator')).toBeNull();
   });
 
-  it('gives its inner parts no test ids without its own', () => {
-    render(<Button label="Plain" />);
+  it('gives its inner parts no test ids without its own', async () => {
+    await render(<Button label="Plain" />);
     expect(screen.getByText('Plain').props.testID).toBeUndefined();
   });
 
@@ -77,8 +77,8 @@ describe('Button', () => {
       ['min-w-[60px]', 'px-10'],
       ['px-4'],
     ],
-  ])('container look: %s', (_name, props, present, absent) => {
-    renderButton(props);
+  ])('container look: %s', async (_name, props, present, absent) => {
+    await renderButton(props);
     expect(classes('save')).toEqual(expect.arrayContaining(present));
     for (const name of absent) expect(classes('save')).not.toContain(name);
   });
@@ -110,8 +110,8 @@ describe('Button', () => {
       ['underline', 'text-neutral-600'],
     ],
     ['icon label keeps size 16', { size: 'icon' }, 'save-label', ['text-base']],
-  ])('inner look: %s', (_name, props, testID, present) => {
-    renderButton(props);
+  ])('inner look: %s', async (_name, props, testID, present) => {
+    await renderButton(props);
     expect(classes(testID)).toEqual(expect.arrayContaining(present));
   });
 
@@ -124,8 +124,8 @@ describe('Button', () => {
     ${'icon'}    | ${36}     | ${36}    | ${'h-9'}
   `(
     'a "$size" button drawn $minHeight high is a target of 48 at least',
-    ({ size, minHeight, minWidth, heightClass }) => {
-      renderButton({ size });
+    async ({ size, minHeight, minWidth, heightClass }) => {
+      await renderButton({ size });
       expect(classes('save')).toContain(heightClass);
       const { hitSlop } = screen.getByTestId('save').props;
       expect(minHeight + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(48);

@@ -1,28 +1,30 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, render, renderHook, screen } from '@/test-support/testing-library';
+import { renderRouter } from '@/test-support/router';
 import { colorScheme } from 'nativewind';
 import { StatusBar } from 'react-native';
 
 import { storage } from '@/core/storage';
 import { FocusAwareStatusBar, loadSelectedTheme, Text, useSelectedTheme } from '..';
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.restoreAllMocks();
   storage.clearAll();
-  act(() => colorScheme.set('light'));
+  await act(() => colorScheme.set('light'));
 });
 
 describe('colour-scheme choice', () => {
-  it('is "system" until the user chooses', () => {
+  it('is "system" until the user chooses', async () => {
     const set = jest.spyOn(colorScheme, 'set');
     loadSelectedTheme();
     expect(set).toHaveBeenLastCalledWith('system');
-    expect(renderHook(() => useSelectedTheme()).result.current.selectedTheme).toBe('system');
+    expect((await renderHook(() => useSelectedTheme())).result.current.selectedTheme).toBe(
+      'system',
+    );
   });
 
-  it('applies a choice at once and again at the next start', () => {
-    const { result } = renderHook(() => useSelectedTheme());
-    act(() => result.current.setSelectedTheme('dark'));
+  it('applies a choice at once and again at the next start', async () => {
+    const { result } = await renderHook(() => useSelectedTheme());
+    await act(() => result.current.setSelectedTheme('dark'));
     expect(result.current.selectedTheme).toBe('dark');
     expect(colorScheme.get()).toBe('dark');
 
@@ -42,38 +44,38 @@ describe('colour-scheme choice', () => {
 });
 
 describe('status bar', () => {
-  function renderStatusBar(props: { style?: 'light' | 'dark' } = {}) {
-    renderRouter({ index: () => <FocusAwareStatusBar {...props} /> }, { initialUrl: '/' });
+  async function renderStatusBar(props: { style?: 'light' | 'dark' } = {}) {
+    await renderRouter({ index: () => <FocusAwareStatusBar {...props} /> }, { initialUrl: '/' });
     return screen.UNSAFE_getByType(StatusBar).props.barStyle;
   }
 
   it.each([
     ['light', 'dark-content'],
     ['dark', 'light-content'],
-  ] as const)('in the %s scheme shows %s', (scheme, barStyle) => {
-    act(() => colorScheme.set(scheme));
-    expect(renderStatusBar()).toBe(barStyle);
+  ] as const)('in the %s scheme shows %s', async (scheme, barStyle) => {
+    await act(() => colorScheme.set(scheme));
+    expect(await renderStatusBar()).toBe(barStyle);
   });
 
-  it('keeps a style the caller gives in either scheme', () => {
-    act(() => colorScheme.set('dark'));
-    expect(renderStatusBar({ style: 'dark' })).toBe('dark-content');
+  it('keeps a style the caller gives in either scheme', async () => {
+    await act(() => colorScheme.set('dark'));
+    expect(await renderStatusBar({ style: 'dark' })).toBe('dark-content');
   });
 });
 
 describe('Text', () => {
-  it('shows a translation key in the current language', () => {
-    render(<Text tx="settings.logout" testID="label" />);
+  it('shows a translation key in the current language', async () => {
+    await render(<Text tx="settings.logout" testID="label" />);
     expect(screen.getByTestId('label')).toHaveTextContent('Logout');
   });
 
-  it('shows nothing without children or key', () => {
-    const { toJSON } = render(<Text />);
+  it('shows nothing without children or key', async () => {
+    const { toJSON } = await render(<Text />);
     expect(toJSON()).toBeNull();
   });
 
-  it('holds nested runs in one paragraph', () => {
-    render(
+  it('holds nested runs in one paragraph', async () => {
+    await render(
       <Text testID="paragraph">
         By deleting your account, <Text className="font-nunito-bold">active subscriptions</Text>.
       </Text>,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 import { useState } from 'react';
 import { I18nManager } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -27,48 +27,52 @@ function rgba(hex: string) {
 const NO_FILL = 'rgba(0, 0, 0, 0)';
 
 describe.each(CONTROLS)('%s', (_name, Control, role) => {
-  it.each([false, true])('asks for the opposite of checked=%p on a press', (checked) => {
+  it.each([false, true])('asks for the opposite of checked=%p on a press', async (checked) => {
     const onChange = jest.fn();
-    render(<Control testID="terms" checked={checked} onChange={onChange} label="Terms" />);
-    fireEvent.press(screen.getByTestId('terms'));
+    await render(<Control testID="terms" checked={checked} onChange={onChange} label="Terms" />);
+    await fireEvent.press(screen.getByTestId('terms'));
     expect(onChange).toHaveBeenCalledWith(!checked);
   });
 
-  it('ignores presses while disabled and is drawn at half opacity', () => {
+  it('ignores presses while disabled and is drawn at half opacity', async () => {
     const onChange = jest.fn();
-    render(<Control testID="terms" disabled onChange={onChange} label="Terms" />);
-    fireEvent.press(screen.getByTestId('terms'));
+    await render(<Control testID="terms" disabled onChange={onChange} label="Terms" />);
+    await fireEvent.press(screen.getByTestId('terms'));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('terms').props.className).toContain('opacity-50');
   });
 
-  it('reports its role and checked state to accessibility', () => {
-    render(<Control testID="terms" checked onChange={jest.fn()} accessibilityLabel="terms" />);
+  it('reports its role and checked state to accessibility', async () => {
+    await render(
+      <Control testID="terms" checked onChange={jest.fn()} accessibilityLabel="terms" />,
+    );
     expect(screen.getByRole(role, { name: 'terms', checked: true })).toBeTruthy();
   });
 
-  it('shows its label under testID-label, and no label row for an empty label', () => {
-    const { rerender } = render(<Control testID="terms" onChange={jest.fn()} label="Terms" />);
+  it('shows its label under testID-label, and no label row for an empty label', async () => {
+    const { rerender } = await render(
+      <Control testID="terms" onChange={jest.fn()} label="Terms" />,
+    );
     expect(screen.getByTestId('terms-label')).toHaveTextContent('Terms');
-    rerender(<Control testID="terms" onChange={jest.fn()} label="" />);
+    await rerender(<Control testID="terms" onChange={jest.fn()} label="" />);
     expect(screen.queryByTestId('terms-label')).toBeNull();
   });
 
-  it('turns on and off again when the caller keeps the flag', () => {
+  it('turns on and off again when the caller keeps the flag', async () => {
     function Held() {
       const [checked, setChecked] = useState(false);
       return <Control testID="held" checked={checked} onChange={setChecked} />;
     }
-    render(<Held />);
-    fireEvent.press(screen.getByTestId('held'));
+    await render(<Held />);
+    await fireEvent.press(screen.getByTestId('held'));
     expect(screen.getByRole(role, { checked: true })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('held'));
+    await fireEvent.press(screen.getByTestId('held'));
     expect(screen.getByRole(role, { checked: false })).toBeTruthy();
   });
 });
 
-it('gives the checkbox label room on both sides, the others on the icon side only', () => {
-  render(
+it('gives the checkbox label room on both sides, the others on the icon side only', async () => {
+  await render(
     <>
       <Checkbox testID="c" onChange={jest.fn()} label="c" />
       <Radio testID="r" onChange={jest.fn()} label="r" />
@@ -81,14 +85,14 @@ it('gives the checkbox label room on both sides, the others on the icon side onl
 });
 
 describe('CheckboxIcon', () => {
-  it('first shows the grey border and moves to its checked look in 100 ms', () => {
-    render(<CheckboxIcon checked />);
+  it('first shows the grey border and moves to its checked look in 100 ms', async () => {
+    await render(<CheckboxIcon checked />);
     const box = screen.getByTestId('checkbox-icon');
     const tick = screen.getByTestId('checkbox-icon-tick');
     expect(getAnimatedStyle(box)).toMatchObject({ borderColor: '#CCCFD6' });
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(box).borderColor).not.toBe(rgba(colors.primary[300]));
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(box)).toMatchObject({
       borderColor: rgba(colors.primary[300]),
       backgroundColor: rgba(colors.primary[300]),
@@ -96,11 +100,11 @@ describe('CheckboxIcon', () => {
     expect(getAnimatedStyle(tick)).toMatchObject({ opacity: 1 });
   });
 
-  it('returns to an empty box with a charcoal border when unchecked', () => {
-    const { rerender } = render(<CheckboxIcon checked />);
-    advance(100);
-    rerender(<CheckboxIcon checked={false} />);
-    advance(100);
+  it('returns to an empty box with a charcoal border when unchecked', async () => {
+    const { rerender } = await render(<CheckboxIcon checked />);
+    await advance(100);
+    await rerender(<CheckboxIcon checked={false} />);
+    await advance(100);
     expect(getAnimatedStyle(screen.getByTestId('checkbox-icon'))).toMatchObject({
       borderColor: rgba(colors.charcoal[400]),
       backgroundColor: NO_FILL,
@@ -112,23 +116,23 @@ describe('CheckboxIcon', () => {
 });
 
 describe('RadioIcon', () => {
-  it('shows its dot in 50 ms when checked, and drops the dot fill at once when unchecked', () => {
-    const { rerender } = render(<RadioIcon checked />);
+  it('shows its dot in 50 ms when checked, and drops the dot fill at once when unchecked', async () => {
+    const { rerender } = await render(<RadioIcon checked />);
     const dot = () => screen.getByTestId('radio-icon-dot');
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(dot())).toMatchObject({
       opacity: 1,
       backgroundColor: colors.primary[300],
     });
     // The circle's border takes 100 ms.
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(screen.getByTestId('radio-icon'))).toMatchObject({
       borderColor: rgba(colors.primary[300]),
     });
 
-    rerender(<RadioIcon checked={false} />);
+    await rerender(<RadioIcon checked={false} />);
     expect(getAnimatedStyle(dot())).toMatchObject({ opacity: 1, backgroundColor: 'transparent' });
-    advance(50);
+    await advance(50);
     expect(getAnimatedStyle(dot())).toMatchObject({ opacity: 0 });
   });
 });
@@ -146,9 +150,9 @@ describe('SwitchIcon', () => {
     ['right to left', true, 24, 4],
   ])(
     'in %s layout rests 4 in from the leading edge off and the trailing edge on',
-    (_n, rtl, off, on) => {
+    async (_n, rtl, off, on) => {
       jest.replaceProperty(I18nManager, 'isRTL', rtl);
-      const { rerender } = render(<SwitchIcon />);
+      const { rerender } = await render(<SwitchIcon />);
       expect(getAnimatedStyle(screen.getByTestId('switch-icon-thumb'))).toMatchObject({
         position: 'absolute',
         end: 0,
@@ -157,9 +161,9 @@ describe('SwitchIcon', () => {
       expect(thumbOffset()).toBe(off);
       expect(screen.getByTestId('switch-icon-track').props.className).toContain('bg-charcoal-400');
 
-      rerender(<SwitchIcon checked />);
+      await rerender(<SwitchIcon checked />);
       expect(screen.getByTestId('switch-icon-track').props.className).toContain('bg-primary-300');
-      advance(2000);
+      await advance(2000);
       expect(thumbOffset()).toBe(on);
     },
   );

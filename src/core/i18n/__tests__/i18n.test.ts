@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test-support/testing-library';
 import { I18nManager } from 'react-native';
 
 import { getItem, storage, STORAGE_KEYS } from '@/core/storage';
@@ -86,12 +86,12 @@ describe('Arabic texts', () => {
 });
 
 describe('choosing a language', () => {
-  it('takes effect at once and is what the next start reads', () => {
+  it('takes effect at once and is what the next start reads', async () => {
     storage.clearAll();
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
-    const { result } = renderHook(() => useSelectedLanguage());
+    const { result } = await renderHook(() => useSelectedLanguage());
     expect(result.current.language).toBeUndefined();
-    act(() => result.current.setLanguage('ar'));
+    await act(() => result.current.setLanguage('ar'));
     expect(result.current.language).toBe('ar');
     expect(translate('settings.links')).toBe('الروابط');
     // The phone's layout turns right to left from its next start.
@@ -137,7 +137,7 @@ describe("the phone's language for the app", () => {
     }
   });
 
-  it("is left alone at start until the user chooses; a choice becomes the phone's setting", () => {
+  it("is left alone at start until the user chooses; a choice becomes the phone's setting", async () => {
     mockPhoneLocales = [{ languageCode: 'ar' }];
     appLanguage().mockClear();
     startWith(undefined);
@@ -149,8 +149,8 @@ describe("the phone's language for the app", () => {
     expect(appLanguage()).toHaveBeenLastCalledWith('en');
 
     storage.clearAll();
-    const { result } = renderHook(() => useSelectedLanguage());
-    act(() => result.current.setLanguage('en'));
+    const { result } = await renderHook(() => useSelectedLanguage());
+    await act(() => result.current.setLanguage('en'));
     expect(appLanguage()).toHaveBeenLastCalledWith('en');
     // From then on the choice wins over the phone's Arabic.
     expect(startWith(getItem(STORAGE_KEYS.language)).i18n.i18n.language).toBe('en');

@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
 import Drawer, { useDrawerStatus } from 'expo-router/drawer';
 import { DrawerActions, useNavigation } from 'expo-router/react-navigation';
@@ -74,7 +74,7 @@ function RootFrame() {
 }
 
 async function renderApp() {
-  const app = renderRouter(
+  const app = await renderRouter(
     {
       _layout: RootFrame,
       index: MainScreen,
@@ -97,8 +97,8 @@ async function renderApp() {
 const viewHistory = () => webContent().session.history;
 
 /** One press of Android's back button, as the platform delivers it. */
-function pressBack() {
-  act(() => {
+async function pressBack() {
+  await act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
@@ -113,10 +113,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('the back button', () => {
   it('closes the open drawer first, and leaves the page where it is', async () => {
     await renderApp();
-    fireEvent.press(screen.getByTestId('open-drawer'));
+    await fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
 
-    pressBack();
+    await pressBack();
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
     expect(handle.goBack).not.toHaveBeenCalled();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -126,11 +126,11 @@ describe('the back button', () => {
     'brings the main screen back from %s, and leaves the page where it is',
     async (route) => {
       const app = await renderApp();
-      act(() => router.push('/profile'));
-      act(() => router.push(route));
+      await act(() => router.push('/profile'));
+      await act(() => router.push(route));
       expect(app.getPathname()).toBe(route);
 
-      pressBack();
+      await pressBack();
       expect(app.getPathname()).toBe('/');
       expect(handle.goBack).not.toHaveBeenCalled();
     },
@@ -138,11 +138,11 @@ describe('the back button', () => {
 
   it('on the main screen goes back in the web view, consumed even with nothing behind', async () => {
     const app = await renderApp();
-    pressBack();
+    await pressBack();
     expect(handle.goBack).toHaveBeenCalledTimes(1);
     viewHistory().finished(DASHBOARD);
 
-    pressBack();
+    await pressBack();
     expect(handle.goBack).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/');
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
@@ -150,14 +150,14 @@ describe('the back button', () => {
 
   it('closes an open bottom sheet before the web view goes back', async () => {
     await renderApp();
-    fireEvent.press(screen.getByTestId('open-sheet'));
+    await fireEvent.press(screen.getByTestId('open-sheet'));
     expect(screen.getByTestId('sheet-content')).toBeTruthy();
 
-    pressBack();
+    await pressBack();
     expect(screen.queryByTestId('sheet-content')).toBeNull();
     expect(handle.goBack).not.toHaveBeenCalled();
 
-    pressBack();
+    await pressBack();
     expect(handle.goBack).toHaveBeenCalledTimes(1);
   });
 });

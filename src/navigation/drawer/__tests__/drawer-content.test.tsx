@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, configure, fireEvent, screen, within } from '@/test-support/testing-library';
 import { useNavigation } from 'expo-router';
 import Drawer, { useDrawerStatus, type DrawerContentComponentProps } from 'expo-router/drawer';
 import { DrawerActions } from 'expo-router/react-navigation';
@@ -74,8 +74,8 @@ const selectedRows = () =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('the drawer panel', () => {
-  it('lists the groups in order, each with its label row, a rule between each two', () => {
-    renderDrawer();
+  it('lists the groups in order, each with its label row, a rule between each two', async () => {
+    await renderDrawer();
     expect(rowIds()).toEqual([
       'drawer-group-first',
       'drawer-item-my-home',
@@ -103,8 +103,8 @@ describe('the drawer panel', () => {
     expect(screen.getByTestId('drawer-group-tools')).toHaveTextContent('Tools');
   });
 
-  it('shows the "New" pill on My Home alone', () => {
-    renderDrawer();
+  it('shows the "New" pill on My Home alone', async () => {
+    await renderDrawer();
     expect(screen.getAllByTestId(/-tag$/).map((tag) => tag.props.testID)).toEqual([
       'drawer-item-my-home-tag',
     ]);
@@ -112,7 +112,7 @@ describe('the drawer panel', () => {
   });
 
   it('reads the language in force, and its rows keep their ids and order', async () => {
-    renderDrawer();
+    await renderDrawer();
     const before = rowIds();
     await act(() => i18n.changeLanguage('ar'));
     try {
@@ -129,13 +129,13 @@ describe('the drawer panel', () => {
     expect(screen.getByTestId('drawer-item-all-courses')).toHaveTextContent('All Courses');
   });
 
-  it("opens a row's page, closes itself and marks the row", () => {
-    renderDrawer();
-    act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
-    fireEvent.press(screen.getByTestId('open-drawer'));
+  it("opens a row's page, closes itself and marks the row", async () => {
+    await renderDrawer();
+    await act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
+    await fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
 
-    fireEvent.press(screen.getByRole('button', { name: 'All Courses' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'All Courses' }));
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
     expect(webContent().currentUrl).toBe(c.ALL_COURSES_URL);
     expect(webContent().isLoading).toBe(true);
@@ -144,8 +144,8 @@ describe('the drawer panel', () => {
     expect(screen.getByTestId('phosphor-react-native-desktop-light')).toBeTruthy();
   });
 
-  it('is a named panel that a screen reader meets only while it is out', () => {
-    renderDrawer();
+  it('is a named panel that a screen reader meets only while it is out', async () => {
+    await renderDrawer();
     const panel = screen.getByTestId('drawer-content');
     expect(panel.props).toMatchObject({
       role: 'dialog',
@@ -154,24 +154,24 @@ describe('the drawer panel', () => {
     });
     expect(screen.queryByRole('button', { name: 'All Courses', hidden: false })).toBeNull();
 
-    fireEvent.press(screen.getByTestId('open-drawer'));
+    await fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-content').props['aria-hidden']).toBe(false);
     expect(screen.getByRole('button', { name: 'All Courses', hidden: false })).toBeTruthy();
   });
 
-  it('follows the page on screen, however it got there', () => {
-    renderDrawer();
-    act(() => webContent().setCurrentUrl(`${c.DASHBOARD_URL}?tab=1#top`));
+  it('follows the page on screen, however it got there', async () => {
+    await renderDrawer();
+    await act(() => webContent().setCurrentUrl(`${c.DASHBOARD_URL}?tab=1#top`));
     expect(selectedRows()).toEqual(['My Home']);
-    act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
+    await act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
     expect(selectedRows()).toEqual(['Account & My Team']);
-    act(() => webContent().setCurrentUrl(`${c.COMMUNITY}/thread-1`));
+    await act(() => webContent().setCurrentUrl(`${c.COMMUNITY}/thread-1`));
     expect(selectedRows()).toEqual([]);
   });
 
-  it("takes the host's drawer-content style and insets its content by device model", () => {
+  it("takes the host's drawer-content style and insets its content by device model", async () => {
     jest.spyOn(device, 'getModel').mockReturnValue('iPhone X');
-    renderDrawer();
+    await renderDrawer();
     const panel = screen.getByTestId('drawer-content');
     expect(panel).toHaveStyle({ backgroundColor: '#FAFAFA' });
     expect(StyleSheet.flatten(panel.props.contentContainerStyle)).toMatchObject({
@@ -197,8 +197,8 @@ describe('a group of rows', () => {
     'full-url': fullUrl,
   });
 
-  function renderGroup(items: MenuItem[], nav = navigation()) {
-    renderRouter(
+  async function renderGroup(items: MenuItem[], nav = navigation()) {
+    await renderRouter(
       {
         index: () => (
           <WebContentHarness handle={fakeHandle()}>
@@ -211,7 +211,7 @@ describe('a group of rows', () => {
     return nav;
   }
 
-  it('highlights every row the page rules name for the page on screen', () => {
+  it('highlights every row the page rules name for the page on screen', async () => {
     const address = CONFIGURATION.ALL_COURSES_URL ?? '';
     const result = readPageRules(
       JSON.stringify({
@@ -225,29 +225,35 @@ describe('a group of rows', () => {
       { drawerItems: ['First', 'Second', 'Third'] },
     );
     if (!result.ok) throw new Error(result.reason);
+    // The app logs each copy it puts in force.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     putInForce(result.rules, 'remote');
     try {
-      renderGroup([row('First', address), row('Second', address), row('Third', `${address}/x`)]);
-      act(() => webContent().setCurrentUrl(address));
+      await renderGroup([
+        row('First', address),
+        row('Second', address),
+        row('Third', `${address}/x`),
+      ]);
+      await act(() => webContent().setCurrentUrl(address));
       expect(selectedRows()).toEqual(['First', 'Second']);
       expect(isSelected('drawer-item-third')).toBe(false);
     } finally {
-      act(() => putInForce(compileBundledRules(), 'bundled'));
+      await act(() => putInForce(compileBundledRules(), 'bundled'));
     }
   });
 
-  it('keeps the drawer open and the page in place for a row without an address', () => {
-    const nav = renderGroup([row('Nowhere'), row('Empty', '')]);
+  it('keeps the drawer open and the page in place for a row without an address', async () => {
+    const nav = await renderGroup([row('Nowhere'), row('Empty', '')]);
     const before = webContent().currentUrl;
-    fireEvent.press(screen.getByTestId('drawer-item-nowhere'));
-    fireEvent.press(screen.getByTestId('drawer-item-empty'));
+    await fireEvent.press(screen.getByTestId('drawer-item-nowhere'));
+    await fireEvent.press(screen.getByTestId('drawer-item-empty'));
     expect(nav.toggleDrawer).not.toHaveBeenCalled();
     expect(webContent().currentUrl).toBe(before);
   });
 
-  it('sends the web view to the row and closes the drawer', () => {
-    const nav = renderGroup([row('Somewhere', 'https://lms.test/somewhere')]);
-    fireEvent.press(screen.getByTestId('drawer-item-somewhere'));
+  it('sends the web view to the row and closes the drawer', async () => {
+    const nav = await renderGroup([row('Somewhere', 'https://lms.test/somewhere')]);
+    await fireEvent.press(screen.getByTestId('drawer-item-somewhere'));
     expect(webContent().currentUrl).toBe('https://lms.test/somewhere');
     expect(nav.toggleDrawer).toHaveBeenCalledTimes(1);
   });
@@ -259,8 +265,8 @@ describe('the row icon', () => {
     ['not drawable', 'books'],
     ['an element instead of a component', <BooksLight key="books" />],
     ['a plain object', { $$typeof: 'fake' }],
-  ])('draws the light bolt when the icon is %s', (_case, Icon) => {
-    renderRouter({ index: () => <DrawerItemIcon Icon={Icon} color="#5D5CFF" /> });
+  ])('draws the light bolt when the icon is %s', async (_case, Icon) => {
+    await renderRouter({ index: () => <DrawerItemIcon Icon={Icon} color="#5D5CFF" /> });
     const bolt = screen.getByTestId('phosphor-react-native-lightning-light');
     expect(bolt.props.width).toBe(16);
     expect(bolt.props.height).toBe(16);

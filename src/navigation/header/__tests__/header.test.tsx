@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
-import { renderRouter } from 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from '@/test-support/router';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
 import Drawer, { useDrawerStatus } from 'expo-router/drawer';
 
@@ -76,15 +76,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the header variants', () => {
-  it('"main" offers the menu and the profile, each a labelled button', () => {
-    renderApp('/');
+  it('"main" offers the menu and the profile, each a labelled button', async () => {
+    await renderApp('/');
     expect(screen.getByRole('button', { name: 'Open menu' }).props.testID).toBe('header-menu');
     expect(screen.getByRole('button', { name: 'Profile' }).props.testID).toBe('header-profile');
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
 
-  it('"alternative" offers back, a blank of 48 that takes no touches, and the title', () => {
-    renderApp('/profile');
+  it('"alternative" offers back, a blank of 48 that takes no touches, and the title', async () => {
+    await renderApp('/profile');
     expect(screen.getByRole('button', { name: 'Back' }).props.testID).toBe('header-back');
     expect(screen.getByRole('header', { name: 'Your Profile' })).toBeTruthy();
     const blank = screen.getByTestId('header-blank');
@@ -94,15 +94,15 @@ describe('the header variants', () => {
     expect(screen.queryByTestId('header-profile')).toBeNull();
   });
 
-  it('draws no title when it is empty', () => {
+  it('draws no title when it is empty', async () => {
     mainHeader = { title: '' };
-    renderApp('/');
+    await renderApp('/');
     expect(screen.queryByTestId('header-title')).toBeNull();
   });
 });
 
 describe('the controls across a change of variant', () => {
-  it('are elements of their own, so no press state of one control reaches the next', () => {
+  it('are elements of their own, so no press state of one control reaches the next', async () => {
     void setItem(STORAGE_KEYS.webviewHistory, [ALL_COURSES, COURSE]);
     // The main route's header follows the page, as the main layout gives it.
     function MainRouteHeader() {
@@ -111,7 +111,7 @@ describe('the controls across a change of variant', () => {
         <Header variant={currentUrl === COURSE ? 'alternative' : 'main'} currentUrl={currentUrl} />
       );
     }
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => (
           <WebContentHarness handle={handle}>
@@ -122,11 +122,11 @@ describe('the controls across a change of variant', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => webContent().goToPath(COURSE));
+    await act(() => webContent().goToPath(COURSE));
     const back = screen.getByTestId('header-back');
 
     // Back, pressed on the course page, brings the main variant under the finger.
-    touchDown('header-back');
+    await touchDown('header-back');
     const menu = screen.getByTestId('header-menu');
     expect(webContent().currentUrl).toBe(ALL_COURSES);
     expect(menu).not.toBe(back);
@@ -141,62 +141,65 @@ describe('the top space', () => {
     ${'/'}                   | ${20}           | ${50}
     ${'/profile'}            | ${0}            | ${50}
     ${'/deactivate-account'} | ${0}            | ${50}
-  `('$route with $extraTopPadding extra: $paddingTop', ({ route, extraTopPadding, paddingTop }) => {
-    mainHeader = { extraTopPadding };
-    renderApp(route);
-    expect(screen.getByTestId('header')).toHaveStyle({ paddingTop });
-  });
+  `(
+    '$route with $extraTopPadding extra: $paddingTop',
+    async ({ route, extraTopPadding, paddingTop }) => {
+      mainHeader = { extraTopPadding };
+      await renderApp(route);
+      expect(screen.getByTestId('header')).toHaveStyle({ paddingTop });
+    },
+  );
 });
 
 describe('the menu button', () => {
-  it('toggles the drawer on any page that is no lesson page, course pages included', () => {
+  it('toggles the drawer on any page that is no lesson page, course pages included', async () => {
     mainHeader = { currentUrl: COURSE };
-    renderApp('/');
+    await renderApp('/');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
-    touchDown('header-menu');
+    await touchDown('header-menu');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
-    touchDown('header-menu');
+    await touchDown('header-menu');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
     expect(handle?.injectJavaScript).not.toHaveBeenCalled();
   });
 
-  it('on a lesson page asks the page to open its own menu and leaves the drawer shut', () => {
+  it('on a lesson page asks the page to open its own menu and leaves the drawer shut', async () => {
     mainHeader = { currentUrl: LESSON };
-    renderApp('/');
-    touchDown('header-menu');
+    await renderApp('/');
+    await touchDown('header-menu');
     expect(handle?.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(handle?.injectJavaScript).toHaveBeenCalledWith(FORCE_MENU_CLICK_ON_LESSON);
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
   });
 
-  it('on a lesson page does nothing while there is no web view', () => {
+  it('on a lesson page does nothing while there is no web view', async () => {
     handle = null;
     mainHeader = { currentUrl: LESSON };
-    renderApp('/');
-    touchDown('header-menu');
+    await renderApp('/');
+    await touchDown('header-menu');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
   });
 
-  it('acts when the touch goes down, not on release', () => {
-    renderApp('/');
+  it('acts when the touch goes down, not on release', async () => {
+    await renderApp('/');
     const menu = screen.getByTestId('header-menu');
     expect(menu.props.onPress).toBeUndefined();
-    fireEvent(menu, 'pressIn');
+    await fireEvent(menu, 'pressIn');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('open');
   });
 });
 
 describe('the profile button', () => {
-  it('opens the profile screen', () => {
-    const app = renderApp('/');
-    touchDown('header-profile');
+  it('opens the profile screen', async () => {
+    const app = await renderApp('/');
+    await touchDown('header-profile');
     expect(app.getPathname()).toBe('/profile');
   });
 
-  it('opens it too when a screen reader activates the button (no touch goes down)', () => {
-    const app = renderApp('/');
-    act(() => {
-      fireEvent(screen.getByTestId('header-profile'), 'accessibilityAction', {
+  it('opens it too when a screen reader activates the button (no touch goes down)', async () => {
+    const app = await renderApp('/');
+    await act(async () => {
+      await fireEvent(screen.getByTestId('header-profile'), 'accessibilityAction', {
         nativeEvent: { actionName: 'activate' },
       });
     });
@@ -205,47 +208,47 @@ describe('the profile button', () => {
 });
 
 describe('the back button', () => {
-  it('on "/" steps back through the visited pages and never closes a screen', () => {
+  it('on "/" steps back through the visited pages and never closes a screen', async () => {
     const thread = `${sandboxOrigin(SITE_HOSTS.community)}/feed/thread-1`;
     void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
     mainHeader = { variant: 'alternative', currentUrl: thread };
-    const app = renderApp('/');
+    const app = await renderApp('/');
     // Another screen was shown before, so the navigation could go back.
-    act(() => router.push('/profile'));
-    act(() => router.push('/'));
+    await act(() => router.push('/profile'));
+    await act(() => router.push('/'));
     expect(router.canGoBack()).toBe(true);
 
-    touchDown('header-back');
+    await touchDown('header-back');
     expect(app.getPathname()).toBe('/');
     expect(webContent().currentUrl).toBe(EVENTS);
   });
 
-  it('on "/" from a course page resets the visited pages and asks for all courses', () => {
+  it('on "/" from a course page resets the visited pages and asks for all courses', async () => {
     void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, COURSE]);
     mainHeader = { variant: 'alternative', currentUrl: COURSE };
-    renderApp('/');
-    touchDown('header-back');
+    await renderApp('/');
+    await touchDown('header-back');
     expect(webContent().currentUrl).toBe(ALL_COURSES);
   });
 
-  it('on "/profile" goes back one screen', () => {
-    const app = renderApp('/');
-    act(() => router.push('/profile'));
-    touchDown('header-back');
+  it('on "/profile" goes back one screen', async () => {
+    const app = await renderApp('/');
+    await act(() => router.push('/profile'));
+    await touchDown('header-back');
     expect(app.getPathname()).toBe('/');
   });
 
-  it('on "/deactivate-account" opens the profile anew instead of going back', () => {
-    const app = renderApp('/');
-    act(() => router.push('/deactivate-account'));
-    touchDown('header-back');
+  it('on "/deactivate-account" opens the profile anew instead of going back', async () => {
+    const app = await renderApp('/');
+    await act(() => router.push('/deactivate-account'));
+    await touchDown('header-back');
     expect(app.getPathname()).toBe('/profile');
   });
 
   it.each(['/profile', '/deactivate-account'])(
     'on "%s" does nothing when nothing is behind the screen',
-    (route) => {
-      const app = renderRouter(
+    async (route) => {
+      const app = await renderRouter(
         {
           [`${route.slice(1)}/index`]: () => (
             <WebContentHarness handle={handle}>
@@ -256,7 +259,7 @@ describe('the back button', () => {
         { initialUrl: route },
       );
       expect(router.canGoBack()).toBe(false);
-      touchDown('header-back');
+      await touchDown('header-back');
       expect(app.getPathname()).toBe(route);
     },
   );

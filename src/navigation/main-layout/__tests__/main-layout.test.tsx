@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
 import 'expo-router/testing-library';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '@/test-support/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AuthStore, signIn, signOut } from '@/core/auth';
@@ -33,7 +33,7 @@ const IDENTITY = `https://${c.AUTH_PROVIDER_DOMAIN}`;
 const settle = () => act(async () => {});
 
 async function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
   await settle();
 }
 
@@ -62,7 +62,7 @@ afterEach(() => {
 
 describe('the readiness gate', () => {
   it('shows neither header nor web view until 1000 ms after the status is known', async () => {
-    renderMainLayout();
+    await renderMainLayout();
     // The web view is there from the start, under the cover, so its first page loads meanwhile.
     const view = screen.getByTestId('website');
     await advance(999);
@@ -80,8 +80,8 @@ describe('the readiness gate', () => {
 
   it('stays closed, with no web view, while the status is "idle"', async () => {
     // As before the sign-in state has been restored.
-    act(() => AuthStore.setState({ status: 'idle' }));
-    renderMainLayout();
+    await act(() => AuthStore.setState({ status: 'idle' }));
+    await renderMainLayout();
     await advance(5000);
     expect(shown()).toBe(false);
     expect(screen.queryByTestId('website')).toBeNull();
@@ -95,8 +95,8 @@ describe('the readiness gate', () => {
   ])(
     'counts the wait from the status change, not from the first drawing %s later',
     async (_case, before, left) => {
-      act(() => jest.advanceTimersByTime(before));
-      renderMainLayout();
+      await act(() => jest.advanceTimersByTime(before));
+      await renderMainLayout();
       if (left > 0) {
         await advance(left - 1);
         expect(shown()).toBe(false);
@@ -108,7 +108,7 @@ describe('the readiness gate', () => {
   );
 
   it('starts the wait again from each status change', async () => {
-    renderMainLayout();
+    await renderMainLayout();
     await advance(600);
     await act(async () => {
       await signIn('token-1', { id: 'u1' });
@@ -125,7 +125,7 @@ describe('the readiness gate', () => {
   it('opens once the splash screen is gone, also when there was none to hide', async () => {
     let hidden: () => void = () => undefined;
     hideAsync.mockImplementation(() => new Promise<void>((resolve) => (hidden = resolve)));
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     expect(shown()).toBe(false);
     await act(async () => hidden());
@@ -134,20 +134,20 @@ describe('the readiness gate', () => {
 
   it('opens when hiding the splash screen fails', async () => {
     hideAsync.mockImplementation(() => Promise.reject(new Error('No native splash screen')));
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     expect(shown()).toBe(true);
   });
 
   it('never closes again once open', async () => {
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     await act(async () => {
       await signIn('token-2', { id: 'u1' });
     });
     expect(shown()).toBe(true);
     await advance(2000);
-    act(() => {
+    await act(() => {
       signOut();
     });
     await advance(100);
@@ -155,9 +155,9 @@ describe('the readiness gate', () => {
   });
 
   it('cancels the wait when the layout goes away', async () => {
-    const app = renderMainLayout();
+    const app = await renderMainLayout();
     await advance(500);
-    app.unmount();
+    await app.unmount();
     await advance(1000);
     expect(hideAsync).not.toHaveBeenCalled();
   });
@@ -177,7 +177,7 @@ describe("the header's extra top space", () => {
     ${'Galaxy S24'}           | ${10}
   `('"$name": $space', async ({ name, space }) => {
     deviceName = Promise.resolve(name);
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: space });
   });
@@ -185,7 +185,7 @@ describe("the header's extra top space", () => {
   it('stays 0 when the device name cannot be read, and the gate opens all the same', async () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     deviceName = Promise.reject(new Error('no name'));
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     expect(screen.getByTestId('header')).toHaveStyle({ paddingTop: 0 });
     expect(warn).toHaveBeenCalledWith('DeviceInfo error', expect.any(String));
@@ -217,9 +217,9 @@ describe('the header by page', () => {
     ${`${IDENTITY}/`}                                      | ${'none'}
     ${`${IDENTITY}/v2/logout?returnTo=${c.DASHBOARD_URL}`} | ${'none'}
   `('$page: $header', async ({ page, header }) => {
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
-    act(() => webContent().setCurrentUrl(page));
+    await act(() => webContent().setCurrentUrl(page));
     const drawn = {
       main: ['header-menu', 'header-profile'],
       alternative: ['header-back', 'header-blank'],
@@ -235,10 +235,10 @@ describe('the header by page', () => {
   });
 
   it('keeps one web view while the header comes and goes', async () => {
-    renderMainLayout();
+    await renderMainLayout();
     await advance(1000);
     const view = screen.getByTestId('website');
-    act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
+    await act(() => webContent().setCurrentUrl(c.DASHBOARD_URL));
     expect(screen.getByTestId('header')).toBeTruthy();
     expect(screen.getByTestId('website')).toBe(view);
   });

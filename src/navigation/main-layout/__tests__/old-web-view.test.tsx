@@ -1,6 +1,6 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
 import 'expo-router/testing-library';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@/test-support/testing-library';
 import { Linking } from 'react-native';
 
 import { signOut } from '@/core/auth';
@@ -25,8 +25,8 @@ const nativeSupport = jest.requireMock<{
 }>('../../../../modules/web-view-support').default;
 
 async function showMainRoute() {
-  renderMainLayout();
-  act(() => jest.advanceTimersByTime(1000));
+  await renderMainLayout();
+  await act(() => jest.advanceTimersByTime(1000));
   await act(async () => {});
 }
 
@@ -59,7 +59,7 @@ describe('a web view without the message-listener feature', () => {
     nativeSupport.isWebMessageListenerSupported.mockReturnValue(false);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showMainRoute();
-    fireEvent.press(screen.getByTestId('update-web-view-open-store'));
+    await fireEvent.press(screen.getByTestId('update-web-view-open-store'));
     expect(openURL).toHaveBeenCalledWith(WEB_VIEW_STORE_PAGE);
     expect(new URL(WEB_VIEW_STORE_PAGE).searchParams.get('id')).toBe('com.google.android.webview');
   });
@@ -69,7 +69,7 @@ describe('a web view without the message-listener feature', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await showMainRoute();
-    fireEvent.press(screen.getByTestId('update-web-view-open-store'));
+    await fireEvent.press(screen.getByTestId('update-web-view-open-store'));
     await act(async () => {});
     expect(warn).toHaveBeenCalledWith(
       'The web view store page could not be opened',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 
 import { AlertHost, showAlert } from '../index.web';
 
@@ -8,33 +8,33 @@ const shown = () => [
 ];
 
 describe('alerts in the web build', () => {
-  it('shows each alert in a dialog the tests can read, one at a time, in order', () => {
-    render(<AlertHost />);
+  it('shows each alert in a dialog the tests can read, one at a time, in order', async () => {
+    await render(<AlertHost />);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    act(() => {
+    await act(() => {
       showAlert('Download Complete', 'Workbook.pdf');
       showAlert('Error', 'Failed to download the file');
     });
     expect(shown()).toEqual(['Download Complete', 'Workbook.pdf']);
-    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-ok'));
     expect(shown()).toEqual(['Error', 'Failed to download the file']);
-    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-ok'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('offers the actions beside OK; an action closes the dialog and runs once', () => {
+  it('offers the actions beside OK; an action closes the dialog and runs once', async () => {
     const open = jest.fn();
-    render(<AlertHost />);
-    act(() => {
+    await render(<AlertHost />);
+    await act(() => {
       showAlert('Download Complete', 'Workbook.pdf', [
         { label: 'Open', onPress: open, testID: 'alert-dialog-open' },
       ]);
       showAlert('Download Complete', 'Rubric.docx', [{ label: 'Open', onPress: open }]);
     });
-    fireEvent.press(screen.getByTestId('alert-dialog-open'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-open'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['Download Complete', 'Rubric.docx']);
-    fireEvent.press(screen.getByTestId('alert-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('alert-dialog-ok'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
@@ -42,20 +42,23 @@ describe('alerts in the web build', () => {
   it.each([
     ['OK', 'alert-dialog-ok', ['closed']],
     ['an action', 'alert-dialog-open', ['opened', 'closed']],
-  ])('tells its sender once it has closed by %s, after the action', (_case, button, expected) => {
-    const steps: string[] = [];
-    render(<AlertHost />);
-    act(() =>
-      showAlert(
-        'Download Complete',
-        'Workbook.pdf',
-        [{ label: 'Open', onPress: () => steps.push('opened'), testID: 'alert-dialog-open' }],
-        () => steps.push('closed'),
-      ),
-    );
-    expect(steps).toEqual([]);
-    fireEvent.press(screen.getByTestId(button));
-    expect(steps).toEqual(expected);
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
-  });
+  ])(
+    'tells its sender once it has closed by %s, after the action',
+    async (_case, button, expected) => {
+      const steps: string[] = [];
+      await render(<AlertHost />);
+      await act(() =>
+        showAlert(
+          'Download Complete',
+          'Workbook.pdf',
+          [{ label: 'Open', onPress: () => steps.push('opened'), testID: 'alert-dialog-open' }],
+          () => steps.push('closed'),
+        ),
+      );
+      expect(steps).toEqual([]);
+      await fireEvent.press(screen.getByTestId(button));
+      expect(steps).toEqual(expected);
+      expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    },
+  );
 });

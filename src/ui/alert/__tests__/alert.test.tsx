@@ -1,14 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@/test-support/testing-library';
 import { Alert } from 'react-native';
 
 import { AlertHost, showAlert } from '..';
 
 describe('alerts on Android', () => {
-  it("use the system's dialog with its default button, and need no host", () => {
+  it("use the system's dialog with its default button, and need no host", async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showAlert('Error', 'Could not save file');
     expect(alert).toHaveBeenCalledWith('Error', 'Could not save file');
-    render(<AlertHost />);
+    await render(<AlertHost />);
     expect(screen.toJSON()).toBeNull();
   });
 

@@ -1,12 +1,12 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from '@/test-support/testing-library';
+import { renderRouter } from '@/test-support/router';
 import { StyleSheet } from 'react-native';
 
 import { Style } from '..';
 
-function renderStyle() {
-  renderRouter(
+async function renderStyle() {
+  await renderRouter(
     {
       index: () => (
         <BottomSheetModalProvider>
@@ -24,8 +24,8 @@ const shadesOf = (group: string) =>
     .map((swatch) => swatch.props.testID.replace(`colors-${group}-`, ''));
 
 describe('Style', () => {
-  it('shows its four sections in order', () => {
-    renderStyle();
+  it('shows its four sections in order', async () => {
+    await renderStyle();
     const titles = screen.getAllByText(/^(Typography|Colors|Buttons|Form)$/);
     expect(titles.map((title) => title.props.children)).toEqual([
       'Typography',
@@ -35,8 +35,8 @@ describe('Style', () => {
     ]);
   });
 
-  it('shows the eight colour groups in the palette order, without white or black', () => {
-    renderStyle();
+  it('shows the eight colour groups in the palette order, without white or black', async () => {
+    await renderStyle();
     const groups = screen
       .getAllByTestId(/^colors-[a-z-]+$/)
       .map((block) => block.props.testID.replace('colors-', ''));
@@ -63,13 +63,13 @@ describe('Style', () => {
     ['blue-gray', ['100', '200']],
     ['primary', ['100', '200', '300', '400', '500', '600', '700', '800', '900']],
     ['yellow', ['100', '200', '300', '400', '500', '600']],
-  ])('shows the %s shades rising', (group, shades) => {
-    renderStyle();
+  ])('shows the %s shades rising', async (group, shades) => {
+    await renderStyle();
     expect(shadesOf(group)).toEqual(shades);
   });
 
-  it('fills each swatch with its shade', () => {
-    renderStyle();
+  it('fills each swatch with its shade', async () => {
+    await renderStyle();
     const swatch = screen.getByTestId('colors-charcoal-850');
     expect(within(swatch).getByText('850')).toBeTruthy();
     const fill = screen.getByTestId('colors-charcoal-850-fill');
@@ -77,8 +77,8 @@ describe('Style', () => {
     expect(fill.props.className).toContain('h-14');
   });
 
-  it('shows seven small buttons and nine of the default size; the loading ones without a label', () => {
-    renderStyle();
+  it('shows seven small buttons and nine of the default size; the loading ones without a label', async () => {
+    await renderStyle();
     const small = within(screen.getByTestId('buttons-small')).getAllByRole('button');
     expect(small).toHaveLength(7);
     expect(within(screen.getByTestId('buttons-small')).getAllByText('small')).toHaveLength(6);
@@ -88,29 +88,29 @@ describe('Style', () => {
     expect(large.filter((button) => button.props.accessibilityState?.busy)).toHaveLength(2);
   });
 
-  it('turns each toggle sample on and off again', () => {
-    renderStyle();
+  it('turns each toggle sample on and off again', async () => {
+    await renderStyle();
     for (const [role, name] of [
       ['checkbox', 'accept terms of condition'],
       ['radio', 'radio button'],
       ['switch', 'switch'],
     ] as const) {
-      fireEvent.press(screen.getByRole(role, { name }));
+      await fireEvent.press(screen.getByRole(role, { name }));
       expect(screen.getByRole(role, { name, checked: true })).toBeTruthy();
-      fireEvent.press(screen.getByRole(role, { name }));
+      await fireEvent.press(screen.getByRole(role, { name }));
       expect(screen.getByRole(role, { name, checked: false })).toBeTruthy();
     }
   });
 
-  it('keeps the flavour picked in its select', () => {
-    renderStyle();
-    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    fireEvent.press(screen.getByText('Vanilla'));
+  it('keeps the flavour picked in its select', async () => {
+    await renderStyle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    await fireEvent.press(screen.getByText('Vanilla'));
     expect(screen.getByRole('button', { name: 'Select' })).toHaveTextContent(/Vanilla/);
   });
 
-  it('shows the error sample with its message', () => {
-    renderStyle();
+  it('shows the error sample with its message', async () => {
+    await renderStyle();
     expect(screen.getByText('This is a message error')).toBeTruthy();
     expect(screen.getByPlaceholderText('Lorem ipsum dolor sit amet')).toBeTruthy();
   });

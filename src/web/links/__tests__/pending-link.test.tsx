@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test-support/testing-library';
 
 import { AuthStore, signIn } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
@@ -26,7 +26,7 @@ const COURSE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/people-analytics/founda
 const LESSON = `${COURSE}data-sources/`;
 
 async function showScreen() {
-  render(
+  await render(
     <WebContentHarness>
       <Website />
     </WebContentHarness>,
@@ -76,7 +76,7 @@ describe('a link while signed out', () => {
   it('is replaced by a second link', async () => {
     routeForIncomingLink(LESSON, true);
     const view = await showScreen();
-    act(() => expect(routeForIncomingLink(COURSE, false)).toBe('/'));
+    await act(() => expect(routeForIncomingLink(COURSE, false)).toBe('/'));
     expect(pendingLink()).toBe(COURSE);
 
     await signInWithNewToken();
@@ -103,7 +103,7 @@ describe('a link while signed in', () => {
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
 
-    act(() => void routeForIncomingLink(LESSON, false));
+    await act(() => void routeForIncomingLink(LESSON, false));
 
     expect(view.loads).toEqual([RouteLoggedIn, LESSON]);
     expect(pendingLink()).toBeNull();

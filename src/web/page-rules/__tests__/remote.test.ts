@@ -64,9 +64,9 @@ afterEach(() => screen.session.reset());
 beforeEach(() => {
   storage.clearAll();
   resetRefreshThrottle();
-  putInForce(compileBundledRules(), 'bundled');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  putInForce(compileBundledRules(), 'bundled');
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

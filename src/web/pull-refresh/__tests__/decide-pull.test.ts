@@ -82,9 +82,12 @@ describe('the pull-to-refresh decision', () => {
 });
 
 describe('pull to refresh and the page rules', () => {
+  // The app logs each copy it puts in force.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
     const restored = readDocument(JSON.stringify(bundled));
     if (restored.ok) putInForce(restored.rules, 'bundled');
+    jest.restoreAllMocks();
   });
 
   it('a page the rules opt out is never refreshed by a pull; the others still are', () => {

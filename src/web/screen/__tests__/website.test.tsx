@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@/test-support/testing-library';
 
 import { AuthStore } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
@@ -35,7 +35,7 @@ const LESSON = `${COURSE}data-sources/`;
 const CATALOGUE = CONFIGURATION.ALL_COURSES_URL as string;
 
 async function showScreen() {
-  render(
+  await render(
     <WebContentHarness>
       <Website />
     </WebContentHarness>,
@@ -70,7 +70,7 @@ describe('the start-up sequence', () => {
     expect(getItem(STORAGE_KEYS.storedURL)).toBeNull();
     // the silent address is the one the restore chose: asking for it again does nothing
     expect(webContent().currentSilentUrl).toBe(COURSE);
-    act(() => webContent().goToPath(COURSE));
+    await act(() => webContent().goToPath(COURSE));
     expect(view.loads).toEqual([RouteLoggedIn, D]);
   });
 
@@ -136,23 +136,23 @@ describe('navigation events', () => {
     void setItem(STORAGE_KEYS.currentURL, D);
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
-    act(() => view.navigate(D));
+    await act(() => view.navigate(D));
     return view;
   }
 
   it('raises the cover while loading and lowers it when the page has finished', async () => {
     const view = await onDashboard();
-    act(() => view.navigationState(COURSE, true));
+    await act(() => view.navigationState(COURSE, true));
     expect(screen.getByTestId('website-loading-cover')).toBeTruthy();
-    act(() => view.navigationState(COURSE, false));
+    await act(() => view.navigationState(COURSE, false));
     expect(screen.queryByTestId('website-loading-cover')).toBeNull();
   });
 
   it('never loads the address that the view has just reported (links and in-page routes)', async () => {
     const view = await onDashboard();
-    act(() => view.navigate(COURSE)); // a link the user followed
-    act(() => view.navigationState(`${COURSE}#files`, false)); // an in-page route change
-    act(() => view.navigate(LESSON));
+    await act(() => view.navigate(COURSE)); // a link the user followed
+    await act(() => view.navigationState(`${COURSE}#files`, false)); // an in-page route change
+    await act(() => view.navigate(LESSON));
     expect(view.loads).toEqual([RouteLoggedIn, D]);
     expect(webContent().currentUrl).toBe(LESSON);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, COURSE, `${COURSE}#files`, LESSON]);
@@ -160,16 +160,16 @@ describe('navigation events', () => {
 
   it('loads the page the view was last given once the user has moved on from it', async () => {
     const view = await onDashboard();
-    act(() => webContent().goToPath(CATALOGUE));
-    act(() => view.navigate(CATALOGUE));
-    act(() => view.navigate(COURSE)); // by a link
-    act(() => webContent().goToPath(CATALOGUE)); // the drawer's "All Courses"
+    await act(() => webContent().goToPath(CATALOGUE));
+    await act(() => view.navigate(CATALOGUE));
+    await act(() => view.navigate(COURSE)); // by a link
+    await act(() => webContent().goToPath(CATALOGUE)); // the drawer's "All Courses"
     expect(view.loads).toEqual([RouteLoggedIn, D, CATALOGUE, CATALOGUE]);
   });
 
   it('opens a platform page that asks for a new window in its one view', async () => {
     const view = await onDashboard();
-    act(() => view.openWindow(COURSE));
+    await act(() => view.openWindow(COURSE));
     expect(fakeWebViews().all()).toEqual([view]);
     expect(view.loads).toEqual([RouteLoggedIn, D, COURSE]);
   });
@@ -179,30 +179,30 @@ describe('navigation events', () => {
     const listeners = () =>
       view.injectJavaScript.mock.calls.filter(([script]) => script === CLICK_LISTENER_LMS).length;
     view.injectJavaScript.mockClear();
-    act(() => view.navigationState(COURSE, true));
+    await act(() => view.navigationState(COURSE, true));
     expect(listeners()).toBe(0);
-    act(() => view.navigate(COURSE));
+    await act(() => view.navigate(COURSE));
     expect(listeners()).toBe(1);
-    act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
-    act(() => view.navigate(D));
+    await act(() => view.navigate(`${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`));
+    await act(() => view.navigate(D));
     expect(listeners()).toBe(2);
-    act(() => jest.advanceTimersByTime(5000));
+    await act(() => jest.advanceTimersByTime(5000));
     expect(listeners()).toBe(2);
   });
 
   it('lets the sign-in land: the dashboard storing its token is not loaded again', async () => {
     const view = await showScreen(); // signed out: no history, the dashboard asked for
     const provider = `https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?response_type=token`;
-    act(() => view.navigate(provider)); // the dashboard sent the visitor to the provider
-    act(() => view.navigate(D)); // the provider's page signed out: the dashboard again
-    act(() => view.navigate(provider));
+    await act(() => view.navigate(provider)); // the dashboard sent the visitor to the provider
+    await act(() => view.navigate(D)); // the provider's page signed out: the dashboard again
+    await act(() => view.navigate(provider));
     const loads = [...view.loads];
 
-    act(() => view.navigate(`${D}#access_token=abc&token_type=Bearer`));
+    await act(() => view.navigate(`${D}#access_token=abc&token_type=Bearer`));
     expect(view.loads).toEqual(loads);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
 
-    act(() => view.navigationState(D, false)); // the page has stored the token, dropped its fragment
+    await act(() => view.navigationState(D, false)); // the page has stored the token, dropped its fragment
     expect(view.loads).toEqual(loads);
     expect(webContent().currentUrl).toBe(D);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, D]);
@@ -210,11 +210,11 @@ describe('navigation events', () => {
 
   it('starts the history again after a sign-out and asks for the dashboard', async () => {
     const view = await onDashboard();
-    act(() => view.navigate(COURSE));
-    act(() => {
+    await act(() => view.navigate(COURSE));
+    await act(() => {
       AuthStore.getState().signOut();
     });
-    act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
+    await act(() => webContent().goToPath(CONFIGURATION.ACCOUNT_URL + '/account-deleted'));
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D]);
     expect(webContent().currentUrl).toBe(D);
   });
@@ -231,17 +231,17 @@ describe('the load progress bar', () => {
 
   it('shows the view’s progress under the header, over the loading cover, and goes once the page has loaded', async () => {
     const view = await showScreen();
-    act(() => view.navigate(D));
+    await act(() => view.navigate(D));
     expect(bar()).toBeNull();
 
-    act(() => view.navigationState(COURSE, true));
-    progress(view, 0.1);
-    progress(view, 0.45);
+    await act(() => view.navigationState(COURSE, true));
+    await progress(view, 0.1);
+    await progress(view, 0.45);
     expect(bar()?.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
     expect(screen.getByTestId('website-loading-cover')).toBeTruthy();
 
     // Android may finish the page with its progress still below 100: the finish ends the bar
-    act(() => view.pageFinished(COURSE, true));
+    await act(() => view.pageFinished(COURSE, true));
     expect(bar()).toBeNull();
     expect(screen.queryByTestId('website-loading-cover')).toBeNull();
   });
@@ -249,10 +249,10 @@ describe('the load progress bar', () => {
   it('goes when the page fails, and ignores a progress that is not a number', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await showScreen();
-    progress(view, 0.3);
-    progress(view, Number.NaN);
+    await progress(view, 0.3);
+    await progress(view, Number.NaN);
     expect(bar()?.props.accessibilityValue.now).toBe(30);
-    act(() => void view.loadError(COURSE));
+    await act(() => void view.loadError(COURSE));
     expect(bar()).toBeNull();
   });
 });
@@ -281,62 +281,62 @@ describe('pull to refresh', () => {
     void setItem(STORAGE_KEYS.currentURL, D);
     void setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
-    act(() => view.navigate(D));
+    await act(() => view.navigate(D));
     return view;
   }
 
   it('the indicator follows the finger, and a pull released past the threshold reloads once', async () => {
     const view = await onDashboard();
-    report(view, 'move', 40);
+    await report(view, 'move', 40);
     expect(indicator()).toBeTruthy();
-    report(view, 'move', 100);
-    report(view, 'end', 100);
+    await report(view, 'move', 100);
+    await report(view, 'end', 100);
     expect(reloads(view)).toBe(1);
     expect(refreshing()).toBeTruthy();
 
     // a second pull while the page loads again reloads nothing more
-    report(view, 'end', 120);
-    act(() => view.navigationState(D, true));
-    report(view, 'end', 120);
+    await report(view, 'end', 120);
+    await act(() => view.navigationState(D, true));
+    await report(view, 'end', 120);
     expect(reloads(view)).toBe(1);
 
-    act(() => view.pageFinished(D));
+    await act(() => view.pageFinished(D));
     expect(refreshing()).toBeNull();
     expect(indicator()).toBeNull();
   });
 
   it('a short pull lets the indicator go, and nothing reloads', async () => {
     const view = await onDashboard();
-    report(view, 'move', 30);
-    report(view, 'end', 30);
+    await report(view, 'move', 30);
+    await report(view, 'end', 30);
     expect(indicator()).toBeNull();
     expect(reloads(view)).toBe(0);
   });
 
   it('gives up a refresh whose reload never got under way', async () => {
     const view = await onDashboard();
-    report(view, 'end', 100);
-    act(() => jest.advanceTimersByTime(REFRESH_GIVE_UP_MS));
+    await report(view, 'end', 100);
+    await act(() => jest.advanceTimersByTime(REFRESH_GIVE_UP_MS));
     expect(refreshing()).toBeNull();
-    report(view, 'end', 100);
+    await report(view, 'end', 100);
     expect(reloads(view)).toBe(2);
   });
 
   it('hears no pull from outside the platform, and none on a lesson', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await onDashboard();
-    report(view, 'end', 100, 'https://elsewhere.example/');
-    act(() => view.navigate(LESSON));
-    report(view, 'end', 100, LESSON);
+    await report(view, 'end', 100, 'https://elsewhere.example/');
+    await act(() => view.navigate(LESSON));
+    await report(view, 'end', 100, LESSON);
     expect(reloads(view)).toBe(0);
   });
 
   it('puts the script into each finished page but the provider’s and lessons', async () => {
     const view = await onDashboard();
     view.injectJavaScript.mockClear();
-    act(() => view.navigate(COURSE));
-    act(() => view.navigate(LESSON));
-    act(() => view.navigate(`https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?x=1`));
+    await act(() => view.navigate(COURSE));
+    await act(() => view.navigate(LESSON));
+    await act(() => view.navigate(`https://${CONFIGURATION.AUTH_PROVIDER_DOMAIN}/authorize?x=1`));
     expect(pullScripts(view)).toBe(1);
   });
 });

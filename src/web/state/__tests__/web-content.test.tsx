@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@/test-support/testing-library';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { RouteLoggedIn } from '@/core/config';
@@ -31,8 +31,8 @@ const snapshot = ({ currentUrl, currentSilentUrl, isLoading }: WebContentState) 
 });
 
 describe('web content state', () => {
-  it('starts at the sign-in route with no view and no cover', () => {
-    const { result } = renderState();
+  it('starts at the sign-in route with no view and no cover', async () => {
+    const { result } = await renderState();
     expect(snapshot(result.current)).toEqual({
       currentUrl: RouteLoggedIn,
       currentSilentUrl: RouteLoggedIn,
@@ -41,17 +41,17 @@ describe('web content state', () => {
     expect(result.current.ref.current).toBeNull();
   });
 
-  it('throws outside its provider', () => {
+  it('throws outside its provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => renderHook(() => useWebContent())).toThrow(/WebContentProvider/);
+    await expect(renderHook(() => useWebContent())).rejects.toThrow(/WebContentProvider/);
   });
 });
 
 describe('goToPath', () => {
-  it('drops the request while no view exists, and nothing loads later on its account', () => {
-    const { result } = renderState();
-    act(() => result.current.goToPath(PAGE));
-    act(() => {
+  it('drops the request while no view exists, and nothing loads later on its account', async () => {
+    const { result } = await renderState();
+    await act(() => result.current.goToPath(PAGE));
+    await act(() => {
       withView(result.current);
     });
     expect(snapshot(result.current)).toEqual({
@@ -98,18 +98,18 @@ describe('goToPath', () => {
         isLoading: true,
       },
     ],
-  ])('%s', (_case, address, expected) => {
-    const { result } = renderState();
+  ])('%s', async (_case, address, expected) => {
+    const { result } = await renderState();
     withView(result.current);
-    act(() => result.current.goToPath(address));
+    await act(() => result.current.goToPath(address));
     expect(snapshot(result.current)).toEqual(expected);
   });
 
-  it('after a ".pdf" request, the requested address raises the cover although nothing loads', () => {
-    const { result } = renderState();
+  it('after a ".pdf" request, the requested address raises the cover although nothing loads', async () => {
+    const { result } = await renderState();
     withView(result.current);
-    act(() => result.current.goToPath(`${PAGE}guide.pdf`));
-    act(() => result.current.goToPath(RouteLoggedIn));
+    await act(() => result.current.goToPath(`${PAGE}guide.pdf`));
+    await act(() => result.current.goToPath(RouteLoggedIn));
     expect(snapshot(result.current)).toEqual({
       currentUrl: RouteLoggedIn,
       currentSilentUrl: RouteLoggedIn,
@@ -117,10 +117,10 @@ describe('goToPath', () => {
     });
   });
 
-  it('compares two calls in one handler with the same silent address: the last wins', () => {
-    const { result } = renderState();
+  it('compares two calls in one handler with the same silent address: the last wins', async () => {
+    const { result } = await renderState();
     withView(result.current);
-    act(() => {
+    await act(() => {
       result.current.goToPath(PAGE);
       result.current.goToPath(OTHER);
     });
@@ -141,13 +141,13 @@ describe('the hardware back button', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('lets the press through while no view exists', () => {
-    renderState();
+  it('lets the press through while no view exists', async () => {
+    await renderState();
     expect(press()).toBe(false);
   });
 
-  it('consumes every press while a view exists, and the view goes back', () => {
-    const { result } = renderState();
+  it('consumes every press while a view exists, and the view goes back', async () => {
+    const { result } = await renderState();
     const view = withView(result.current);
     const viewHistory = result.current.session.history;
     [PAGE, OTHER, PAGE].forEach((page) => viewHistory.finished(page));
@@ -161,11 +161,11 @@ describe('the hardware back button', () => {
     expect(view.goBack).toHaveBeenCalledTimes(2);
   });
 
-  it('is registered once and removed with the state', () => {
-    const { rerender, unmount } = renderState();
-    rerender({});
+  it('is registered once and removed with the state', async () => {
+    const { rerender, unmount } = await renderState();
+    await rerender({});
     expect(BackHandler.addEventListener).toHaveBeenCalledTimes(1);
-    unmount();
+    await unmount();
     expect(listener).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@/test-support/testing-library';
 
 import {
   activeDownloads,
@@ -10,9 +10,9 @@ import {
 import { DownloadStrip, VISIBLE_DOWNLOADS } from '../download-strip';
 
 const started: number[] = [];
-function start(name: string) {
+async function start(name: string) {
   let entry: ReturnType<typeof beginDownload> = null;
-  act(() => {
+  await act(() => {
     entry = beginDownload(`https://library.example/${name}\n${name}`, name);
   });
   if (!entry) throw new Error(`${name} was running already`);
@@ -28,44 +28,44 @@ const rows = () =>
   }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => started.splice(0).forEach(endDownload));
+afterEach(async () => {
+  await act(() => started.splice(0).forEach(endDownload));
   jest.useRealTimers();
 });
 
 describe('the download strip', () => {
-  it('shows nothing while nothing downloads', () => {
-    render(<DownloadStrip />);
+  it('shows nothing while nothing downloads', async () => {
+    await render(<DownloadStrip />);
     expect(screen.queryByTestId('download-strip')).toBeNull();
   });
 
-  it('shows each file with its percent, or a sweeping bar while the size is unknown', () => {
-    render(<DownloadStrip />);
-    const { id } = start('workbook.pdf');
+  it('shows each file with its percent, or a sweeping bar while the size is unknown', async () => {
+    await render(<DownloadStrip />);
+    const { id } = await start('workbook.pdf');
     expect(rows()).toEqual([{ name: 'workbook.pdf', percent: 'Downloading…', sweeping: true }]);
-    act(() => reportProgress(id, 2_500, 10_000));
+    await act(() => reportProgress(id, 2_500, 10_000));
     expect(rows()).toEqual([{ name: 'workbook.pdf', percent: '25%', sweeping: false }]);
-    act(() => {
+    await act(() => {
       jest.advanceTimersByTime(PROGRESS_INTERVAL_MS);
       reportProgress(id, 9_999, 10_000);
     });
     expect(rows()[0].percent).toBe('99%');
-    act(() => endDownload(id));
+    await act(() => endDownload(id));
     expect(screen.queryByTestId('download-strip')).toBeNull();
   });
 
-  it(`lists the newest first, ${VISIBLE_DOWNLOADS} at most, and counts the rest`, () => {
-    render(<DownloadStrip />);
-    ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf'].forEach(start);
+  it(`lists the newest first, ${VISIBLE_DOWNLOADS} at most, and counts the rest`, async () => {
+    await render(<DownloadStrip />);
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf']) await start(name);
     expect(rows().map((row) => row.name)).toEqual(['e.pdf', 'd.pdf', 'c.pdf']);
     expect(screen.getByTestId('download-strip-more').props.children).toBe('2 more downloading');
   });
 
-  it('"Cancel" ends that download only', () => {
-    render(<DownloadStrip />);
-    const first = start('a.pdf');
-    const second = start('b.pdf');
-    fireEvent.press(screen.getAllByTestId('download-strip-cancel')[1]);
+  it('"Cancel" ends that download only', async () => {
+    await render(<DownloadStrip />);
+    const first = await start('a.pdf');
+    const second = await start('b.pdf');
+    await fireEvent.press(screen.getAllByTestId('download-strip-cancel')[1]);
     expect(first.signal.aborted).toBe(true);
     expect(second.signal.aborted).toBe(false);
     expect(rows().map((row) => row.name)).toEqual(['b.pdf']);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render } from '@/test-support/testing-library';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
 import { WebView } from '..';
@@ -18,14 +18,14 @@ jest.mock('../view-tag', () => ({ viewTagOf: (view: unknown) => (view ? 42 : nul
 const PAGE = `${sandboxOrigin(SITE_HOSTS.app)}/home`;
 const SCRIPT = 'window.__sheet = true;';
 
-function setup(script?: string) {
+async function setup(script?: string) {
   const handlers = {
     onNavigationStateChange: jest.fn(),
     onShouldStartLoadWithRequest: jest.fn(() => true),
     onMessage: jest.fn(),
     onOpenWindow: jest.fn(),
   };
-  render(<WebView url={PAGE} documentStartScript={script} {...handlers} />);
+  await render(<WebView url={PAGE} documentStartScript={script} {...handlers} />);
 }
 
 const current = () => fakeWebViews().current();
@@ -38,34 +38,34 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the document-start script', () => {
-  it('goes to the platform, to the before-content injection and to every load start', () => {
-    setup(SCRIPT);
+  it('goes to the platform, to the before-content injection and to every load start', async () => {
+    await setup(SCRIPT);
     expect(native.addDocumentStartScript).toHaveBeenCalledTimes(1);
     expect(native.addDocumentStartScript).toHaveBeenCalledWith(42, SCRIPT);
     expect(current().props.injectedJavaScriptBeforeContentLoaded).toBe(SCRIPT);
 
-    act(() => (current().props.onLoadStart as () => void)());
-    act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(current().injectJavaScript.mock.calls).toEqual([[SCRIPT], [SCRIPT]]);
   });
 
-  it('is given again to the new view that replaces a lost one', () => {
-    setup(SCRIPT);
-    act(() => current().renderProcessGone());
+  it('is given again to the new view that replaces a lost one', async () => {
+    await setup(SCRIPT);
+    await act(() => current().renderProcessGone());
     expect(native.addDocumentStartScript).toHaveBeenCalledTimes(2);
   });
 
   it('where the web view cannot take it, the rest still runs and nothing fails', async () => {
     native.addDocumentStartScript.mockRejectedValueOnce(new Error('no DOCUMENT_START_SCRIPT'));
-    setup(SCRIPT);
+    await setup(SCRIPT);
     await act(async () => {});
-    act(() => (current().props.onLoadStart as () => void)());
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(current().injectJavaScript).toHaveBeenCalledWith(SCRIPT);
   });
 
-  it('without one, nothing runs', () => {
-    setup();
-    act(() => (current().props.onLoadStart as () => void)());
+  it('without one, nothing runs', async () => {
+    await setup();
+    await act(() => (current().props.onLoadStart as () => void)());
     expect(native.addDocumentStartScript).not.toHaveBeenCalled();
     expect(current().injectJavaScript).not.toHaveBeenCalled();
   });

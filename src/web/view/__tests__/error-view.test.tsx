@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
@@ -15,7 +15,7 @@ const current = () => fakeWebViews().current();
 /** The web view on the phone, once it has heard the device's connectivity. */
 async function setup() {
   const onNavigationStateChange = jest.fn();
-  render(
+  await render(
     <WebView
       url={PAGE}
       onNavigationStateChange={onNavigationStateChange}
@@ -60,23 +60,23 @@ describe('what the error view tells', () => {
     await act(() => i18n.changeLanguage(language));
     fakeNetwork().offline();
     await setup();
-    act(() => void current().loadError(PAGE));
+    await act(() => void current().loadError(PAGE));
     expect(title()).toHaveTextContent(offline[0]);
     expect(message().props.children).toContain(offline[1]);
 
-    act(() => current().httpError(PAGE, 503));
+    await act(() => current().httpError(PAGE, 503));
     expect(title()).toHaveTextContent(server[0]);
     expect(message().props.children).toContain(server[1]);
   });
 
   it('tells a server error while online, and no connection once the device says offline', async () => {
     await setup();
-    act(() => current().httpError(PAGE, 500));
+    await act(() => current().httpError(PAGE, 500));
     expect(title()).toHaveTextContent('Something went wrong on our side');
 
-    act(() => void current().loadError(PAGE));
+    await act(() => void current().loadError(PAGE));
     expect(title()).toHaveTextContent('Something went wrong on our side');
-    act(() => fakeNetwork().offline());
+    await act(() => fakeNetwork().offline());
     expect(title()).toHaveTextContent('No connection');
   });
 });
@@ -84,8 +84,8 @@ describe('what the error view tells', () => {
 describe('retrying', () => {
   it('"Try again" loads the page anew; the view reports the reload as a load under way', async () => {
     await setup();
-    act(() => void current().loadError(PAGE));
-    fireEvent.press(screen.getByTestId('web-view-error-retry'));
+    await act(() => void current().loadError(PAGE));
+    await fireEvent.press(screen.getByTestId('web-view-error-retry'));
     expect(current().reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('web-view-error')).toBeNull();
   });
@@ -93,30 +93,30 @@ describe('retrying', () => {
   it('retries once when the connection comes back, and once for each later return', async () => {
     fakeNetwork().offline();
     await setup();
-    act(() => void current().loadError(PAGE));
+    await act(() => void current().loadError(PAGE));
     expect(title()).toHaveTextContent('No connection');
 
-    act(() => fakeNetwork().online());
+    await act(() => fakeNetwork().online());
     expect(current().reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('web-view-error')).toBeNull();
     // The device says "online" again: no change, no attempt.
-    act(() => fakeNetwork().online());
+    await act(() => fakeNetwork().online());
     expect(current().reload).toHaveBeenCalledTimes(1);
 
     // The retry failed too, and the connection goes and comes back once more.
-    act(() => void current().loadError(PAGE));
-    act(() => fakeNetwork().offline());
-    act(() => fakeNetwork().online());
+    await act(() => void current().loadError(PAGE));
+    await act(() => fakeNetwork().offline());
+    await act(() => fakeNetwork().online());
     expect(current().reload).toHaveBeenCalledTimes(2);
   });
 
   it('does not retry by itself after a server error, nor while nothing failed', async () => {
     await setup();
-    act(() => fakeNetwork().offline());
-    act(() => fakeNetwork().online());
-    act(() => current().httpError(PAGE, 503));
-    act(() => fakeNetwork().offline());
-    act(() => fakeNetwork().online());
+    await act(() => fakeNetwork().offline());
+    await act(() => fakeNetwork().online());
+    await act(() => current().httpError(PAGE, 503));
+    await act(() => fakeNetwork().offline());
+    await act(() => fakeNetwork().online());
     expect(current().reload).not.toHaveBeenCalled();
     expect(title()).toHaveTextContent('Something went wrong on our side');
   });
@@ -124,7 +124,7 @@ describe('retrying', () => {
   it('stops listening to the connectivity when the view goes', async () => {
     await setup();
     expect(fakeNetwork().listenerCount()).toBe(1);
-    screen.unmount();
+    await screen.unmount();
     expect(fakeNetwork().listenerCount()).toBe(0);
   });
 });

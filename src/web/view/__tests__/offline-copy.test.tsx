@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@/test-support/testing-library';
 import { router } from 'expo-router';
 
 import { fakeNetwork } from '@/core/device/test-support/fake-network';
@@ -15,7 +15,7 @@ const PAGE = `${sandboxOrigin(SITE_HOSTS.lms)}/courses/`;
 const current = () => fakeWebViews().current();
 
 async function setup() {
-  render(
+  await render(
     <WebView
       url={PAGE}
       onNavigationStateChange={jest.fn()}
@@ -52,34 +52,34 @@ describe('the cache while offline', () => {
   it('the view follows the connectivity, and is never cache-only', async () => {
     await setup();
     expect(current().props.cacheMode).toBe('LOAD_DEFAULT');
-    act(() => fakeNetwork().offline());
+    await act(() => fakeNetwork().offline());
     expect(current().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
-    act(() => fakeNetwork().online());
+    await act(() => fakeNetwork().online());
     expect(current().props.cacheMode).toBe('LOAD_DEFAULT');
   });
 
   it('only a page that finished loading offline (from the cache) is labelled a saved copy', async () => {
     await setup();
-    act(() => current().navigate(PAGE));
-    act(() => fakeNetwork().offline());
+    await act(() => current().navigate(PAGE));
+    await act(() => fakeNetwork().offline());
     // the live page stays on screen: it is no saved copy
     expect(label()).toBeNull();
 
-    act(() => current().navigate(`${PAGE}a/`));
+    await act(() => current().navigate(`${PAGE}a/`));
     expect(label()).toHaveTextContent('Offline: this is a saved copy of the page');
     // a new load under way: nothing on screen is known to be a copy yet
-    act(() => current().navigationState(`${PAGE}b/`, true));
+    await act(() => current().navigationState(`${PAGE}b/`, true));
     expect(label()).toBeNull();
 
     // a page that is not in the cache fails: the error view speaks instead
-    act(() => void current().loadError(`${PAGE}b/`));
-    act(() => current().pageFinished(`${PAGE}b/`));
+    await act(() => void current().loadError(`${PAGE}b/`));
+    await act(() => current().pageFinished(`${PAGE}b/`));
     expect(label()).toBeNull();
     expect(screen.getByTestId('web-view-error-title')).toHaveTextContent('No connection');
 
-    act(() => current().navigate(PAGE));
+    await act(() => current().navigate(PAGE));
     expect(label()).not.toBeNull();
-    act(() => fakeNetwork().online());
+    await act(() => fakeNetwork().online());
     expect(label()).toBeNull();
   });
 
@@ -87,7 +87,7 @@ describe('the cache while offline', () => {
     await act(() => i18n.changeLanguage('ar'));
     fakeNetwork().offline();
     await setup();
-    act(() => current().navigate(PAGE));
+    await act(() => current().navigate(PAGE));
     expect(label()).toHaveTextContent('دون اتصال: هذه نسخة محفوظة من الصفحة');
   });
 });
@@ -96,16 +96,16 @@ describe('the offline error view', () => {
   it('offers "My downloads", which opens the saved files', async () => {
     fakeNetwork().offline();
     await setup();
-    act(() => void current().loadError(PAGE));
+    await act(() => void current().loadError(PAGE));
     const button = screen.getByTestId('web-view-error-downloads');
     expect(button).toHaveTextContent('My downloads');
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(router.push).toHaveBeenCalledWith('/downloads');
   });
 
   it("does not offer it for the platform's own fault", async () => {
     await setup();
-    act(() => current().httpError(PAGE, 503));
+    await act(() => current().httpError(PAGE, 503));
     expect(screen.getByTestId('web-view-error')).toBeTruthy();
     expect(screen.queryByTestId('web-view-error-downloads')).toBeNull();
   });
