@@ -46,7 +46,7 @@ function streamed(parts: number, size: number) {
 
 describe('a linked document', () => {
   it('is fetched with the token, without cookies or a cached copy', async () => {
-    await setItem(STORAGE_KEYS.token, 'token-1');
+    setItem(STORAGE_KEYS.token, 'token-1');
     fetchMock.mockResolvedValue(new Response(PDF, { status: 200 }));
     const loaded = await loadDocument({ kind: 'link', address: DOCUMENT, name: 'syllabus.pdf' });
     expect(loaded).toEqual({ kind: 'bytes', bytes: PDF });
@@ -64,7 +64,7 @@ describe('a linked document', () => {
     ['a look-alike host', `${sandboxOrigin(LOOKALIKE_HOSTS.suffix)}/a.pdf`],
     ['plain http', DOCUMENT.replace('https:', 'http:')],
   ])('never carries the token to %s', async (_case, address) => {
-    await setItem(STORAGE_KEYS.token, 'token-1');
+    setItem(STORAGE_KEYS.token, 'token-1');
     fetchMock.mockResolvedValue(new Response(PDF, { status: 200 }));
     await loadDocument({ kind: 'link', address, name: 'a.pdf' });
     expect(fetchMock.mock.calls[0][1].headers).toEqual({});

@@ -83,7 +83,7 @@ beforeEach(() => {
   storage.clearAll();
   // the files are the signed-in account's
   AuthStore.setState({ status: 'signIn', token: 'tok-a' });
-  void setUserInfo({ id: '10457', email: 'alex@vorn.test' });
+  setUserInfo({ id: '10457', email: 'alex@vorn.test' });
   reloadDownloadRecordsForTests();
   mockPhone.clear();
   jest.clearAllMocks();

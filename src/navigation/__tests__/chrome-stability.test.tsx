@@ -104,7 +104,7 @@ describe('the chrome across route changes inside a page', () => {
   });
 
   it('a press on the header reads the page on screen, also when its bar was not redrawn', async () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
+    setItem(STORAGE_KEYS.webviewHistory, [HOME, ACCOUNT_DETAILS, COURSE]);
     await renderChrome();
     const menu = screen.getByTestId('header-menu');
     await routeChange(`${HOME}?tab=2`);

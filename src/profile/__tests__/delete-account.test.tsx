@@ -124,7 +124,7 @@ describe('account deletion', () => {
       'the session has no ids stored',
       async () => {
         await signIn('tok-1', { id: 'u1' });
-        await removeUserInfo();
+        removeUserInfo();
       },
     ],
     ['nobody is signed in', async () => setUserInfo({ id: 'u2', email: 'other@b.c' })],
@@ -205,7 +205,7 @@ describe('account deletion', () => {
   });
 
   it('closes only the sheet on the back button', async () => {
-    void setUserInfo({ id: 'u1' });
+    setUserInfo({ id: 'u1' });
     const result = await openDeletion();
     await fireEvent.press(screen.getByTestId('delete-account-open'));
     await act(() => void device.pressBack());
@@ -218,7 +218,7 @@ describe('account deletion', () => {
     ['"Go back"', 'deletion-modal-go-back'],
     ['the backdrop', 'deletion-modal-backdrop'],
   ])('hides the sheet on %s without a request', async (_name, testID) => {
-    void setUserInfo({ id: 'u1' });
+    setUserInfo({ id: 'u1' });
     await openDeletion();
     await fireEvent.press(screen.getByTestId('delete-account-open'));
     await fireEvent.press(screen.getByTestId(testID));

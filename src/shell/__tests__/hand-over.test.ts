@@ -35,8 +35,8 @@ describe('handing the last page over at start', () => {
   });
 
   it('on a later launch reopens the last page and keeps the previous one', () => {
-    void setItem(STORAGE_KEYS.currentURL, LESSON);
-    void setItem(STORAGE_KEYS.previousURL, COURSES);
+    setItem(STORAGE_KEYS.currentURL, LESSON);
+    setItem(STORAGE_KEYS.previousURL, COURSES);
     handOverLastPage(true);
     expect(getItem(STORAGE_KEYS.storedURL)).toBe(LESSON);
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(LESSON);
@@ -45,8 +45,8 @@ describe('handing the last page over at start', () => {
 
   it('drops a stored page the app may not load, and reopens the dashboard instead', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.currentURL, 'javascript:alert(localStorage.token)');
-    void setItem(STORAGE_KEYS.previousURL, 'https://files.elsewhere.localhost/x');
+    setItem(STORAGE_KEYS.currentURL, 'javascript:alert(localStorage.token)');
+    setItem(STORAGE_KEYS.previousURL, 'https://files.elsewhere.localhost/x');
     handOverLastPage(true);
     expect(getItem(STORAGE_KEYS.storedURL)).toBe(DASHBOARD);
     expect(getItem(STORAGE_KEYS.previousURL)).toBeNull();

@@ -51,9 +51,9 @@ afterEach(() => {
 
 it('creates the web view under the cover at start, and shows it when the readiness gate opens', async () => {
   // A later launch: signed in, with the page last shown and a history.
-  void setToken('token-1');
-  void setItem(STORAGE_KEYS.currentURL, COURSE);
-  void setItem(STORAGE_KEYS.webviewHistory, [CONFIGURATION.DASHBOARD_URL as string, COURSE]);
+  setToken('token-1');
+  setItem(STORAGE_KEYS.currentURL, COURSE);
+  setItem(STORAGE_KEYS.webviewHistory, [CONFIGURATION.DASHBOARD_URL as string, COURSE]);
   // The start: the app's entry restores the sign-in state before the router draws. (The routes
   // were loaded with this file, so that restore ran then, before this test's clock.)
   AuthStore.setState({ status: 'idle', token: '' });

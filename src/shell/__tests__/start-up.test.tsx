@@ -25,9 +25,9 @@ jest.mock('expo-font', () => ({
 
 it('restores the sign-in state, holds the splash screen, then hands the last page over', () => {
   // Signed out (no token), with pages left from an earlier session.
-  void setItem(STORAGE_KEYS.currentURL, LESSON);
-  void setItem(STORAGE_KEYS.storedURL, 'https://stale.example/');
-  void setItem(STORAGE_KEYS.webviewHistory, [LESSON]);
+  setItem(STORAGE_KEYS.currentURL, LESSON);
+  setItem(STORAGE_KEYS.storedURL, 'https://stale.example/');
+  setItem(STORAGE_KEYS.webviewHistory, [LESSON]);
 
   // Loading the root frame's module runs the start-up steps.
   const { RootLayout } = require('../root-layout') as typeof import('../root-layout');

@@ -35,7 +35,7 @@ const PAGES = {
 
 function storeEverything(token?: string) {
   for (const [key, value] of Object.entries(PAGES)) storage.set(key, JSON.stringify(value));
-  if (token !== undefined) void setItem(STORAGE_KEYS.token, token);
+  if (token !== undefined) setItem(STORAGE_KEYS.token, token);
 }
 
 const defaultAuthorization = () => client.defaults.headers.common.Authorization;
@@ -77,7 +77,7 @@ describe('restoring the sign-in state at start', () => {
     ['stored as null', null],
   ])('signs out in full when the token is %s', (_name, token) => {
     storeEverything();
-    if (token === null) void setItem(STORAGE_KEYS.token, null);
+    if (token === null) setItem(STORAGE_KEYS.token, null);
     hydrateAuth();
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
     expect(getItem(STORAGE_KEYS.userInfo)).toBeNull();
@@ -127,7 +127,7 @@ describe('signing out', () => {
     await signIn('tok-1', ALEX);
     signOut();
     await settle();
-    void setItem(STORAGE_KEYS.token, 'tok-1');
+    setItem(STORAGE_KEYS.token, 'tok-1');
     AuthStore.setState({ status: 'idle', token: '' });
     wipe().mockClear();
     hydrateAuth();
@@ -336,7 +336,7 @@ describe('one account per session', () => {
 
   it('a token stored beside an unfinished sign-out is not taken at start', () => {
     storeEverything('tok-a');
-    void setItem(STORAGE_KEYS.awaitingSignIn, true);
+    setItem(STORAGE_KEYS.awaitingSignIn, true);
     hydrateAuth();
     expect(AuthStore.getState()).toMatchObject({ status: 'signOut', token: '' });
   });
@@ -351,7 +351,7 @@ describe('user info', () => {
     [{ id: 42 }, { id: 42 }],
     [{}, {}],
   ])('stores %o and reads back %o', (info, expected) => {
-    void setUserInfo(info);
+    setUserInfo(info);
     expect(getUserInfo()).toEqual(expected);
   });
 
@@ -412,14 +412,14 @@ describe('tokens of ended sessions', () => {
   it(`are forgotten ${RETIRED_TOKEN_DAYS} days after their session ended`, async () => {
     const old = Date.now() - (RETIRED_TOKEN_DAYS + 1) * 24 * 60 * 60 * 1000;
     const digest = await tokenDigest('tok-old');
-    void setItem(STORAGE_KEYS.retiredTokens, [{ digest, at: old }]);
+    setItem(STORAGE_KEYS.retiredTokens, [{ digest, at: old }]);
     expect(retired()).toEqual([]);
     expect(await signIn('tok-old', ALEX)).toBe('signedIn');
   });
 
   it('read damaged stored entries as absent, and keep digests an earlier version stored', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.retiredTokens, [
+    setItem(STORAGE_KEYS.retiredTokens, [
       'tok-plain',
       5,
       'a'.repeat(64),
@@ -435,7 +435,7 @@ describe('tokens of ended sessions', () => {
     await signIn('tok-old', ALEX);
     signOut();
     await settle();
-    void setItem(STORAGE_KEYS.token, 'tok-old');
+    setItem(STORAGE_KEYS.token, 'tok-old');
     AuthStore.setState({ status: 'idle', token: '' });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     hydrateAuth();

@@ -119,10 +119,10 @@ describe('the page keys under the rule', () => {
 
   it('drop a stored value that fails it, logged once, and start on the dashboard', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.currentURL, EVIL);
-    void setItem(STORAGE_KEYS.previousURL, EVIL);
-    void setItem(STORAGE_KEYS.storedURL, EVIL);
-    void setItem(STORAGE_KEYS.webviewHistory, [HOME, EVIL]);
+    setItem(STORAGE_KEYS.currentURL, EVIL);
+    setItem(STORAGE_KEYS.previousURL, EVIL);
+    setItem(STORAGE_KEYS.storedURL, EVIL);
+    setItem(STORAGE_KEYS.webviewHistory, [HOME, EVIL]);
 
     expect(readStoredUrl()).toBe(HOME);
     expect(readStoredUrl()).toBeNull();

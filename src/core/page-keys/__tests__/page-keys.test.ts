@@ -144,9 +144,9 @@ describe('the page keys', () => {
   });
 
   it('scrub what an older version stored, as they read it', () => {
-    void setItem(STORAGE_KEYS.currentURL, `${HOME}#access_token=old`);
-    void setItem(STORAGE_KEYS.storedURL, `${HOME}#access_token=old`);
-    void setItem(STORAGE_KEYS.webviewHistory, [`${HOME}?token=old`]);
+    setItem(STORAGE_KEYS.currentURL, `${HOME}#access_token=old`);
+    setItem(STORAGE_KEYS.storedURL, `${HOME}#access_token=old`);
+    setItem(STORAGE_KEYS.webviewHistory, [`${HOME}?token=old`]);
     expect(readCurrentUrl()).toBe(HOME);
     expect(readStoredUrl()).toBe(HOME);
     expect(readHistory()).toEqual([HOME]);
@@ -157,7 +157,7 @@ describe('the page keys', () => {
     writePreviousUrl(HOME);
     writeStoredUrl(HOME);
     writeHistory([HOME]);
-    void setItem(STORAGE_KEYS.directoryUri, 'content://folder');
+    setItem(STORAGE_KEYS.directoryUri, 'content://folder');
     clearPageKeys();
     expect(storage.getAllKeys()).toEqual([STORAGE_KEYS.directoryUri]);
   });
@@ -176,7 +176,7 @@ describe('the bound of the history', () => {
   );
 
   it('reads a longer stored list as its newest entries', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
+    setItem(STORAGE_KEYS.webviewHistory, pages(HISTORY_LIMIT + 5));
     expect(readHistory()).toEqual(pages(HISTORY_LIMIT, 5));
   });
 });

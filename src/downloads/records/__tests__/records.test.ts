@@ -55,7 +55,7 @@ function signedInAs(account: UserInfo | null): void {
     return;
   }
   AuthStore.setState({ status: 'signIn', token: `tok-${String(account.id)}` });
-  void setUserInfo(account);
+  setUserInfo(account);
 }
 
 beforeEach(() => {
@@ -88,7 +88,7 @@ describe("each account's own downloads", () => {
   });
 
   it('records stored before records carried an account belong to nobody', () => {
-    void setItem(STORAGE_KEYS.downloads, [{ ...record({ id: 'old' }), account: undefined }]);
+    setItem(STORAGE_KEYS.downloads, [{ ...record({ id: 'old' }), account: undefined }]);
     reloadDownloadRecordsForTests();
     expect(downloadRecords()).toEqual([]);
     // they stay stored: the files they name are the user's
@@ -145,7 +145,7 @@ describe('the download records', () => {
     const many = Array.from({ length: MAX_DOWNLOAD_RECORDS }, (_, i) =>
       record({ id: `r${i}`, name: `r${i}.pdf`, savedAt: 10_000 + i }),
     );
-    void setItem(STORAGE_KEYS.downloads, many);
+    setItem(STORAGE_KEYS.downloads, many);
     addDownloadRecord(file('newest.pdf'), 99_999);
     expect(downloadRecords()).toHaveLength(MAX_DOWNLOAD_RECORDS);
     expect(names()[0]).toBe('newest.pdf');

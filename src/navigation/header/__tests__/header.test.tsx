@@ -103,7 +103,7 @@ describe('the header variants', () => {
 
 describe('the controls across a change of variant', () => {
   it('are elements of their own, so no press state of one control reaches the next', async () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [ALL_COURSES, COURSE]);
+    setItem(STORAGE_KEYS.webviewHistory, [ALL_COURSES, COURSE]);
     // The main route's header follows the page, as the main layout gives it.
     function MainRouteHeader() {
       const { currentUrl } = useWebContent();
@@ -210,7 +210,7 @@ describe('the profile button', () => {
 describe('the back button', () => {
   it('on "/" steps back through the visited pages and never closes a screen', async () => {
     const thread = `${sandboxOrigin(SITE_HOSTS.community)}/feed/thread-1`;
-    void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
+    setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
     mainHeader = { variant: 'alternative', currentUrl: thread };
     const app = await renderApp('/');
     // Another screen was shown before, so the navigation could go back.
@@ -224,7 +224,7 @@ describe('the back button', () => {
   });
 
   it('on "/" from a course page resets the visited pages and asks for all courses', async () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, COURSE]);
+    setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, COURSE]);
     mainHeader = { variant: 'alternative', currentUrl: COURSE };
     await renderApp('/');
     await touchDown('header-back');

@@ -100,7 +100,7 @@ describe('a link while signed out', () => {
 describe('a link while signed in', () => {
   it('opens at once in the running app', async () => {
     AuthStore.setState({ status: 'signIn', token: 'held' });
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
 
     await act(() => void routeForIncomingLink(LESSON, false));
@@ -111,8 +111,8 @@ describe('a link while signed in', () => {
 
   it('at a start, wins over the page reopened from the last run', async () => {
     AuthStore.setState({ status: 'signIn', token: 'held' });
-    void setItem(STORAGE_KEYS.storedURL, COURSE);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, COURSE]);
+    setItem(STORAGE_KEYS.storedURL, COURSE);
+    setItem(STORAGE_KEYS.webviewHistory, [D, COURSE]);
     routeForIncomingLink(LESSON, true);
     const view = await showScreen();
 

@@ -109,7 +109,7 @@ describe("the platform's copy", () => {
       /does not compile/,
     ],
   ])('is refused whole when it is %s; the last good copy stays', async (_case, body, reason) => {
-    await setItem(STORAGE_KEYS.pageRules, NEWER);
+    setItem(STORAGE_KEYS.pageRules, NEWER);
     loadStoredPageRules();
     expect(await refreshPageRules({ fetchImpl: answering(200, body), address: ADDRESS })).toBe(
       'refused',
@@ -162,7 +162,7 @@ describe("the platform's copy", () => {
 
 describe('the stored copy', () => {
   it('is in force at start, before any fetch', async () => {
-    await setItem(STORAGE_KEYS.pageRules, NEWER);
+    setItem(STORAGE_KEYS.pageRules, NEWER);
     loadStoredPageRules();
     expect(pageRulesLoadState()).toEqual({ source: 'cached', version: 'platform-2' });
     expect(pagePropertiesFor(EVENTS_ITEM).presentation).toBe('browser');

@@ -62,7 +62,7 @@ afterEach(() => {
 describe('the start-up sequence', () => {
   it('without a history: created at the sign-in route, then the dashboard, not the stored page', async () => {
     // what the hand-over leaves after a sign-out: the last page, and no history
-    void setItem(STORAGE_KEYS.storedURL, COURSE);
+    setItem(STORAGE_KEYS.storedURL, COURSE);
     const view = await showScreen();
 
     expect(view.loads).toEqual([RouteLoggedIn, D]);
@@ -75,8 +75,8 @@ describe('the start-up sequence', () => {
   });
 
   it('with a stored page and a history: created at the sign-in route, then the stored page', async () => {
-    void setItem(STORAGE_KEYS.storedURL, COURSE);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, COURSE]);
+    setItem(STORAGE_KEYS.storedURL, COURSE);
+    setItem(STORAGE_KEYS.webviewHistory, [D, COURSE]);
     const view = await showScreen();
 
     expect(view.loads).toEqual([RouteLoggedIn, COURSE]);
@@ -90,8 +90,8 @@ describe('the start-up sequence', () => {
     ['a script address', 'javascript:alert(localStorage.token)'],
   ])('drops a stored page on %s and opens the dashboard instead', (_case, stored) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    void setItem(STORAGE_KEYS.storedURL, stored);
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.storedURL, stored);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     return showScreen().then((view) => {
       expect(view.loads).toEqual([RouteLoggedIn, D]);
       expect(webContent().currentSilentUrl).toBe(D);
@@ -101,7 +101,7 @@ describe('the start-up sequence', () => {
   });
 
   it('without a stored page stays at the sign-in route', async () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     expect(view.loads).toEqual([RouteLoggedIn]);
     expect(webContent().currentUrl).toBe(RouteLoggedIn);
@@ -123,7 +123,7 @@ describe('the start-up sequence', () => {
   it('ignores a stored page that is not an address', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     storage.set(STORAGE_KEYS.storedURL, JSON.stringify({ uri: COURSE }));
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     expect(view.loads).toEqual([RouteLoggedIn]);
     jest.restoreAllMocks();
@@ -132,9 +132,9 @@ describe('the start-up sequence', () => {
 
 describe('navigation events', () => {
   async function onDashboard() {
-    void setItem(STORAGE_KEYS.storedURL, D);
-    void setItem(STORAGE_KEYS.currentURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.storedURL, D);
+    setItem(STORAGE_KEYS.currentURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     await act(() => view.navigate(D));
     return view;
@@ -277,9 +277,9 @@ describe('pull to refresh', () => {
   beforeEach(() => resetPullForTests());
 
   async function onDashboard() {
-    void setItem(STORAGE_KEYS.storedURL, D);
-    void setItem(STORAGE_KEYS.currentURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.storedURL, D);
+    setItem(STORAGE_KEYS.currentURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const view = await showScreen();
     await act(() => view.navigate(D));
     return view;

@@ -69,7 +69,7 @@ describe('history steps', () => {
     ['skips an address holding "token"', [D], `${D}#access_token=abc`, [D]],
     ['skips "token" anywhere in the text', [D], `${LMS}/tokens/list`, [D]],
   ])('a finished page %s', (_case, before, address, expected) => {
-    if (before !== null) void setItem(STORAGE_KEYS.webviewHistory, before);
+    if (before !== null) setItem(STORAGE_KEYS.webviewHistory, before);
     trackNavigation(address, fakeTarget());
     expect(history()).toEqual(expected);
   });
@@ -176,8 +176,8 @@ describe('stored values as they are read', () => {
 
 describe('trackNavigation', () => {
   it('moves the keys, appends, injects and lets the shared addresses follow', () => {
-    void setItem(STORAGE_KEYS.currentURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.currentURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const target = fakeTarget(D);
     trackNavigation(C1, target);
 
@@ -196,9 +196,9 @@ describe('trackNavigation', () => {
   });
 
   it('changes nothing when the same address finishes twice (a reload)', () => {
-    void setItem(STORAGE_KEYS.currentURL, C1);
-    void setItem(STORAGE_KEYS.previousURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    setItem(STORAGE_KEYS.currentURL, C1);
+    setItem(STORAGE_KEYS.previousURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     const target = fakeTarget(C1);
     trackNavigation(C1, target);
     expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
@@ -211,9 +211,9 @@ describe('trackNavigation', () => {
     ['a page of another site', 'https://files.elsewhere.localhost/report'],
     ['a script address', 'javascript:alert(1)'],
   ])('keeps every key as it was for %s', (_case, address) => {
-    void setItem(STORAGE_KEYS.currentURL, C1);
-    void setItem(STORAGE_KEYS.previousURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    setItem(STORAGE_KEYS.currentURL, C1);
+    setItem(STORAGE_KEYS.previousURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     trackNavigation(address, fakeTarget(C1));
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(C1);
     expect(getItem(STORAGE_KEYS.previousURL)).toBe(D);
@@ -221,8 +221,8 @@ describe('trackNavigation', () => {
   });
 
   it('moves the keys but keeps the history for an address holding "token", stored without it', () => {
-    void setItem(STORAGE_KEYS.currentURL, C1);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    setItem(STORAGE_KEYS.currentURL, C1);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     trackNavigation(`${D}#access_token=t1&token_type=Bearer`, fakeTarget(C1));
     expect(getItem(STORAGE_KEYS.currentURL)).toBe(`${D}#token_type=Bearer`);
     expect(getItem(STORAGE_KEYS.previousURL)).toBe(C1);
@@ -235,8 +235,8 @@ describe('trackNavigation', () => {
   it('on the identity provider gives no token poll and turns the status bar light', async () => {
     // (the session held there is ended by the session controller, which hears the page first)
     await signIn('tok-1', { id: 'u1' });
-    void setItem(STORAGE_KEYS.currentURL, D);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
+    setItem(STORAGE_KEYS.currentURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1]);
     const target = fakeTarget(D);
     const page = `${IDP}/u/login`;
     trackNavigation(page, target);
@@ -268,14 +268,14 @@ describe('trackNavigation', () => {
 
 describe('the bound of the history', () => {
   it.each(HISTORY_CAP_CASES)('$name, a navigation keeps the newest entries', ({ stored, kept }) => {
-    void setItem(STORAGE_KEYS.webviewHistory, pages(stored));
+    setItem(STORAGE_KEYS.webviewHistory, pages(stored));
     trackNavigation(C1, fakeTarget());
     expect(history()).toEqual([...kept, C1]);
     expect(readHistory()).toHaveLength(Math.min(stored + 1, HISTORY_LIMIT));
   });
 
   it('writes the list once per navigation and never parses the stored list again', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     const set = jest.spyOn(storage, 'set');
     const parse = jest.spyOn(JSON, 'parse');
     for (const page of pages(3 * HISTORY_LIMIT)) trackNavigation(page, fakeTarget());
@@ -289,7 +289,7 @@ describe('the bound of the history', () => {
 
   it('sees a list written past it, and starts afresh after a removal', () => {
     trackNavigation(C1, fakeTarget());
-    void setItem(STORAGE_KEYS.webviewHistory, [D]);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
     trackNavigation(L1, fakeTarget());
     expect(history()).toEqual([D, L1]);
     storage.remove(STORAGE_KEYS.webviewHistory);
@@ -299,8 +299,8 @@ describe('the bound of the history', () => {
 
   it('trims and steps back on what is kept once the cap has cut the course page away', () => {
     // D and C1 were the oldest entries: the cap has dropped them.
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, ...pages(HISTORY_LIMIT - 3), L1]);
-    void setItem(STORAGE_KEYS.currentURL, L1);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1, ...pages(HISTORY_LIMIT - 3), L1]);
+    setItem(STORAGE_KEYS.currentURL, L1);
     trackNavigation(C2, fakeTarget(L1));
     const kept = [...pages(HISTORY_LIMIT - 3), L1, C2];
     expect(history()).toEqual([C1, ...kept]);
@@ -322,8 +322,8 @@ describe('the bound of the history', () => {
 
 describe('the trim when a course page is reached from a lesson page', () => {
   it('plays the example: D, C1, L1, C2, L2, back to C2, leaves D, C1', () => {
-    void setItem(STORAGE_KEYS.currentURL, L2);
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2, L2]);
+    setItem(STORAGE_KEYS.currentURL, L2);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2, L2]);
     trackNavigation(C2, fakeTarget(L2));
     expect(getItem(STORAGE_KEYS.previousURL)).toBe(L2);
     expect(history()).toEqual([D, C1, L1, C2, L2, C2]);
@@ -337,14 +337,14 @@ describe('the trim when a course page is reached from a lesson page', () => {
     ['the previous page is not a lesson page', C2, D, [D, C1, L1, C2]],
     ['the history has one entry', C1, L1, [C1]],
   ])('leaves the history when %s', (_case, silent, previous, list) => {
-    void setItem(STORAGE_KEYS.previousURL, previous);
-    void setItem(STORAGE_KEYS.webviewHistory, list);
+    setItem(STORAGE_KEYS.previousURL, previous);
+    setItem(STORAGE_KEYS.webviewHistory, list);
     trimHistoryOnCourseFromLesson(silent, list);
     expect(history()).toEqual(list);
   });
 
   it('stores the history even when the cut removes nothing', () => {
-    void setItem(STORAGE_KEYS.previousURL, L1);
+    setItem(STORAGE_KEYS.previousURL, L1);
     trimHistoryOnCourseFromLesson(C2, [D, L1, C2]);
     expect(history()).toEqual([D, L1, C2]);
   });
@@ -352,7 +352,7 @@ describe('the trim when a course page is reached from a lesson page', () => {
 
 describe('goBackInWebHistory', () => {
   it('going back twice over a repeated page: the second press asks for the same page', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [D, L1, L2, L1]);
+    setItem(STORAGE_KEYS.webviewHistory, [D, L1, L2, L1]);
     const goToPath = jest.fn();
     goBackInWebHistory(L1, goToPath);
     expect(goToPath).toHaveBeenLastCalledWith(L2);
@@ -360,7 +360,7 @@ describe('goBackInWebHistory', () => {
   });
 
   it('on a course page resets the history and asks for all courses', () => {
-    void setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2]);
+    setItem(STORAGE_KEYS.webviewHistory, [D, C1, L1, C2]);
     const goToPath = jest.fn();
     goBackInWebHistory(C2, goToPath);
     expect(goToPath).toHaveBeenCalledWith(ALL_COURSES);
@@ -368,7 +368,7 @@ describe('goBackInWebHistory', () => {
   });
 
   it('without a history asks for "previousURL" and stores nothing', () => {
-    void setItem(STORAGE_KEYS.previousURL, C1);
+    setItem(STORAGE_KEYS.previousURL, C1);
     const goToPath = jest.fn();
     goBackInWebHistory(L1, goToPath);
     expect(goToPath).toHaveBeenCalledWith(C1);

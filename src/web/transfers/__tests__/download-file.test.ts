@@ -170,9 +170,9 @@ beforeEach(() => {
   opened.length = 0;
   released.length = 0;
   AuthStore.setState({ status: 'signIn', token: 'tok-1' });
-  void setUserInfo({ id: 'u1' });
-  void setItem(STORAGE_KEYS.token, 'tok-1');
-  void setItem(STORAGE_KEYS.directoryUri, GRANTED);
+  setUserInfo({ id: 'u1' });
+  setItem(STORAGE_KEYS.token, 'tok-1');
+  setItem(STORAGE_KEYS.directoryUri, GRANTED);
   jest.mocked(showAlert).mockClear();
   jest.mocked(logDebug).mockClear();
   jest.mocked(logError).mockClear();
@@ -265,7 +265,7 @@ describe('downloadFile', () => {
   });
 
   it('sends "Bearer null" when no token is stored', async () => {
-    void setItem(STORAGE_KEYS.token, null);
+    setItem(STORAGE_KEYS.token, null);
     answers = [ok()];
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(requests[0].headers.Authorization).toBe('Bearer null');
@@ -275,7 +275,7 @@ describe('downloadFile', () => {
     storage.remove(STORAGE_KEYS.directoryUri);
     jest.mocked(fileStore.pickFolder).mockImplementation(async () => {
       // the user signs in anew while the picker is open
-      void setItem(STORAGE_KEYS.token, 'tok-2');
+      setItem(STORAGE_KEYS.token, 'tok-2');
       return GRANTED;
     });
     answers = [ok()];
@@ -416,7 +416,7 @@ describe('the failure table', () => {
     expect(lastActions()).toEqual(['alert-dialog-try-again']);
   });
   it('the user refuses the folder: no alert, nothing stored', async () => {
-    void setItem(STORAGE_KEYS.directoryUri, null);
+    setItem(STORAGE_KEYS.directoryUri, null);
     jest.mocked(fileStore.pickFolder).mockResolvedValue(null);
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([]);
@@ -425,7 +425,7 @@ describe('the failure table', () => {
   });
 
   it('a folder granted once is stored and used from then on', async () => {
-    void setItem(STORAGE_KEYS.directoryUri, null);
+    setItem(STORAGE_KEYS.directoryUri, null);
     answers = [ok(), ok()];
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
@@ -438,7 +438,7 @@ describe('the failure table', () => {
   });
 
   it('the picker fails: "Could not save file", "directoryUri" unchanged', async () => {
-    void setItem(STORAGE_KEYS.directoryUri, null);
+    setItem(STORAGE_KEYS.directoryUri, null);
     jest.mocked(fileStore.pickFolder).mockRejectedValue(new Error('no activity'));
     await downloadFile({ address: LIBRARY_FILE, fileName: 'checklist.pdf' });
     expect(alerts()).toEqual([['Error', 'Could not save file']]);

@@ -57,8 +57,8 @@ beforeEach(() => {
   storage.clearAll();
   tasks.length = 0;
   AuthStore.setState({ status: 'signIn', token: 'tok-1' });
-  void setItem(STORAGE_KEYS.token, 'tok-1');
-  void setItem(STORAGE_KEYS.directoryUri, TREE);
+  setItem(STORAGE_KEYS.token, 'tok-1');
+  setItem(STORAGE_KEYS.directoryUri, TREE);
   jest.mocked(showAlert).mockClear();
   jest.mocked(startActivityAsync).mockReset();
   jest.mocked(Directory.pickDirectoryAsync).mockReset();
