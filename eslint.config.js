@@ -139,6 +139,17 @@ function underStartPathEntries(folder, what) {
   ];
 }
 
+// My downloads' records and saved files lie under the web content, whose download steps write
+// them: like core, they import nothing built on them but each other.
+const BENEATH_WEB = ['records', 'files'];
+const INTO_ABOVE_MY_FILES = {
+  regex: `^@/(${ABOVE_CORE.filter((folder) => folder !== 'downloads').join('|')}|downloads(?!/(${BENEATH_WEB.join('|')})$))(/|$)`,
+  message:
+    "My downloads' records and saved files lie under the web content, which writes them: they " +
+    'import core and each other (@/downloads/records), never a feature, the shell, the kit or ' +
+    'the API.',
+};
+
 const INTO_TOP = {
   regex: `^@/(${Object.keys(TOP).join('|')})(/|$)`,
   message:
@@ -173,7 +184,13 @@ function layerPatterns(folder, startPath) {
   ];
 }
 
-function restrictImports({ kitOnly = false, base = false, startPath = false, folder }) {
+function restrictImports({
+  kitOnly = false,
+  base = false,
+  startPath = false,
+  beneathWeb = false,
+  folder,
+}) {
   const paths = [...(kitOnly ? KIT_ONLY_PATHS : []), ...(startPath ? START_PATH_PATHS : [])];
   return [
     'error',
@@ -182,6 +199,7 @@ function restrictImports({ kitOnly = false, base = false, startPath = false, fol
       patterns: [
         CLIMB_ACROSS_SRC,
         ...(base ? [INTO_ABOVE_CORE] : []),
+        ...(beneathWeb ? [INTO_ABOVE_MY_FILES] : []),
         ...(startPath ? [LAZY_SCREEN_MODULES] : []),
         ...layerPatterns(folder, startPath),
       ],
@@ -345,6 +363,11 @@ module.exports = defineConfig([
   // The layers, folder by folder; on the start path's folders the lazy screens and the whole kit
   // stay out of the first start.
   ...layerBlocks,
+  {
+    files: BENEATH_WEB.map((entry) => `src/downloads/${entry}/**/*.{ts,tsx}`),
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': restrictImports({ kitOnly: true, beneathWeb: true }) },
+  },
   {
     // The base layer: features, the shell and the kit build on core, never the other way.
     files: ['src/core/**/*.{ts,tsx}'],

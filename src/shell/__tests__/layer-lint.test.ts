@@ -28,6 +28,16 @@ const REFUSED: [file: string, line: string, reason: RegExp][] = [
   ['src/ui/button.tsx', "import { Header } from '@/navigation/header';", /beneath the features/],
   ['src/api/index.ts', "import { useSignOut } from '@/web/session';", /beneath the features/],
   ['src/core/log/index.ts', "import { openInViewer } from '@/document-viewer';", /base layer/],
+  [
+    'src/downloads/records/records.ts',
+    "import { originPathOf } from '@/web/url-rules';",
+    /records and saved files lie under the web content/,
+  ],
+  [
+    'src/downloads/files/index.ts',
+    "import { DownloadsScreen } from '@/downloads';",
+    /records and saved files lie under the web content/,
+  ],
 ];
 
 const LET_THROUGH: [file: string, line: string][] = [
@@ -40,6 +50,8 @@ const LET_THROUGH: [file: string, line: string][] = [
     "import { compileRules } from '@/web/page-rules/compile';",
   ],
   ['src/app/(app)/index.tsx', "import { Website } from '@/web/screen';"],
+  ['src/downloads/files/index.ts', "import { mimeTypeFor } from '@/downloads/records';"],
+  ['src/web/transfers/download-file.ts', "import { fileStore } from '@/downloads/files';"],
   ['src/app/(app)/_layout.tsx', "import { lazyScreens } from '@/shell/lazy-screen';"],
   // tests reach the fixtures and the modules they test
   [
