@@ -1,7 +1,15 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { useTranslate } from '@/core/i18n';
-import { log } from '@/core/log';
+import { describeError, log } from '@/core/log';
 
 import { parseViewerEvent, type ViewerCommand } from '../protocol';
 import type { PdfFrameHandle, PdfFrameProps } from './types';
@@ -9,14 +17,45 @@ import type { PdfFrameHandle, PdfFrameProps } from './types';
 export type { PdfFrameHandle, PdfFrameProps };
 
 /**
- * The viewer's page, the same text as the phone's: held in the bundle, so that it opens offline
- * too, and read the first time a document is shown.
+ * The viewer's page, the same text as the phone's: a part of the web build of its own, fetched
+ * the first time a document is shown (the start neither fetches nor compiles it), and then kept.
  */
-let viewerHtml: string | null = null;
-function viewerPage(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the big module on first use only
-  viewerHtml ??= require('../page/built/viewer-html') as string;
+let viewerHtml: Promise<string> | null = null;
+export function loadViewerPage(): Promise<string> {
+  viewerHtml ??= import('../page/built/viewer-html').then(
+    (module: { default: string }) => module.default,
+    (error: unknown) => {
+      // the next document tries again
+      viewerHtml = null;
+      throw error;
+    },
+  );
   return viewerHtml;
+}
+
+/** The viewer's page once it has come; null before, and after a failure (told to `onFailure`). */
+function useViewerPage(onFailure: (() => void) | undefined): string | null {
+  const [page, setPage] = useState<string | null>(null);
+  const failed = useRef(onFailure);
+  useLayoutEffect(() => {
+    failed.current = onFailure;
+  });
+  useEffect(() => {
+    let mounted = true;
+    loadViewerPage().then(
+      (html) => {
+        if (mounted) setPage(html);
+      },
+      (error: unknown) => {
+        log.warn('The document viewer could not be loaded', describeError(error));
+        if (mounted) failed.current?.();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return page;
 }
 
 /**
@@ -25,11 +64,12 @@ function viewerPage(): string {
  * the browser's own PDF view, and nothing fetched for it. The document goes in whole, by a transfer of its bytes.
  */
 export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFrame(
-  { onEvent, testID },
+  { onEvent, onUnavailable, testID },
   ref,
 ) {
   const translate = useTranslate();
   const frame = useRef<HTMLIFrameElement>(null);
+  const page = useViewerPage(onUnavailable);
   const post = useCallback((command: ViewerCommand, bytes?: ArrayBuffer) => {
     // the frame has no origin to name: the message goes to that frame's window alone
     frame.current?.contentWindow?.postMessage(
@@ -58,10 +98,12 @@ export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFr
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [onEvent]);
+  // Until the page has come there is no frame, and no "ready" from it: the screen waits.
+  if (page === null) return null;
   return (
     <iframe
       ref={frame}
-      srcDoc={viewerPage()}
+      srcDoc={page}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       title={translate('viewer.frameTitle')}
