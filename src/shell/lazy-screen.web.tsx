@@ -1,5 +1,7 @@
 import { Suspense, use, type ComponentType } from 'react';
 
+import { loadViewerPage } from '@/document-viewer/viewer-page';
+
 import type { ScreenModules } from './lazy-screen-modules';
 
 type Screen = ComponentType<object>;
@@ -8,8 +10,9 @@ type Screen = ComponentType<object>;
  * The lazy screens' modules in the web build: the bundler puts what an `import()` reaches into a
  * part of the build of its own, which the start neither fetches nor compiles. The part is asked
  * for when a lazy screen is first drawn, or before, once the app's window has loaded and the
- * browser is idle, so that a screen opened later finds it at hand. A part that could not be had
- * is asked for again next time.
+ * browser is idle, so that a screen opened later finds it at hand (with the document viewer's
+ * page, so that a saved document opens offline too). A part that could not be had is asked for
+ * again next time.
  */
 let part: Promise<ScreenModules> | null = null;
 let modules: ScreenModules | null = null;
@@ -26,7 +29,10 @@ function fetchModules(): Promise<ScreenModules> {
 
 if (typeof window !== 'undefined') {
   const whenIdle = () => {
-    const fetchQuietly = () => void fetchModules().catch(() => undefined);
+    const fetchQuietly = () => {
+      fetchModules().catch(() => undefined);
+      loadViewerPage().catch(() => undefined);
+    };
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchQuietly);
     else setTimeout(fetchQuietly, 0);
   };

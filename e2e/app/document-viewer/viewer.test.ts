@@ -167,11 +167,14 @@ test.describe('failures say what happened and offer a way out', () => {
     });
   }
 
-  test("the viewer's page not to be had (the web build fetches it when first shown)", async ({
+  test("the viewer's page not to be had (the web build fetches it after the start)", async ({
     app,
     page,
   }) => {
     await page.route(/\/_expo\/static\/js\/web\/viewer-html-[^/]*\.js$/, (route) => route.abort());
+    // a start of the app that cannot fetch it, neither when idle nor when a document is shown
+    await app.goto('/');
+    await app.ready();
     await openFromReadingList(app, 'course-syllabus.pdf');
     await expect(page.getByTestId('document-viewer-failure-unreachable')).toHaveText(
       'This document could not be loaded',

@@ -12,26 +12,10 @@ import { useTranslate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 
 import { parseViewerEvent, type ViewerCommand } from '../protocol';
+import { loadViewerPage } from '../viewer-page';
 import type { PdfFrameHandle, PdfFrameProps } from './types';
 
 export type { PdfFrameHandle, PdfFrameProps };
-
-/**
- * The viewer's page, the same text as the phone's: a part of the web build of its own, fetched
- * the first time a document is shown (the start neither fetches nor compiles it), and then kept.
- */
-let viewerHtml: Promise<string> | null = null;
-export function loadViewerPage(): Promise<string> {
-  viewerHtml ??= import('../page/built/viewer-html').then(
-    (module: { default: string }) => module.default,
-    (error: unknown) => {
-      // the next document tries again
-      viewerHtml = null;
-      throw error;
-    },
-  );
-  return viewerHtml;
-}
 
 /** The viewer's page once it has come; null before, and after a failure (told to `onFailure`). */
 function useViewerPage(onFailure: (() => void) | undefined): string | null {
@@ -61,7 +45,7 @@ function useViewerPage(onFailure: (() => void) | undefined): string | null {
 /**
  * The document viewer's page in the web build: the same page as on the phone, in a sandboxed
  * frame (scripts only: no origin of its own, so no storage, cookies or reach into the app), never
- * the browser's own PDF view, and nothing fetched for it. The document goes in whole, by a transfer of its bytes.
+ * the browser's own PDF view, and nothing fetched by it (its page is a part of the build). The document goes in whole, by a transfer of its bytes.
  */
 export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFrame(
   { onEvent, onUnavailable, testID },
