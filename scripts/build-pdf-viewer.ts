@@ -2,7 +2,8 @@
  * Builds the document viewer's page into one self-contained HTML text: the page's script with
  * PDF.js and its worker inside, its style, and a Content-Security-Policy that lets in that one
  * script (by its digest), blob workers and nothing from any address. It goes into a module that
- * the app bundles (the phone's viewer web view and the web build's frame show the same text).
+ * the app bundles (the phone's viewer web view and the web build's frame show the same text; the
+ * web build keeps it in a part of its own, fetched when a document is first shown).
  * Run by `npm ci` (postinstall) and before every export.
  */
 import { createHash } from 'node:crypto';

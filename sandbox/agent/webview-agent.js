@@ -79,8 +79,30 @@
     }
   }
 
+  // A phone's web view has run the script before anything of a page paints. The first document
+  // of an origin in this tab has none kept: the app gives it at load start, by a message that
+  // can come after the page has first painted (a slow phone, an app busy starting), and what the
+  // script changes would then move on screen. Until it comes, that document is laid out but not
+  // painted; should the app never answer, the page shows after HOLD_MS.
+  const HOLD_MS = 1000;
+  let hold = null;
+  let holdTimer = null;
+  function holdPainting() {
+    hold = document.createElement('style');
+    hold.appendChild(document.createTextNode('html { visibility: hidden !important; }'));
+    (document.head || document.documentElement).appendChild(hold);
+    holdTimer = setTimeout(releasePainting, HOLD_MS);
+  }
+  function releasePainting() {
+    if (hold === null) return;
+    clearTimeout(holdTimer);
+    if (hold.parentNode) hold.parentNode.removeChild(hold);
+    hold = null;
+  }
+
   const startScript = framedByApp ? storedDocumentStart() : null;
   if (startScript !== null) runScript(startScript);
+  else if (framedByApp) holdPainting();
 
   post('loadStart');
   window.addEventListener('load', function () {
@@ -124,6 +146,7 @@
     } else if (command.type === 'documentStart' && typeof command.script === 'string') {
       keepDocumentStart(command.script);
       runScript(command.script);
+      releasePainting();
     } else if (command.type === 'goBack') {
       window.history.back();
     } else if (command.type === 'shouldStartResult' && typeof command.id === 'string') {

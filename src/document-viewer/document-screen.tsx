@@ -170,6 +170,7 @@ export function DocumentScreen() {
   }, [state.stage]);
 
   const onEvent = useCallback((event: ViewerEvent) => dispatch({ type: 'event', event }), []);
+  const onUnavailable = useCallback(() => dispatch({ type: 'failed', reason: 'unreachable' }), []);
 
   const share = useCallback(
     (from: DocumentSource) => {
@@ -345,6 +346,7 @@ export function DocumentScreen() {
                 key={opening}
                 ref={frame}
                 onEvent={onEvent}
+                onUnavailable={onUnavailable}
                 testID="document-viewer-frame"
               />
             ) : null}

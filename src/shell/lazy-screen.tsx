@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ScreenModules } from './lazy-screen-modules';
+
 type Screen = ComponentType<object>;
 
 /**
@@ -20,7 +22,7 @@ export function lazyScreen(load: () => Screen): Screen {
 export function lazySheetScreen(load: () => Screen): Screen {
   return lazyScreen(() => {
     const Screen = load();
-    const { BottomSheetHost } = requireSheetHost();
+    const BottomSheetHost = modules().sheetHost();
     return function WithSheets(props: object) {
       return (
         <BottomSheetHost>
@@ -33,34 +35,17 @@ export function lazySheetScreen(load: () => Screen): Screen {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its
    module at the first call, which is the point of these loaders */
-const requireSheetHost = (): typeof import('@/ui/bottom-sheet-host') =>
-  require('@/ui/bottom-sheet-host');
+const modules = (): ScreenModules =>
+  (require('./lazy-screen-modules') as typeof import('./lazy-screen-modules')).screenModules;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screens that are not on the start path, each loaded when it is first shown. */
 export const lazyScreens = {
-  profile: lazyScreen(
-    () => (require('@/profile/profile') as typeof import('@/profile/profile')).Profile,
-  ),
-  deleteAccount: lazyScreen(
-    () =>
-      (require('@/profile/delete-account') as typeof import('@/profile/delete-account'))
-        .DeleteAccount,
-  ),
-  onboarding: lazyScreen(
-    () => (require('@/onboarding') as typeof import('@/onboarding')).Onboarding,
-  ),
-  document: lazyScreen(
-    () =>
-      (
-        require('@/document-viewer/document-screen') as typeof import('@/document-viewer/document-screen')
-      ).DocumentScreen,
-  ),
-  settings: lazySheetScreen(() => (require('@/settings') as typeof import('@/settings')).Settings),
-  downloads: lazyScreen(
-    () => (require('@/downloads') as typeof import('@/downloads')).DownloadsScreen,
-  ),
-  style: lazySheetScreen(
-    () => (require('@/ui/style-guide') as typeof import('@/ui/style-guide')).Style,
-  ),
+  profile: lazyScreen(() => modules().profile()),
+  deleteAccount: lazyScreen(() => modules().deleteAccount()),
+  onboarding: lazyScreen(() => modules().onboarding()),
+  document: lazyScreen(() => modules().document()),
+  settings: lazySheetScreen(() => modules().settings()),
+  downloads: lazyScreen(() => modules().downloads()),
+  style: lazySheetScreen(() => modules().style()),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

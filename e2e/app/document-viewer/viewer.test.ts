@@ -166,6 +166,27 @@ test.describe('failures say what happened and offer a way out', () => {
       await expect(page).toHaveURL(app.route('/'));
     });
   }
+
+  test("the viewer's page not to be had (the web build fetches it after the start)", async ({
+    app,
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\/web\/viewer-html-[^/]*\.js$/, (route) => route.abort());
+    // a start of the app that cannot fetch it, neither when idle nor when a document is shown
+    await app.goto('/');
+    await app.ready();
+    await openFromReadingList(app, 'course-syllabus.pdf');
+    await expect(page.getByTestId('document-viewer-failure-unreachable')).toHaveText(
+      'This document could not be loaded',
+    );
+    await tap(page, page.getByTestId('document-viewer-failure-back'));
+    await expect(page).toHaveURL(app.route('/'));
+
+    // the next opening tries again
+    await page.unrouteAll();
+    await openFromReadingList(app, 'course-syllabus.pdf');
+    await expect(page.getByTestId('document-viewer-page')).toHaveText('Page 1 of 3');
+  });
 });
 
 test('a password-protected document asks for its password, and opens with the right one', async ({

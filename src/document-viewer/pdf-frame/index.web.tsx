@@ -1,35 +1,59 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { useTranslate } from '@/core/i18n';
-import { log } from '@/core/log';
+import { describeError, log } from '@/core/log';
 
 import { parseViewerEvent, type ViewerCommand } from '../protocol';
+import { loadViewerPage } from '../viewer-page';
 import type { PdfFrameHandle, PdfFrameProps } from './types';
 
 export type { PdfFrameHandle, PdfFrameProps };
 
-/**
- * The viewer's page, the same text as the phone's: held in the bundle, so that it opens offline
- * too, and read the first time a document is shown.
- */
-let viewerHtml: string | null = null;
-function viewerPage(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the big module on first use only
-  viewerHtml ??= require('../page/built/viewer-html') as string;
-  return viewerHtml;
+/** The viewer's page once it has come; null before, and after a failure (told to `onFailure`). */
+function useViewerPage(onFailure: (() => void) | undefined): string | null {
+  const [page, setPage] = useState<string | null>(null);
+  const failed = useRef(onFailure);
+  useLayoutEffect(() => {
+    failed.current = onFailure;
+  });
+  useEffect(() => {
+    let mounted = true;
+    loadViewerPage().then(
+      (html) => {
+        if (mounted) setPage(html);
+      },
+      (error: unknown) => {
+        log.warn('The document viewer could not be loaded', describeError(error));
+        if (mounted) failed.current?.();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return page;
 }
 
 /**
  * The document viewer's page in the web build: the same page as on the phone, in a sandboxed
  * frame (scripts only: no origin of its own, so no storage, cookies or reach into the app), never
- * the browser's own PDF view, and nothing fetched for it. The document goes in whole, by a transfer of its bytes.
+ * the browser's own PDF view, and nothing fetched by it (its page is a part of the build). The document goes in whole, by a transfer of its bytes.
  */
 export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFrame(
-  { onEvent, testID },
+  { onEvent, onUnavailable, testID },
   ref,
 ) {
   const translate = useTranslate();
   const frame = useRef<HTMLIFrameElement>(null);
+  const page = useViewerPage(onUnavailable);
   const post = useCallback((command: ViewerCommand, bytes?: ArrayBuffer) => {
     // the frame has no origin to name: the message goes to that frame's window alone
     frame.current?.contentWindow?.postMessage(
@@ -58,10 +82,12 @@ export const PdfFrame = forwardRef<PdfFrameHandle, PdfFrameProps>(function PdfFr
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [onEvent]);
+  // Until the page has come there is no frame, and no "ready" from it: the screen waits.
+  if (page === null) return null;
   return (
     <iframe
       ref={frame}
-      srcDoc={viewerPage()}
+      srcDoc={page}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       title={translate('viewer.frameTitle')}

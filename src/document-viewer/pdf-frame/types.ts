@@ -10,5 +10,7 @@ export interface PdfFrameHandle {
 export interface PdfFrameProps {
   /** each event the page posts, checked; anything else is dropped */
   onEvent(event: ViewerEvent): void;
+  /** the viewer's page could not be had (the web build fetches it when first shown) */
+  onUnavailable?(): void;
   testID?: string;
 }

@@ -111,6 +111,31 @@ describe('a document', () => {
 
   it.each<[string, string, RegExp]>([
     ['not JSON', '{"rules": [', /not valid JSON/],
+    ['no object', 'null', /\(document\): expected object, received null/],
+    [
+      'an empty list of drawer rows',
+      JSON.stringify({
+        settings: { version: '1' },
+        rules: [{ patterns: ['.*'], properties: { drawerItem: [] } }],
+      }),
+      /rules\.0\.properties\.drawerItem/,
+    ],
+    [
+      'a pattern over 1000 characters',
+      JSON.stringify({
+        settings: { version: '1' },
+        rules: [{ patterns: ['a'.repeat(1001)], properties: {} }],
+      }),
+      /rules\.0\.patterns\.0: too long/,
+    ],
+    [
+      'over 2000 rules',
+      JSON.stringify({
+        settings: { version: '1' },
+        rules: Array.from({ length: 2001 }, () => ({ patterns: ['.*'], properties: {} })),
+      }),
+      /rules: too big/,
+    ],
     ['no version', JSON.stringify({ settings: {}, rules: [] }), /settings\.version/],
     ['rules not a list', JSON.stringify({ settings: { version: '1' }, rules: {} }), /rules/],
     [
