@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -79,42 +78,82 @@ export function handleBackPress(
   return true;
 }
 
+/** The values of the state that change; the rest (handle, operations, session) never do. */
+type WebContentValues = Pick<WebContentState, 'currentUrl' | 'currentSilentUrl' | 'isLoading'>;
+
+/**
+ * The changing values outside React, so that every reader, whole or by a selector, redraws in the
+ * one pass that follows a change (a state kept by the provider would reach the selectors' readers
+ * only in a second pass, from its effect).
+ */
+class WebContentValueStore {
+  private values: WebContentValues = {
+    currentUrl: RouteLoggedIn,
+    currentSilentUrl: RouteLoggedIn,
+    isLoading: false,
+  };
+  private readonly listeners = new Set<() => void>();
+
+  read = (): WebContentValues => this.values;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(change: Partial<WebContentValues>): void {
+    const next = { ...this.values, ...change };
+    const { values } = this;
+    if (
+      next.currentUrl === values.currentUrl &&
+      next.currentSilentUrl === values.currentSilentUrl &&
+      next.isLoading === values.isLoading
+    ) {
+      return;
+    }
+    this.values = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
 export function WebContentProvider({ children }: { children: ReactNode }) {
   const ref = useRef<WebViewHandle | null>(null);
-  const [currentUrl, setCurrentUrl] = useState(RouteLoggedIn);
-  const [currentSilentUrl, setCurrentSilentUrl] = useState(RouteLoggedIn);
-  const [isLoading, setIsLoading] = useState(false);
-  const requested = useRef(currentUrl);
-  useLayoutEffect(() => {
-    requested.current = currentUrl;
-  });
-  // One session controller for the provider's lifetime; it drives the view through these.
-  const [session] = useState(
-    () =>
-      new SessionController({
+  const [values] = useState(() => new WebContentValueStore());
+  /** the values as the last redraw saw them: what `goToPath` and the session compare with */
+  const drawn = useRef(values.read());
+  const [operations] = useState(() => {
+    const setCurrentUrl = (url: string) => values.set({ currentUrl: url });
+    const setCurrentSilentUrl = (url: string) => values.set({ currentSilentUrl: url });
+    const setIsLoading = (loading: boolean) => values.set({ isLoading: loading });
+    const goToPath = (address: string) => {
+      const step = goToPathStep(address, {
         ref,
-        requestedUrl: () => requested.current,
-        goTo: (address) => {
-          // as `goToPath`: without a view the request is dropped
-          if (ref.current === null) return;
-          setIsLoading(true);
-          setCurrentUrl(address);
-          setCurrentSilentUrl(address);
-        },
-        showLoading: () => setIsLoading(true),
-      }),
-  );
-
-  const goToPath = useCallback(
-    (address: string) => {
-      const step = goToPathStep(address, { ref, currentSilentUrl });
+        currentSilentUrl: drawn.current.currentSilentUrl,
+      });
       if (step === null) return;
-      if (step.loading) setIsLoading(true);
-      if (step.url !== undefined) setCurrentUrl(step.url);
-      setCurrentSilentUrl(step.silentUrl);
-    },
-    [currentSilentUrl],
-  );
+      const change: Partial<WebContentValues> = { currentSilentUrl: step.silentUrl };
+      if (step.loading) change.isLoading = true;
+      if (step.url !== undefined) change.currentUrl = step.url;
+      values.set(change);
+    };
+    // One session controller for the provider's lifetime; it drives the view through these.
+    const session = new SessionController({
+      ref,
+      requestedUrl: () => drawn.current.currentUrl,
+      goTo: (address) => {
+        // as `goToPath`: without a view the request is dropped
+        if (ref.current === null) return;
+        values.set({ isLoading: true, currentUrl: address, currentSilentUrl: address });
+      },
+      showLoading: () => setIsLoading(true),
+    });
+    return { setCurrentUrl, setCurrentSilentUrl, setIsLoading, goToPath, session };
+  });
+  const { session } = operations;
+  const current = useSyncExternalStore(values.subscribe, values.read, values.read);
+  useLayoutEffect(() => {
+    drawn.current = current;
+  });
 
   // Ranked last: an open sheet, the drawer and a screen in front of the main one come first.
   useEffect(
@@ -123,43 +162,35 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo<WebContentState>(
-    () => ({
-      ref,
-      currentUrl,
-      currentSilentUrl,
-      isLoading,
-      setCurrentUrl,
-      setCurrentSilentUrl,
-      setIsLoading,
-      goToPath,
-      session,
-    }),
-    [currentUrl, currentSilentUrl, isLoading, goToPath, session],
+    () => ({ ref, ...current, ...operations }),
+    [current, operations],
   );
 
   useEffect(() => exposeWebContentForTests(value), [value]);
 
-  const latest = useRef(value);
-  const listeners = useRef(new Set<() => void>());
-  const [store] = useState<WebContentStore>(() => ({
-    read: () => latest.current,
-    subscribe: (listener) => {
-      listeners.current.add(listener);
-      return () => listeners.current.delete(listener);
-    },
-    actions: {
-      ref,
-      goToPath: (address) => latest.current.goToPath(address),
-      setCurrentUrl,
-      setCurrentSilentUrl,
-      setIsLoading,
-    },
-  }));
-  useLayoutEffect(() => {
-    if (latest.current === value) return;
-    latest.current = value;
-    listeners.current.forEach((listener) => listener());
-  }, [value]);
+  // The selectors' readers see the values of now, with the handle and the operations.
+  const [store] = useState<WebContentStore>(() => {
+    let seen: WebContentValues | null = null;
+    let state: WebContentState | null = null;
+    return {
+      read: () => {
+        const now = values.read();
+        if (state === null || seen !== now) {
+          seen = now;
+          state = { ref, ...now, ...operations };
+        }
+        return state;
+      },
+      subscribe: values.subscribe,
+      actions: {
+        ref,
+        goToPath: operations.goToPath,
+        setCurrentUrl: operations.setCurrentUrl,
+        setCurrentSilentUrl: operations.setCurrentSilentUrl,
+        setIsLoading: operations.setIsLoading,
+      },
+    };
+  });
 
   return (
     <WebContentStoreContext.Provider value={store}>
