@@ -145,10 +145,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     tracker.drawn();
   });
 
-  // The frame gets its first page once the screen's first steps have run (React renders what
-  // they changed before the microtask runs): when they asked for another page at once, the first
-  // requested address is never fetched at all.
-  useEffect(() => {
+  // The frame gets its first page once the screen's first steps (layout effects, which may ask
+  // for another page at once) have run: React renders what they changed before the microtask
+  // runs, so the first requested address is then never fetched at all. The microtask comes as
+  // this drawing's commit ends, not after the passive effects of the whole tree, which wait for
+  // a task of their own.
+  useLayoutEffect(() => {
     let mounted = true;
     queueMicrotask(() => {
       if (mounted && !loadedOnce.current && mayLoad(requested.current)) load(requested.current);
@@ -158,7 +160,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
   }, [load]);
 
-  useEffect(() => {
+  // Listening before the first page is asked for (in the layout effect above): nothing the page
+  // says at its start is missed.
+  useLayoutEffect(() => {
     const budget = new MessageBudget();
     const drops = new DropLog();
     const listen = (event: MessageEvent) => {
