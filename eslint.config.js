@@ -18,7 +18,8 @@ const prettierConfig = require('eslint-config-prettier');
 // or let one more of its modules be imported from outside, add it here. (The shell's lazy
 // loaders require each screen's own module inside a function, which this rule does not read.)
 const FEATURES = {
-  'document-viewer': ['', 'link-decision', 'saved-decision'],
+  // viewer-page: the shell fetches the viewer's page with the lazy screens when the app is idle
+  'document-viewer': ['', 'link-decision', 'saved-decision', 'viewer-page'],
   // records and files lie under the web content, which writes them; the rest is the lazy screen
   downloads: ['', 'files', 'records'],
   // drawer/menu-schema: the menu's default, which the page rules carry

@@ -24,12 +24,26 @@ const c = CONFIGURATION as Required<typeof CONFIGURATION>;
 const HOME = c.DASHBOARD_URL;
 const ACCOUNT_DETAILS = `${c.ACCOUNT_URL}/account-details`;
 const COURSE = `${c.ALL_COURSES_URL}/people-analytics/foundations/`;
+const MY_MEMBERSHIP = `${c.ACCOUNT_URL}/my-membership`;
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The header's controls, counted as they draw (the real control draws).
+const mockDraws = { headerControls: 0 };
+jest.mock('../header/control', () => {
+  const actual = jest.requireActual<typeof import('../header/control')>('../header/control');
+  return {
+    ...actual,
+    HeaderControl: (props: Parameters<typeof actual.HeaderControl>[0]) => {
+      mockDraws.headerControls += 1;
+      return <actual.HeaderControl {...props} />;
+    },
+  };
+});
 
 let handle: FakeHandle;
 const commits: Record<string, number> = { drawer: 0 };
@@ -83,6 +97,7 @@ async function routeChange(address: string) {
 beforeEach(() => {
   handle = fakeHandle();
   commits.drawer = 0;
+  mockDraws.headerControls = 0;
 });
 
 describe('the chrome across route changes inside a page', () => {
@@ -101,6 +116,28 @@ describe('the chrome across route changes inside a page', () => {
     await routeChange(COURSE);
     expect(commits.drawer).toBeGreaterThan(0);
     expect(selected()).toBe(false);
+  });
+
+  it.each([
+    ['a change of the query only', HOME, `${HOME}?tab=2`, COURSE],
+    ['another page of the same header and no row of its own', ACCOUNT_DETAILS, MY_MEMBERSHIP, HOME],
+  ])('redraws neither the header bar nor the drawer on %s', async (_case, from, to, otherLook) => {
+    await renderChrome();
+    await routeChange(from);
+    commits.drawer = 0;
+    mockDraws.headerControls = 0;
+
+    await routeChange(to);
+    await routeChange(from);
+    await routeChange(to);
+    expect({ drawer: commits.drawer, headerControls: mockDraws.headerControls }).toEqual({
+      drawer: 0,
+      headerControls: 0,
+    });
+
+    // A change of the header's look draws the bar anew, at once.
+    await routeChange(otherLook);
+    expect(mockDraws.headerControls).toBeGreaterThan(0);
   });
 
   it('a press on the header reads the page on screen, also when its bar was not redrawn', async () => {

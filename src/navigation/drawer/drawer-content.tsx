@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from 'expo-router/drawer';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import type { View as ViewType } from 'react-native';
 
 import { device } from '@/core/device';
@@ -30,6 +30,10 @@ export function DrawerContent({
   const translate = useTranslate();
   const open = useDrawerStatus() === 'open';
   const rows = useRef<ViewType>(null);
+  // The rows come in a drawing of their own, just after the first: the app's first drawing, which
+  // creates the web view (and asks for its page), does not wait for them. The drawer is closed
+  // then, under the loading cover.
+  const rowsDrawn = useDeferredValue(true, false);
 
   useEffect(() => {
     if (open) focusFirstIn(rows.current);
@@ -45,9 +49,7 @@ export function DrawerContent({
       aria-label={translate('drawer.title')}
       aria-hidden={!open}
     >
-      <View ref={rows}>
-        <DrawerItemList navigation={navigation} />
-      </View>
+      <View ref={rows}>{rowsDrawn ? <DrawerItemList navigation={navigation} /> : null}</View>
     </DrawerContentScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from 'expo-router/drawer';
-import { isValidElement, type ComponentType } from 'react';
+import { isValidElement, useMemo, type ComponentType } from 'react';
 
 import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui/basics';
@@ -91,7 +91,37 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
   const translate = useTranslate();
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;
-  const label = translateMenuText(item.label, DRAWER_TEXT_KEYS, translate);
+  const label = useMemo(
+    () => translateMenuText(item.label, DRAWER_TEXT_KEYS, translate),
+    [item.label, translate],
+  );
+  const Icon = selected ? item['icon-selected'] : item.icon;
+  // What a change of the selection leaves as it was is kept, and not drawn again: the label, the
+  // tag, and the icon unless the row has one of its own for the selection.
+  const icon = useMemo(
+    () => (
+      <View className="w-5 items-center justify-center">
+        <DrawerItemIcon Icon={Icon} color={accent} />
+      </View>
+    ),
+    [Icon, accent],
+  );
+  const text = useMemo(() => <Text className="shrink text-sm">{label}</Text>, [label]);
+  const tagMark = useMemo(
+    () =>
+      tag ? (
+        <View
+          testID={`drawer-item-${slugOf(item.label)}-tag`}
+          className="rounded-full px-2 py-0.5"
+          style={{ backgroundColor: tag.bg }}
+        >
+          <Text className="font-nunito-bold text-xs" style={{ color: tag.color }}>
+            {translateMenuText(tag.text, DRAWER_TEXT_KEYS, translate)}
+          </Text>
+        </View>
+      ) : null,
+    [tag, item.label, translate],
+  );
 
   return (
     // 40 high by its look, in a press area 48 high: a finger's target, on every platform, that
@@ -112,21 +142,9 @@ export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
         className="min-h-10 flex-row items-center gap-2 overflow-hidden rounded-lg px-2"
         style={{ backgroundColor: selected ? SELECTED_BACKGROUND : BACKGROUND }}
       >
-        <View className="w-5 items-center justify-center">
-          <DrawerItemIcon Icon={selected ? item['icon-selected'] : item.icon} color={accent} />
-        </View>
-        <Text className="shrink text-sm">{label}</Text>
-        {tag ? (
-          <View
-            testID={`drawer-item-${slugOf(item.label)}-tag`}
-            className="rounded-full px-2 py-0.5"
-            style={{ backgroundColor: tag.bg }}
-          >
-            <Text className="font-nunito-bold text-xs" style={{ color: tag.color }}>
-              {translateMenuText(tag.text, DRAWER_TEXT_KEYS, translate)}
-            </Text>
-          </View>
-        ) : null}
+        {icon}
+        {text}
+        {tagMark}
       </View>
     </Pressable>
   );

@@ -11,7 +11,7 @@ import { useWebContentSelector } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
-import { Header, HeaderSpace } from '../header';
+import { Header, HeaderSpace, type HeaderProps } from '../header';
 import { headerFor } from './header-rules';
 import { useFocusBackFromDrawer } from './use-focus-back-from-drawer';
 import { useReadinessGate } from './use-readiness-gate';
@@ -26,9 +26,9 @@ import { useReadinessGate } from './use-readiness-gate';
  */
 export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
-  // Only the page's origin path matters here: a query or fragment changed in the page redraws
-  // nothing of the layout.
-  const originPath = useWebContentSelector((state) => originPathOf(state.currentUrl));
+  // Only the page's header matters here: a route change in the page that keeps it redraws
+  // nothing of the layout (the header reads the page's address itself).
+  const header = useWebContentSelector((state) => headerFor(originPathOf(state.currentUrl)));
   useBackRanking();
   // The header follows the page rules in force, which a newer copy replaces at a navigation.
   usePageRules();
@@ -40,7 +40,6 @@ export function MainLayout() {
   if (!framesReported) return isReady ? <UpdateWebView /> : null;
   if (!isStarted) return null;
 
-  const header = headerFor(originPath);
   const hidden = header === 'hidden';
 
   // Under the cover the header's room is held empty: the web view lays its page out at the size
@@ -48,9 +47,8 @@ export function MainLayout() {
   return (
     <View className="flex-1 bg-white" testID="main-layout">
       {hidden ? null : isReady ? (
-        <Header
+        <PageHeader
           variant={header === 'main' ? 'main' : 'alternative'}
-          currentUrl={originPath}
           extraTopPadding={extraTopPadding}
           menuRef={menuRef}
         />
@@ -65,6 +63,12 @@ export function MainLayout() {
       )}
     </View>
   );
+}
+
+/** The header of the page on screen, given the page's origin path (query and fragment aside). */
+function PageHeader(props: Omit<HeaderProps, 'currentUrl'>) {
+  const originPath = useWebContentSelector((state) => originPathOf(state.currentUrl));
+  return <Header {...props} currentUrl={originPath} />;
 }
 
 /**

@@ -4,7 +4,7 @@
  * (`goToPath`). A later link replaces one still waiting. Kept in memory only, and never with a
  * token: a link that carries one is refused before it gets here.
  */
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { create } from 'zustand';
 
 import { AuthStore } from '@/core/auth';
@@ -72,7 +72,9 @@ export function offerLaunchLink(): void {
 export function usePendingLinkOpener(goToPath: (address: string) => void): void {
   const status = AuthStore.use.status();
   const address = usePendingLinkStore((state) => state.address);
-  useEffect(() => {
+  // Before the view's first page gets under way, when the link waits at the start: its first
+  // page is then the link's.
+  useLayoutEffect(() => {
     if (status !== 'signIn' || address === null) return;
     clearPendingLink();
     goToPath(address);

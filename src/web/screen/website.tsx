@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { device } from '@/core/device';
@@ -139,11 +139,20 @@ export function Website() {
         onLoadProgress={reportLoadProgress}
       />
       {isLoading && <LoadingCover />}
-      <LoadProgressBar />
-      <PullIndicator />
+      <ViewIndicators />
     </View>
   );
 }
+
+/** The load progress and the pull indicator, which follow state of their own, not the page's. */
+const ViewIndicators = memo(function ViewIndicators() {
+  return (
+    <>
+      <LoadProgressBar />
+      <PullIndicator />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

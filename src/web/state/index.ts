@@ -1,5 +1,4 @@
 export {
-  WebContentContext,
   WebContentProvider,
   goToPathStep,
   handleBackPress,

@@ -1,11 +1,8 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -21,18 +18,20 @@ import { exposeWebContentForTests } from './test-hook';
 import type { ViewHistory } from './view-history';
 import type { WebContentState } from './web-content-state';
 
-export const WebContentContext = createContext<WebContentState | null>(null);
-
 /**
- * The same state for readers that take one derived value of it: they redraw only when that value
- * changes (an in-page route change that leaves the header or a drawer row as it was redraws
- * neither). `actions` never change, and `goToPath` among them compares with the silent address
- * of the last redraw, as the context's own does.
+ * The web content state, held outside React: every reader, of the whole state or of one value
+ * derived from it (a selector), redraws in the one pass that follows a change, and only when what
+ * it reads changed (an in-page route change that leaves the header or a drawer row as it was
+ * redraws neither). The provider itself never redraws for it, so a change is not carried down
+ * the whole tree. `actions` never change; `goToPath` among them compares with the silent address
+ * of the last redraw.
  */
 interface WebContentStore {
   read(): WebContentState;
   subscribe(listener: () => void): () => void;
   actions: WebContentActions;
+  /** notes the state as a redraw saw it: what `goToPath` and the session compare with */
+  noteDrawn(state: WebContentState): void;
 }
 
 export type WebContentActions = Pick<
@@ -79,93 +78,103 @@ export function handleBackPress(
   return true;
 }
 
-export function WebContentProvider({ children }: { children: ReactNode }) {
-  const ref = useRef<WebViewHandle | null>(null);
-  const [currentUrl, setCurrentUrl] = useState(RouteLoggedIn);
-  const [currentSilentUrl, setCurrentSilentUrl] = useState(RouteLoggedIn);
-  const [isLoading, setIsLoading] = useState(false);
-  const requested = useRef(currentUrl);
-  useLayoutEffect(() => {
-    requested.current = currentUrl;
-  });
-  // One session controller for the provider's lifetime; it drives the view through these.
-  const [session] = useState(
-    () =>
-      new SessionController({
-        ref,
-        requestedUrl: () => requested.current,
-        goTo: (address) => {
-          // as `goToPath`: without a view the request is dropped
-          if (ref.current === null) return;
-          setIsLoading(true);
-          setCurrentUrl(address);
-          setCurrentSilentUrl(address);
-        },
-        showLoading: () => setIsLoading(true),
-      }),
-  );
+/** The values of the state that change; the rest (handle, operations, session) never do. */
+type WebContentValues = Pick<WebContentState, 'currentUrl' | 'currentSilentUrl' | 'isLoading'>;
 
-  const goToPath = useCallback(
-    (address: string) => {
-      const step = goToPathStep(address, { ref, currentSilentUrl });
-      if (step === null) return;
-      if (step.loading) setIsLoading(true);
-      if (step.url !== undefined) setCurrentUrl(step.url);
-      setCurrentSilentUrl(step.silentUrl);
+const SAME_VALUES = (a: WebContentValues, b: WebContentValues) =>
+  a.currentUrl === b.currentUrl &&
+  a.currentSilentUrl === b.currentSilentUrl &&
+  a.isLoading === b.isLoading;
+
+function createWebContentStore(): WebContentStore {
+  const ref: RefObject<WebViewHandle | null> = { current: null };
+  const listeners = new Set<() => void>();
+  let values: WebContentValues = {
+    currentUrl: RouteLoggedIn,
+    currentSilentUrl: RouteLoggedIn,
+    isLoading: false,
+  };
+  const set = (change: Partial<WebContentValues>) => {
+    const next = { ...values, ...change };
+    if (SAME_VALUES(next, values)) return;
+    values = next;
+    state = { ...state, ...next };
+    listeners.forEach((listener) => listener());
+  };
+  const setCurrentUrl = (url: string) => set({ currentUrl: url });
+  const setCurrentSilentUrl = (url: string) => set({ currentSilentUrl: url });
+  const setIsLoading = (loading: boolean) => set({ isLoading: loading });
+  const goToPath = (address: string) => {
+    const step = goToPathStep(address, { ref, currentSilentUrl: drawn.currentSilentUrl });
+    if (step === null) return;
+    const change: Partial<WebContentValues> = { currentSilentUrl: step.silentUrl };
+    if (step.loading) change.isLoading = true;
+    if (step.url !== undefined) change.currentUrl = step.url;
+    set(change);
+  };
+  // One session controller for the state's lifetime; it drives the view through these.
+  const session = new SessionController({
+    ref,
+    requestedUrl: () => drawn.currentUrl,
+    goTo: (address) => {
+      // as `goToPath`: without a view the request is dropped
+      if (ref.current === null) return;
+      set({ isLoading: true, currentUrl: address, currentSilentUrl: address });
     },
-    [currentSilentUrl],
-  );
+    showLoading: () => setIsLoading(true),
+  });
+  let state: WebContentState = {
+    ref,
+    ...values,
+    setCurrentUrl,
+    setCurrentSilentUrl,
+    setIsLoading,
+    goToPath,
+    session,
+  };
+  let drawn = state;
+  return {
+    read: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    actions: { ref, goToPath, setCurrentUrl, setCurrentSilentUrl, setIsLoading },
+    noteDrawn: (seen) => {
+      drawn = seen;
+    },
+  };
+}
+
+export function WebContentProvider({ children }: { children: ReactNode }) {
+  const [store] = useState(createWebContentStore);
+  const { ref, session } = store.read();
 
   // Ranked last: an open sheet, the drawer and a screen in front of the main one come first.
   useEffect(
     () => device.onBackPress(() => handleBackPress(ref, session.history), 'content'),
-    [session],
+    [ref, session],
   );
-
-  const value = useMemo<WebContentState>(
-    () => ({
-      ref,
-      currentUrl,
-      currentSilentUrl,
-      isLoading,
-      setCurrentUrl,
-      setCurrentSilentUrl,
-      setIsLoading,
-      goToPath,
-      session,
-    }),
-    [currentUrl, currentSilentUrl, isLoading, goToPath, session],
-  );
-
-  useEffect(() => exposeWebContentForTests(value), [value]);
-
-  const latest = useRef(value);
-  const listeners = useRef(new Set<() => void>());
-  const [store] = useState<WebContentStore>(() => ({
-    read: () => latest.current,
-    subscribe: (listener) => {
-      listeners.current.add(listener);
-      return () => listeners.current.delete(listener);
-    },
-    actions: {
-      ref,
-      goToPath: (address) => latest.current.goToPath(address),
-      setCurrentUrl,
-      setCurrentSilentUrl,
-      setIsLoading,
-    },
-  }));
-  useLayoutEffect(() => {
-    if (latest.current === value) return;
-    latest.current = value;
-    listeners.current.forEach((listener) => listener());
-  }, [value]);
 
   return (
     <WebContentStoreContext.Provider value={store}>
-      <WebContentContext.Provider value={value}>{children}</WebContentContext.Provider>
+      {children}
+      <DrawnState store={store} />
     </WebContentStoreContext.Provider>
   );
+}
+
+/**
+ * Notes the state each redraw saw, after the readers' own layout effects (it comes after them),
+ * and hands it to the browser tests' hook.
+ */
+function DrawnState({ store }: { store: WebContentStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.read, store.read);
+  useLayoutEffect(() => {
+    store.noteDrawn(state);
+  }, [store, state]);
+  useEffect(() => exposeWebContentForTests(state), [state]);
+  return null;
 }
 
 function useWebContentStore(): WebContentStore {
@@ -193,9 +202,6 @@ export function useWebContentSelector<T>(selector: (state: WebContentState) => T
 
 /** The web content state; throws when no WebContentProvider is above the caller. */
 export function useWebContent(): WebContentState {
-  const state = useContext(WebContentContext);
-  if (state === null) {
-    throw new Error('useWebContent must be used inside <WebContentProvider> (see Providers).');
-  }
-  return state;
+  const store = useWebContentStore();
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
 }

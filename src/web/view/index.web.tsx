@@ -67,7 +67,15 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   const agentSinceFrameLoad = useRef(false);
   /** the origin of a page outside the platform that posted since the frame last loaded */
   const foreignSinceFrameLoad = useRef<string | null>(null);
-  const [firstPageShown, setFirstPageShown] = useState(false);
+  const [firstPageShown, setFirstPageShownState] = useState(false);
+  // Once shown it stays shown: the reports after the first (each in-page route change is one)
+  // schedule no drawing.
+  const shown = useRef(false);
+  const setFirstPageShown = useCallback(() => {
+    if (shown.current) return;
+    shown.current = true;
+    setFirstPageShownState(true);
+  }, []);
   /** the page on screen before the document that failed, while it shows */
   const pageBeforeFailure = useRef<string | null>(null);
   const pageFailure = usePageFailure();
@@ -145,10 +153,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     tracker.drawn();
   });
 
-  // The frame gets its first page once the screen's first steps have run (React renders what
-  // they changed before the microtask runs): when they asked for another page at once, the first
-  // requested address is never fetched at all.
-  useEffect(() => {
+  // The frame gets its first page once the screen's first steps (layout effects, which may ask
+  // for another page at once) have run: React renders what they changed before the microtask
+  // runs, so the first requested address is then never fetched at all. The microtask comes as
+  // this drawing's commit ends, not after the passive effects of the whole tree, which wait for
+  // a task of their own.
+  useLayoutEffect(() => {
     let mounted = true;
     queueMicrotask(() => {
       if (mounted && !loadedOnce.current && mayLoad(requested.current)) load(requested.current);
@@ -158,7 +168,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
   }, [load]);
 
-  useEffect(() => {
+  // Listening before the first page is asked for (in the layout effect above): nothing the page
+  // says at its start is missed.
+  useLayoutEffect(() => {
     const budget = new MessageBudget();
     const drops = new DropLog();
     const listen = (event: MessageEvent) => {
@@ -204,7 +216,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
           tracker.report(step.event.url);
           notePage(step.event.loading);
           progress(step.event.loading ? FRAME_PROGRESS.documentStarted : FRAME_PROGRESS.done);
-          if (step.firstPageShown) setFirstPageShown(true);
+          if (step.firstPageShown) setFirstPageShown();
           current.onNavigationStateChange(step.event);
           return;
         case 'message':
@@ -232,7 +244,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [send, tracker, clearFailure, notePage, progress]);
+  }, [send, tracker, clearFailure, notePage, progress, setFirstPageShown]);
 
   // A document without the agent (the browser's own error page, or an error answer that is not
   // a page) reports nothing: the frame loads without one word from it. Its word may still be on
@@ -254,7 +266,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         // else the origin the browser gave its messages.
         const address = isKeptAddress(target.current) ? `${foreign}/` : target.current;
         tracker.report(address);
-        setFirstPageShown(true);
+        setFirstPageShown();
         handlers.current.onNavigationStateChange({ url: address, loading: false });
         return;
       }
@@ -262,14 +274,14 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       log.warn('The page could not be loaded');
       fail('unreachable');
       progress(FRAME_PROGRESS.done);
-      setFirstPageShown(true);
+      setFirstPageShown();
       pageBeforeFailure.current = tracker.page;
       // As a phone's web view does, a failed load ends with a finished navigation event for the
       // address that failed: the loading cover falls and the error view shows.
       tracker.report(target.current);
       handlers.current.onNavigationStateChange({ url: target.current, loading: false });
     }, FAILURE_GRACE_MS);
-  }, [tracker, fail, progress]);
+  }, [tracker, fail, progress, setFirstPageShown]);
   useEffect(() => () => clearTimeout(failureCheck.current), []);
 
   // Try again: the loading cover goes up, as a phone's view raises it for a reload, and stays up

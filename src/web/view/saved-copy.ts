@@ -18,9 +18,14 @@ export function usePageFromCache(connectivity: Connectivity): {
   useLayoutEffect(() => {
     latest.current = connectivity;
   });
-  const notePage = useCallback(
-    (loading: boolean) => setFromCache(!loading && latest.current === 'offline'),
-    [],
-  );
+  // Set only when it changes: a report that leaves it as it was (every in-page route change
+  // reports a finished page) schedules no drawing.
+  const noted = useRef(false);
+  const notePage = useCallback((loading: boolean) => {
+    const next = !loading && latest.current === 'offline';
+    if (next === noted.current) return;
+    noted.current = next;
+    setFromCache(next);
+  }, []);
   return { fromCache, notePage };
 }
