@@ -4,19 +4,23 @@
  * its text.
  */
 
+/** The parts of an absolute address, or null when it does not parse as one. */
+export function partsOf(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The address's serialized origin followed by its path: query and fragment dropped. An address
  * without a path gives its origin and "/". An address that does not parse as an absolute URL,
  * or has no origin of its own (about:, data:, blob: without one), is given back unchanged.
  */
 export function originPathOf(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return address;
-  }
-  if (url.origin === 'null') return address;
+  const url = partsOf(address);
+  if (url === null || url.origin === 'null') return address;
   return url.origin + url.pathname;
 }
 

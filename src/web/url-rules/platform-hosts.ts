@@ -5,6 +5,8 @@
  */
 import { CONFIGURATION, isHostOnDomain, isPlainHostName, SERVICE_DOMAIN } from '@/core/config';
 
+import { partsOf } from './address';
+
 /** An address's port as a URL parser gives it: "" for the scheme's default or no address. */
 function portOf(address: string | undefined): string {
   try {
@@ -33,12 +35,8 @@ export function isServiceDomainAddress(
   domain = SERVICE_DOMAIN,
   port = SERVICE_PORT,
 ): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
+  const url = partsOf(address);
+  if (url === null) return false;
   return url.protocol === 'https:' && url.port === port && isHostOnDomain(url.hostname, domain);
 }
 
@@ -53,12 +51,8 @@ export function mayCarryToken(
   domain = SERVICE_DOMAIN,
   port = SERVICE_PORT,
 ): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
+  const url = partsOf(address);
+  if (url === null) return false;
   if (url.protocol !== 'https:' || !isPlainHostName(url.hostname)) return false;
   if (url.port === port && isHostOnDomain(url.hostname, domain)) return true;
   if (!apiUrl) return false;
