@@ -1,2 +1,2 @@
-export { DownloadsScreen } from './downloads-screen';
+export { DownloadsScreen } from './screen';
 export { forgetDownloadsOf } from './forget-account';

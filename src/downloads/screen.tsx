@@ -8,7 +8,7 @@ import { Header } from '@/navigation/header';
 import { List, Text, View } from '@/ui';
 import { FileArrowDownLight } from '@/ui/icons';
 
-import { DownloadRow } from './download-row';
+import { DownloadRow } from './row';
 import { checkSavedFiles } from './saved-file-actions';
 
 function EmptyDownloads() {

@@ -19,8 +19,8 @@ import { savedFiles } from '../files';
 import { fakeHandle, layoutWithWebContent } from '@/web/state/__fixtures__/web-content-harness';
 
 import { DownloadsScreen } from '..';
-import { FIRST_CHECK_WAIT_MS } from '../downloads-screen';
-import { ROW_HEIGHT } from '../download-row';
+import { FIRST_CHECK_WAIT_MS } from '../screen';
+import { ROW_HEIGHT } from '../row';
 import * as format from '../format';
 import { checkSavedFiles } from '../saved-file-actions';
 

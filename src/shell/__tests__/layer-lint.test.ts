@@ -20,7 +20,7 @@ const REFUSED: [file: string, line: string, reason: RegExp][] = [
     /navigation feature .*\(@\/navigation, @\/navigation\/drawer,/,
   ],
   ['src/settings/settings.tsx', "import { ProfileItem } from '@/profile/profile-item';", ENTRIES],
-  ['src/downloads/downloads-screen.tsx', "import { x } from '@/document-viewer/base64';", ENTRIES],
+  ['src/downloads/screen.tsx', "import { x } from '@/document-viewer/base64';", ENTRIES],
   ['src/web/screen/handlers.ts', "import { x } from '@/document-viewer/load-document';", ENTRIES],
   ['src/web/screen/handlers.ts', "import { startUp } from '@/shell/start-up';", /top layer/],
   ['src/profile/profile.tsx', "import { x } from '@/app/_layout';", /top layer/],

@@ -15,7 +15,7 @@ const REFUSED: [file: string, line: string, reason: RegExp][] = [
   ['src/web/screen/website.tsx', "import { Settings } from '@/settings';", /lazy screen/],
   [
     'src/web/transfers/download-file.ts',
-    "import { DownloadRow } from '@/downloads/download-row';",
+    "import { DownloadRow } from '@/downloads/row';",
     /lazy screen/,
   ],
   ['src/api/index.ts', "import { useForm } from 'react-hook-form';", /react-hook-form is off/],
@@ -31,7 +31,7 @@ const LET_THROUGH: [file: string, line: string][] = [
   ['src/shell/lazy-screen.tsx', "import { lazyScreens } from '@/shell/lazy-screen';"],
   // the lazy screens themselves take the whole kit
   ['src/profile/profile.tsx', "import { List, Text } from '@/ui';"],
-  ['src/downloads/downloads-screen.tsx', "import { FlashList } from '@shopify/flash-list';"],
+  ['src/downloads/screen.tsx', "import { FlashList } from '@shopify/flash-list';"],
   // My downloads' records and files are written from the web content
   [
     'src/web/transfers/download-file.ts',

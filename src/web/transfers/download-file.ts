@@ -21,7 +21,7 @@ import {
   originPathForLog,
 } from '@/web/url-rules';
 import type { WebViewHandle } from '@/web/view/types';
-import { beginDownload, downloadKey, endDownload, reportProgress } from './active-downloads';
+import { beginDownload, downloadKey, endDownload, reportProgress } from './under-way';
 import {
   failureMessage,
   failureOfCreate,

@@ -6,4 +6,4 @@ export {
   type DownloadRequest,
 } from './download-file';
 export { FALLBACK_FILE_NAME, safeFileName } from './file-name';
-export { DownloadStrip } from './download-strip';
+export { DownloadStrip } from './strip';

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslate } from '@/core/i18n';
 import { Button, ProgressBar, Text, View, type ProgressBarHandle } from '@/ui/basics';
 
-import { cancelDownload, useActiveDownloads, type ActiveDownload } from './active-downloads';
+import { cancelDownload, useActiveDownloads, type ActiveDownload } from './under-way';
 
 /** At most this many downloads are listed; the rest are counted. */
 export const VISIBLE_DOWNLOADS = 3;

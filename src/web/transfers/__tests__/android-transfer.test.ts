@@ -5,7 +5,7 @@ import { showAlert } from '@/ui/alert';
 import { AuthStore } from '@/core/auth';
 import { setItem, storage, STORAGE_KEYS } from '@/core/storage';
 
-import { activeDownloads, cancelDownload, PROGRESS_INTERVAL_MS } from '../active-downloads';
+import { activeDownloads, cancelDownload, PROGRESS_INTERVAL_MS } from '../under-way';
 import { downloadFile } from '../download-file';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 

@@ -19,7 +19,7 @@ import {
   cancelDownload,
   PROGRESS_INTERVAL_MS,
   type ActiveDownload,
-} from '../active-downloads';
+} from '../under-way';
 import { downloadFile, FILE_MIME_TYPE, TOKEN_ANSWER_WAIT_MS } from '../download-file';
 import {
   fileStore,

@@ -6,8 +6,8 @@ import {
   endDownload,
   PROGRESS_INTERVAL_MS,
   reportProgress,
-} from '../active-downloads';
-import { DownloadStrip, VISIBLE_DOWNLOADS } from '../download-strip';
+} from '../under-way';
+import { DownloadStrip, VISIBLE_DOWNLOADS } from '../strip';
 
 const started: number[] = [];
 async function start(name: string) {
