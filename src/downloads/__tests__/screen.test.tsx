@@ -56,7 +56,10 @@ function saved(
   return addDownloadRecord({ name, size, type, location, sourcePage: 'https://lms/courses/' }, at);
 }
 
-async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '/downloads') {
+async function openDownloads(
+  route: '/downloads' | '/downloads?from=profile' = '/downloads',
+  { lookAnswered = true } = {},
+) {
   const result = await renderRouter(
     {
       _layout: layoutWithWebContent(fakeHandle()),
@@ -68,7 +71,7 @@ async function openDownloads(route: '/downloads' | '/downloads?from=profile' = '
   );
   await act(async () => router.push(route));
   // the look at the files on the phone
-  await act(async () => undefined);
+  if (lookAnswered) await act(async () => undefined);
   return result;
 }
 
@@ -243,15 +246,7 @@ describe('My downloads, drawn once', () => {
       await waiting;
       return new Set(locations.filter((location) => mockPhone.has(location)));
     });
-    await renderRouter(
-      {
-        _layout: layoutWithWebContent(fakeHandle()),
-        index: () => <Text>home</Text>,
-        'downloads/index': DownloadsScreen,
-      },
-      { initialUrl: '/' },
-    );
-    await act(async () => router.push('/downloads'));
+    await openDownloads('/downloads', { lookAnswered: false });
     expect(rows()).toHaveLength(0);
 
     await act(async () => answer());
@@ -302,15 +297,7 @@ describe('My downloads, drawn once', () => {
     try {
       saved('Slow.pdf', 1000, DAY);
       (savedFiles.existing as jest.Mock).mockImplementation(() => new Promise(() => undefined));
-      await renderRouter(
-        {
-          _layout: layoutWithWebContent(fakeHandle()),
-          index: () => <Text>home</Text>,
-          'downloads/index': DownloadsScreen,
-        },
-        { initialUrl: '/' },
-      );
-      await act(async () => router.push('/downloads'));
+      await openDownloads('/downloads', { lookAnswered: false });
       expect(rows()).toHaveLength(0);
       await act(async () => jest.advanceTimersByTime(FIRST_CHECK_WAIT_MS));
       expect(rows()).toHaveLength(1);
