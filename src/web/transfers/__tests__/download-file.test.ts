@@ -228,39 +228,39 @@ describe('downloadFile', () => {
   });
 
   it.each([
-    [
-      'a course page: the API file endpoint with both ids',
-      LMS_COURSE,
-      'f-1',
-      'j-1',
-      `${API}/lms/api/v1/file?journeyId=j-1&fileId=f-1`,
-    ],
-    [
-      'absent ids go as empty values',
-      LMS_COURSE,
-      null,
-      undefined,
-      `${API}/lms/api/v1/file?journeyId=&fileId=`,
-    ],
-    [
-      'ids cannot add query members',
-      LMS_COURSE,
-      'f&journeyId=x',
-      'j#',
-      `${API}/lms/api/v1/file?journeyId=j%23&fileId=f%26journeyId%3Dx`,
-    ],
-    [
-      'a learning page without "courses": the page itself, with the token',
-      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
-      'f',
-      'j',
-      `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
-    ],
-  ])('%s', async (_case, address, fileId, journeyId, expected) => {
+    {
+      name: 'a course page: the API file endpoint with both ids',
+      address: LMS_COURSE,
+      fileId: 'f-1',
+      journeyId: 'j-1',
+      requested: `${API}/lms/api/v1/file?journeyId=j-1&fileId=f-1`,
+    },
+    {
+      name: 'absent ids go as empty values',
+      address: LMS_COURSE,
+      fileId: null,
+      journeyId: undefined,
+      requested: `${API}/lms/api/v1/file?journeyId=&fileId=`,
+    },
+    {
+      name: 'ids cannot add query members',
+      address: LMS_COURSE,
+      fileId: 'f&journeyId=x',
+      journeyId: 'j#',
+      requested: `${API}/lms/api/v1/file?journeyId=j%23&fileId=f%26journeyId%3Dx`,
+    },
+    {
+      name: 'a learning page without "courses": the page itself, with the token',
+      address: `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
+      fileId: 'f',
+      journeyId: 'j',
+      requested: `${sandboxOrigin(SITE_HOSTS.lms)}/lms-library/handbook`,
+    },
+  ])('$name', async ({ address, fileId, journeyId, requested }) => {
     answers = [ok()];
     await downloadFile({ address, fileName: 'a.pdf', fileId, rootJourneyId: journeyId });
     expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
-      [expected, 'Bearer tok-1'],
+      [requested, 'Bearer tok-1'],
     ]);
   });
 

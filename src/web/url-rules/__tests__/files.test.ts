@@ -46,36 +46,36 @@ describe('a resource-library file opens as a download, and its name', () => {
 describe('fileRequestAddress', () => {
   const API_URL = sandboxOrigin(SITE_HOSTS.api);
   it.each([
-    [
-      'a course file',
-      `${LMS}/courses/a/b/`,
-      'f',
-      'j',
-      `${API_URL}/lms/api/v1/file?journeyId=j&fileId=f`,
-    ],
-    [
-      'absent ids go empty',
-      `${LMS}/courses/a/b/`,
-      null,
-      undefined,
-      `${API_URL}/lms/api/v1/file?journeyId=&fileId=`,
-    ],
-    [
-      'ids are percent-encoded',
-      `${LMS}/courses/a/`,
-      'f&x=1',
-      'j#',
-      `${API_URL}/lms/api/v1/file?journeyId=j%23&fileId=f%26x%3D1`,
-    ],
-    [
-      'any other address is fetched itself',
-      `${LIBRARY}/files/a.pdf`,
-      'f',
-      'j',
-      `${LIBRARY}/files/a.pdf`,
-    ],
-  ])('%s', (_case, address, fileId, journeyId, expected) => {
-    expect(fileRequestAddress(address, fileId, journeyId, API_URL)).toBe(expected);
+    {
+      name: 'a course file',
+      address: `${LMS}/courses/a/b/`,
+      fileId: 'f',
+      journeyId: 'j',
+      requested: `${API_URL}/lms/api/v1/file?journeyId=j&fileId=f`,
+    },
+    {
+      name: 'absent ids go empty',
+      address: `${LMS}/courses/a/b/`,
+      fileId: null,
+      journeyId: undefined,
+      requested: `${API_URL}/lms/api/v1/file?journeyId=&fileId=`,
+    },
+    {
+      name: 'ids are percent-encoded',
+      address: `${LMS}/courses/a/`,
+      fileId: 'f&x=1',
+      journeyId: 'j#',
+      requested: `${API_URL}/lms/api/v1/file?journeyId=j%23&fileId=f%26x%3D1`,
+    },
+    {
+      name: 'any other address is fetched itself',
+      address: `${LIBRARY}/files/a.pdf`,
+      fileId: 'f',
+      journeyId: 'j',
+      requested: `${LIBRARY}/files/a.pdf`,
+    },
+  ])('$name', ({ address, fileId, journeyId, requested }) => {
+    expect(fileRequestAddress(address, fileId, journeyId, API_URL)).toBe(requested);
   });
 });
 
