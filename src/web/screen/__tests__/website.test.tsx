@@ -14,7 +14,11 @@ import {
   RELOAD_PAGE,
 } from '@/web/scripts';
 import { fakeWebViews, type FakeWebView } from '@/web/test-support/fake-web-view';
-import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
+import {
+  WebContentHarness,
+  injectedScripts,
+  webContent,
+} from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -156,6 +160,21 @@ describe('navigation events', () => {
     expect(view.loads).toEqual([RouteLoggedIn, D]);
     expect(webContent().currentUrl).toBe(LESSON);
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, COURSE, `${COURSE}#files`, LESSON]);
+  });
+
+  it.each([
+    ['a link the user followed', (view: FakeWebView, to: string) => view.navigate(to)],
+    ['an in-page route change', (view: FakeWebView, to: string) => view.navigationState(to, false)],
+  ])('gives the page each of its scripts once after %s', async (_, change) => {
+    const view = await onDashboard();
+    const account = `${new URL(D).origin}/main/account-management/account-details`;
+    for (const to of [account, `${account}?tab=2`, D]) {
+      view.injectJavaScript.mockClear();
+      await act(() => change(view, to));
+      const scripts = injectedScripts(view);
+      expect(scripts).toContain(INJECTED_CODE_REMOVE_HEADERS);
+      expect(scripts).toEqual([...new Set(scripts)]);
+    }
   });
 
   it('loads the page the view was last given once the user has moved on from it', async () => {
