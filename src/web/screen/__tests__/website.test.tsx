@@ -14,11 +14,7 @@ import {
   RELOAD_PAGE,
 } from '@/web/scripts';
 import { fakeWebViews, type FakeWebView } from '@/web/test-support/fake-web-view';
-import {
-  WebContentHarness,
-  injectedScripts,
-  webContent,
-} from '@/web/state/__fixtures__/web-content-harness';
+import { WebContentHarness, webContent } from '@/web/state/__fixtures__/web-content-harness';
 import { Website } from '../website';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -171,7 +167,7 @@ describe('navigation events', () => {
     for (const to of [account, `${account}?tab=2`, D]) {
       view.injectJavaScript.mockClear();
       await act(() => change(view, to));
-      const scripts = injectedScripts(view);
+      const scripts = view.injectJavaScript.mock.calls.map(([script]) => script as string);
       expect(scripts).toContain(INJECTED_CODE_REMOVE_HEADERS);
       expect(scripts).toEqual([...new Set(scripts)]);
     }
