@@ -45,7 +45,8 @@
  * `--dist <folder>` serves another build.
  * `--no-android` skips the Android export; `--only idle`, `--only painting`, `--only download` or
  * `--only downloads-screen`, `--only history`, `--only flood`, `--only viewer` or `--only speed`
- * runs one browser part alone; `--only page-rules` runs the rule lookup alone.
+ * runs one browser part alone (`--only route-changes` the route changes of the speed part alone);
+ * `--only page-rules` runs the rule lookup alone.
  */
 import '../scripts/development-build';
 import { existsSync } from 'node:fs';
@@ -306,9 +307,9 @@ async function main(): Promise<number> {
   try {
     if (only === undefined || only === 'idle') await measureIdle(browser, sandbox);
     if (only === undefined || only === 'painting') await measurePainting(browser, sandbox);
-    if (only === undefined || only === 'speed') {
+    if (only === undefined || only === 'speed' || only === 'route-changes') {
       await measureRouteChanges(browser, sandbox, print);
-      await measureLaunches(sandbox, print);
+      if (only !== 'route-changes') await measureLaunches(sandbox, print);
     }
     if (only === undefined || only === 'download') {
       const figures = await measureDownload(browser, sandbox);

@@ -251,13 +251,26 @@ async function frameIds(page: Page): Promise<{ top: string; child: string | null
   }
 }
 
-/** Route changes inside the dashboard, traced: script ms per change in the top frame and the page. */
+/**
+ * The two loops of route changes: home and account details change the drawer's selected row (the
+ * home page has one, account details none); account details and my membership are two account
+ * pages of the same header and no drawer row, so nothing of the app's chrome changes.
+ */
+const ROUTE_LOOPS = {
+  'home <-> account details (drawer row changes)': ['app-link-account-details', 'app-link-home'],
+  'account details <-> my membership (chrome unchanged)': [
+    'app-link-account-details',
+    'app-link-my-membership',
+  ],
+} as const;
+
+/** Route changes inside the web application, traced: script ms per change in the top frame and the page. */
 async function tracedRouteChanges(
   browser: Browser,
   page: Page,
   click: (testId: string) => Promise<void>,
+  links: readonly string[],
 ): Promise<{ top: number; child: number }> {
-  const links = ['app-link-account-details', 'app-link-home'];
   for (let i = 0; i < 4; i += 1) {
     await click(links[i % 2]);
     await page.waitForTimeout(150);
@@ -280,24 +293,34 @@ async function tracedRouteChanges(
 
 /** Script per in-page route change: the app's window and the page in it, and a plain tab's page. */
 export async function measureRouteChanges(browser: Browser, sandbox: Sandbox, print: Print) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  const app = await AppPage.openSignedIn(await context.newPage(), sandbox.state.createUser());
-  await app.openPage(settings.DASHBOARD_URL);
-  await app.page.waitForTimeout(1_000);
-  const inApp = await tracedRouteChanges(browser, app.page, (id) =>
-    app.view.getByTestId(id).first().click(),
-  );
-  await context.close();
+  for (const [loop, links] of Object.entries(ROUTE_LOOPS)) {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const app = await AppPage.openSignedIn(await context.newPage(), sandbox.state.createUser());
+    await app.openPage(settings.DASHBOARD_URL);
+    await app.page.waitForTimeout(1_000);
+    const inApp = await tracedRouteChanges(
+      browser,
+      app.page,
+      (id) => app.view.getByTestId(id).first().click(),
+      links,
+    );
+    await context.close();
 
-  const plainContext = await browser.newContext({ ignoreHTTPSErrors: true });
-  const tab = await plainContext.newPage();
-  await tab.goto(`${settings.DASHBOARD_URL}?guest=1`, { waitUntil: 'load' });
-  await tab.waitForTimeout(1_000);
-  const plain = await tracedRouteChanges(browser, tab, (id) => tab.getByTestId(id).first().click());
-  await plainContext.close();
+    const plainContext = await browser.newContext({ ignoreHTTPSErrors: true });
+    const tab = await plainContext.newPage();
+    await tab.goto(`${settings.DASHBOARD_URL}?guest=1`, { waitUntil: 'load' });
+    await tab.waitForTimeout(1_000);
+    const plain = await tracedRouteChanges(
+      browser,
+      tab,
+      (id) => tab.getByTestId(id).first().click(),
+      links,
+    );
+    await plainContext.close();
 
-  print(
-    `script per in-page route change (ms), over ${ROUTE_CHANGES}: the app window / the page in it / a plain tab's page (floor)`,
-    `${inApp.top.toFixed(3)} / ${inApp.child.toFixed(3)} / ${plain.top.toFixed(3)} (goal: app window <= 1)`,
-  );
+    print(
+      `script per in-page route change (ms), ${loop}, over ${ROUTE_CHANGES}: the app window / the page in it / a plain tab's page (floor)`,
+      `${inApp.top.toFixed(3)} / ${inApp.child.toFixed(3)} / ${plain.top.toFixed(3)} (goal: app window <= 1)`,
+    );
+  }
 }

@@ -14,7 +14,11 @@ import { MAX_BRIDGE_MESSAGE_LENGTH, parseBridgeMessage } from '@/web/bridge';
 import { applyPendingPageRules, pagePropertiesFor } from '@/web/page-rules';
 import { downloadFile } from '@/web/transfers';
 import { onPullGesture } from '@/web/pull-refresh';
-import { trackNavigation, trimHistoryOnCourseFromLesson } from '@/web/state/navigation-tracking';
+import {
+  takeHeadersRemovedAt,
+  trackNavigation,
+  trimHistoryOnCourseFromLesson,
+} from '@/web/state/navigation-tracking';
 import { CLICK_LISTENER_LMS, removeHeadersScript } from '@/web/scripts';
 import type { WebContentState } from '@/web/state';
 import { statusBar } from '@/web/status-bar';
@@ -61,7 +65,8 @@ export function restoreStoredPage(stored: string | null, state: ScreenState): vo
  * Runs for each silent address (and once at first show): starts the history with the dashboard
  * when there is none (and asks for the dashboard, unless the silent address is the dashboard
  * page already), trims it when a course page is reached from a lesson page, strips the page's
- * own header, and makes the status bar translucent on the iPhone models with a notch.
+ * own header (unless the finished page's report that brought the address has just done so), and
+ * makes the status bar translucent on the iPhone models with a notch.
  *
  * The sign-in lands on the dashboard with the token in its fragment, after the provider's page
  * has signed the user out (no history). Asking for the dashboard then would load that page again
@@ -82,7 +87,9 @@ export function handleSilentUrlChange(silentUrl: string, state: ScreenState): vo
     }
   }
   trimHistoryOnCourseFromLesson(originPath, history);
-  if (pagePropertiesFor(silentUrl).scripts.removeHeaders) {
+  // A finished page's report that moved the silent address here has given the page the script.
+  const removedAlready = takeHeadersRemovedAt(state.ref, silentUrl);
+  if (!removedAlready && pagePropertiesFor(silentUrl).scripts.removeHeaders) {
     state.ref.current?.injectJavaScript(removeHeadersScript());
   }
   device.getDeviceName().then(

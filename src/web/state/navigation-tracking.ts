@@ -113,6 +113,26 @@ function inject(ref: RefObject<WebViewHandle | null>, script: string): void {
 }
 
 /**
+ * The address a finished page's report has just given the header-removal script to, by view: the
+ * silent-address step that follows the report (the report moves the silent address there) finds
+ * the page done and does not give it the same script again.
+ */
+const headersRemovedAt = new WeakMap<RefObject<WebViewHandle | null>, string>();
+
+/**
+ * Whether the view's page at this address has had the header-removal script from its finished
+ * report, since the last silent-address step; asking once forgets the answer.
+ */
+export function takeHeadersRemovedAt(
+  ref: RefObject<WebViewHandle | null>,
+  address: string,
+): boolean {
+  const removed = headersRemovedAt.get(ref);
+  headersRemovedAt.delete(ref);
+  return removed === address;
+}
+
+/**
  * Runs for each page that has finished loading (and each in-page route change), with the view's
  * address:
  * 1. on the identity provider (unless the address holds "bettermode") the status bar turns light
@@ -139,6 +159,7 @@ export function trackNavigation(address: string, target: NavigationTarget): void
   recordFinishedPage(address);
 
   if (address !== target.currentUrl) {
+    if (scripts.removeHeaders) headersRemovedAt.set(target.ref, address);
     target.setCurrentUrl(address);
     target.setCurrentSilentUrl(address);
   }

@@ -158,6 +158,21 @@ describe('navigation events', () => {
     expect(getItem(STORAGE_KEYS.webviewHistory)).toEqual([D, COURSE, `${COURSE}#files`, LESSON]);
   });
 
+  it.each([
+    ['a link the user followed', (view: FakeWebView, to: string) => view.navigate(to)],
+    ['an in-page route change', (view: FakeWebView, to: string) => view.navigationState(to, false)],
+  ])('gives the page each of its scripts once after %s', async (_, change) => {
+    const view = await onDashboard();
+    const account = `${new URL(D).origin}/main/account-management/account-details`;
+    for (const to of [account, `${account}?tab=2`, D]) {
+      view.injectJavaScript.mockClear();
+      await act(() => change(view, to));
+      const scripts = view.injectJavaScript.mock.calls.map(([script]) => script as string);
+      expect(scripts).toContain(INJECTED_CODE_REMOVE_HEADERS);
+      expect(scripts).toEqual([...new Set(scripts)]);
+    }
+  });
+
   it('loads the page the view was last given once the user has moved on from it', async () => {
     const view = await onDashboard();
     await act(() => webContent().goToPath(CATALOGUE));
