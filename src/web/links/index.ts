@@ -14,3 +14,4 @@ export {
   routeForIncomingLink,
   usePendingLinkOpener,
 } from './pending-link';
+export { readLaunchLink } from './launch-link';
