@@ -1,7 +1,7 @@
 import { AuthStore } from '@/core/auth';
 import { readHistory, readStoredUrl } from '@/core/page-keys';
-import { readLaunchLink } from '@/web/links';
-import { startFrameEarly } from '@/web/view';
+import { readLaunchLink } from '@/web/links/launch-link';
+import { startFrameEarly } from '@/web/view/early-frame';
 
 import { handOverBeforeTheView } from './hand-over';
 

@@ -14,4 +14,3 @@ export {
   routeForIncomingLink,
   usePendingLinkOpener,
 } from './pending-link';
-export { readLaunchLink } from './launch-link';

@@ -44,7 +44,6 @@ import { viewTagOf } from './view-tag';
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
-export { startFrameEarly } from './early-frame';
 
 /**
  * The view opens http and https itself. Any other scheme (mailto:, tel:, intent:) fails the list,

@@ -33,7 +33,6 @@ import { AGENT_CHANNEL, agentStep, mayLoad, readAgentEvent } from './view-events
 
 export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage } from './types';
 export type { WebViewProps };
-export { startFrameEarly } from './early-frame';
 
 const FAILURE_GRACE_MS = 1000;
 
