@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { settings } from '../../support/addresses';
 import { AppPage, PAGES } from '../../support/app-page';
@@ -42,6 +42,37 @@ async function nearTop(app: AppPage): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + 60 };
 }
 
+/**
+ * Watches the app's page for the refresh indicator from now on. It shows only while the page
+ * loads again, which the sandbox answers in tens of milliseconds: a poll after the pull may come
+ * when it is already gone, so its coming is noted as it happens. `seen` waits for it.
+ */
+async function watchRefreshIndicator(page: Page): Promise<{ seen: () => Promise<void> }> {
+  await page.evaluate(() => {
+    const record = window as unknown as Record<string, unknown>;
+    record.__refreshingSeen = false;
+    const look = () => {
+      if (document.querySelector('[data-testid="web-view-refreshing"]')) {
+        record.__refreshingSeen = true;
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+  return {
+    seen: async () => {
+      await page.waitForFunction(
+        () => (window as unknown as Record<string, unknown>).__refreshingSeen === true,
+        undefined,
+        { timeout: 5000 },
+      );
+    },
+  };
+}
+
 /** Waits until the pull-to-refresh script is in the page (it goes in as the page finishes). */
 async function pullReady(frame: Frame): Promise<void> {
   await frame.waitForFunction(
@@ -57,8 +88,9 @@ test('a pull down at the top of the dashboard reloads it once, with the indicato
   const dashboard = await ownDashboard(app);
   await pullReady(await app.frame());
   const since = await control.mark();
+  const indicator = await watchRefreshIndicator(page);
   await drag(page, await nearTop(app), 220);
-  await expect(page.getByTestId('web-view-refreshing')).toBeVisible();
+  await indicator.seen();
   await app.shows(dashboard);
   await expect(page.getByTestId('web-view-refreshing')).toHaveCount(0);
   await page.waitForTimeout(1000);
