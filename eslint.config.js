@@ -28,9 +28,11 @@ const FEATURES = {
   profile: ['', 'delete-account'],
   settings: [''],
   // web sits under every other feature and has no index of its own: it is reached through the
-  // indexes of its parts.
+  // indexes of its parts. links/launch-link and view/early-frame: the start's first step asks
+  // for the first page with them, before the rest of the web content loads.
   web: [
     'links',
+    'links/launch-link',
     'page-rules',
     'scripts',
     'screen',
@@ -40,6 +42,7 @@ const FEATURES = {
     'update-web-view',
     'url-rules',
     'view',
+    'view/early-frame',
   ],
 };
 // The top: the routes and the shell wire the app together and nothing beneath imports them.

@@ -12,7 +12,8 @@ const WATCH_VIEW_BOX = `(() => {
   const tick = () => {
     const frame = document.querySelector(${JSON.stringify(WEB_VIEW_FRAME)});
     const covered = document.querySelector('[data-testid="main-layout-cover"]') !== null;
-    if (frame) {
+    // (a frame started early waits hidden until the web view adopts it)
+    if (frame && getComputedStyle(frame).visibility !== 'hidden') {
       const box = frame.getBoundingClientRect();
       const entry = { covered, box: [box.x, box.y, box.width, box.height] };
       const text = JSON.stringify(entry);

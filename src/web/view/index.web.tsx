@@ -14,6 +14,7 @@ import { describeError, log } from '@/core/log';
 import { isKeptAddress } from '@/core/page-keys';
 import { View } from '@/ui/basics';
 
+import { adoptEarlyFrame, hasEarlyFrame, newFrameName, type EarlyFrame } from './early-frame';
 import { WebViewErrorView } from './error-view';
 import { SavedCopyLabel } from './saved-copy-label';
 import { usePageFromCache } from './saved-copy';
@@ -54,11 +55,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   },
   ref,
 ) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // The frame started as the sign-in status was known, if there is one: it is moved into the
+  // holder below as this view first draws, and its first page is the one it is already loading.
+  const [startedEarly] = useState(hasEarlyFrame);
+  const holder = useRef<HTMLDivElement>(null);
+  const adopted = useRef<(EarlyFrame & { firstAsked: string; wanted: string | null }) | null>(null);
+  /** hears what the early frame said before the view listened (set by the listener below) */
+  const heardEarly = useRef<(event: MessageEvent | 'load') => void>(() => undefined);
+  const frameLoaded = useRef<() => void>(() => undefined);
   const tracker = useMemo(() => new PageTracker(), []);
   // A name of its own for each start: a browser that reloads the app would otherwise put the
   // frame back on the page it last showed, behind the app's back.
-  const [frameName] = useState(() => `webview_unic-${Date.now().toString(36)}`);
+  const [frameName] = useState(newFrameName);
   const requested = useRef(url);
   const loadedOnce = useRef(false);
   /** the address the frame was last sent to, by the app or by a link the app let through */
@@ -104,6 +113,21 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     window.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
   }, []);
 
+  /**
+   * Keeps the adopted frame's page if it is the one asked for, and then hears what it said
+   * meanwhile, in order; else sends it to the page asked for.
+   */
+  const decideOnAdopted = useCallback(() => {
+    const early = adopted.current;
+    if (early === null) return;
+    adopted.current = null;
+    if (early.wanted === early.address) {
+      for (const event of early.heard) heardEarly.current(event);
+    } else if (early.wanted !== null && frame.current) {
+      frame.current.src = early.wanted;
+    }
+  }, []);
+
   const load = useCallback(
     (address: string) => {
       const element = frame.current;
@@ -115,9 +139,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       target.current = address;
       tracker.loading(address);
       progress(FRAME_PROGRESS.sent);
+
+      const early = adopted.current;
+      if (early !== null) {
+        // The adopted frame is on its way to the page the screen reopens: the screen's first page
+        // (the sign-in route, which the reopening replaces as the screen first shows) waits for
+        // it; the reopened page keeps the frame, any other one replaces its page.
+        early.wanted = address;
+        if (address !== early.firstAsked) decideOnAdopted();
+        return;
+      }
       element.src = address;
     },
-    [clearFailure, tracker, progress],
+    [clearFailure, tracker, progress, decideOnAdopted],
   );
 
   useImperativeHandle(
@@ -140,6 +174,22 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     }),
     [send, load],
   );
+
+  useLayoutEffect(() => {
+    if (!startedEarly || !holder.current) return;
+    const early = adoptEarlyFrame(holder.current);
+    if (early === null) return;
+    const { element } = early;
+    Object.assign(element.style, ADOPTED_FRAME_STYLE);
+    frame.current = element;
+    adopted.current = { ...early, firstAsked: requested.current, wanted: null };
+    const loaded = () => {
+      if (adopted.current !== null) adopted.current.heard.push('load');
+      else frameLoaded.current();
+    };
+    element.addEventListener('load', loaded);
+    return () => element.removeEventListener('load', loaded);
+  }, [startedEarly]);
 
   // A layout effect: a change made while the screen first shows reaches the frame before its
   // first page gets under way.
@@ -175,6 +225,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const drops = new DropLog();
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      // Heard in order after what the adopted frame said before the view listened.
+      if (adopted.current !== null) {
+        adopted.current.heard.push(event);
+        return;
+      }
       // The sender first, by the browser's word: reading `event.data` makes the browser hand the
       // data over, which is what a flood costs. Nothing of another site's is ever read.
       const { origin } = event;
@@ -242,6 +297,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
         }
       }
     };
+    heardEarly.current = (event) => (event === 'load' ? frameLoaded.current() : listen(event));
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, [send, tracker, clearFailure, notePage, progress, setFirstPageShown]);
@@ -283,6 +339,9 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     }, FAILURE_GRACE_MS);
   }, [tracker, fail, progress, setFirstPageShown]);
   useEffect(() => () => clearTimeout(failureCheck.current), []);
+  useLayoutEffect(() => {
+    frameLoaded.current = handleFrameLoad;
+  });
 
   // Try again: the loading cover goes up, as a phone's view raises it for a reload, and stays up
   // until the page answers or fails again; the browser's own error page never shows meanwhile.
@@ -295,16 +354,20 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 
   return (
     <View style={styles.fill} testID="web-view">
-      <iframe
-        key="webview_unic"
-        name={frameName}
-        ref={frame}
-        title="VORN"
-        style={frameStyle}
-        allow="fullscreen; clipboard-write"
-        onLoad={handleFrameLoad}
-        data-testid="web-view-frame"
-      />
+      {startedEarly ? (
+        <div ref={holder} style={holderStyle} />
+      ) : (
+        <iframe
+          key="webview_unic"
+          name={frameName}
+          ref={frame}
+          title="VORN"
+          style={frameStyle}
+          allow="fullscreen; clipboard-write"
+          onLoad={handleFrameLoad}
+          data-testid="web-view-frame"
+        />
+      )}
       {!firstPageShown && renderLoading ? renderLoading() : null}
       <SavedCopyLabel
         connectivity={pageFailure.connectivity}
@@ -317,5 +380,8 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 });
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// The adopted frame fills its holder as the drawn one fills the view.
+const holderStyle = { width: '100%', height: '100%', display: 'block' } as const;
+const ADOPTED_FRAME_STYLE = { border: '0', width: '100%', height: '100%', display: 'block' };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
