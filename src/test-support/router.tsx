@@ -7,21 +7,15 @@
 // expo-router's testing library first: its mocks (the gesture handler, reanimated, linking) are
 // in place before anything loads them.
 import { getMockContext, type RenderRouterOptions } from 'expo-router/testing-library';
-import { renderAsync } from '@testing-library/react-native';
 import { ExpoRoot } from 'expo-router';
 // The router's state, which expo-router's own renderRouter reads for the same getters.
 import { store } from 'expo-router/build/global-state/router-store';
-import type { ReactElement } from 'react';
+
+import { render, type RenderResult } from './testing-library';
 
 type MockContext = Parameters<typeof getMockContext>[0];
-type Rendered = Awaited<ReturnType<typeof renderAsync>>;
-type SyncOnly =
-  'rerender' | 'rerenderAsync' | 'update' | 'updateAsync' | 'unmount' | 'unmountAsync';
-
-/** What `renderRouter` gives: the queries, the router's state, `rerender` and `unmount` to await. */
-export type RouterRenderResult = Omit<Rendered, SyncOnly> & {
-  rerender(element: ReactElement): Promise<void>;
-  unmount(): Promise<void>;
+/** What `renderRouter` gives: what `render` gives, and the router's state. */
+export type RouterRenderResult = RenderResult & {
   getPathname(): string;
   getPathnameWithParams(): string;
   getSegments(): string[];
@@ -38,14 +32,11 @@ export async function renderRouter(
   jest.useFakeTimers();
   jest.setSystemTime(now);
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const rendered = await renderAsync(
+  const rendered = await render(
     <ExpoRoot context={getMockContext(context)} location={initialUrl} linking={linking} />,
     options,
   );
-  // `screen` is this very object, so its `rerender` and `unmount` are the awaited ones too.
   return Object.assign(rendered, {
-    rerender: rendered.rerenderAsync,
-    unmount: rendered.unmountAsync,
     getPathname: () => store.getRouteInfo().pathname,
     getPathnameWithParams: () => store.getRouteInfo().pathnameWithParams,
     getSegments: () => store.getRouteInfo().segments,
