@@ -1,7 +1,10 @@
 // expo-router's testing library first: it mocks the gesture handler that the drawer loads.
 import { renderRouter } from '@/test-support/router';
 import { act, fireEvent, screen } from '@/test-support/testing-library';
+import { useNavigation } from 'expo-router';
 import Drawer from 'expo-router/drawer';
+import { DrawerActions } from 'expo-router/react-navigation';
+import { Pressable } from '@/ui/basics';
 import { Profiler } from 'react';
 
 import { CONFIGURATION } from '@/core/config';
@@ -50,21 +53,25 @@ const commits: Record<string, number> = { drawer: 0 };
 
 function MainRouteHeader() {
   const { currentUrl } = useWebContent();
+  const navigation = useNavigation();
   return (
-    <Header
-      variant={currentUrl.startsWith(HOME) ? 'main' : 'alternative'}
-      currentUrl={currentUrl}
-    />
+    <>
+      <Header variant={currentUrl.startsWith(HOME) ? 'main' : 'alternative'} />
+      <Pressable
+        testID="toggle-drawer"
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+      />
+    </>
   );
 }
 
-async function renderChrome() {
+async function renderChrome(defaultStatus: 'open' | 'closed' = 'open') {
   await renderRouter(
     {
       _layout: () => (
         <WebContentHarness handle={handle}>
           <Drawer
-            defaultStatus="open"
+            defaultStatus={defaultStatus}
             screenOptions={{ headerShown: false }}
             drawerContent={(props) => (
               <Profiler
@@ -115,6 +122,26 @@ describe('the chrome across route changes inside a page', () => {
     // A change that moves the selection redraws the rows it concerns, at once.
     await routeChange(COURSE);
     expect(commits.drawer).toBeGreaterThan(0);
+    expect(selected()).toBe(false);
+  });
+
+  it('redraws no drawer row while the drawer is shut, and the moved selection as it opens', async () => {
+    await renderChrome('closed');
+    // A shut drawer's rows are hidden from a screen reader, and from the queries that mimic one.
+    const selected = () =>
+      screen.getByTestId('drawer-item-my-home', { includeHiddenElements: true }).props
+        .accessibilityState?.selected;
+    await fireEvent.press(screen.getByTestId('toggle-drawer'));
+    expect(selected()).toBe(true);
+    await fireEvent.press(screen.getByTestId('toggle-drawer'));
+    commits.drawer = 0;
+
+    await routeChange(COURSE);
+    await routeChange(ACCOUNT_DETAILS);
+    expect(commits.drawer).toBe(0);
+    expect(selected()).toBe(true);
+
+    await fireEvent.press(screen.getByTestId('toggle-drawer'));
     expect(selected()).toBe(false);
   });
 

@@ -3,16 +3,19 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from 'expo-router/drawer';
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { View as ViewType } from 'react-native';
 
 import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
 import { View } from '@/ui/basics';
 import { focusFirstIn } from '@/ui/accessibility-focus';
+import { useWebContentSource } from '@/web/state';
 
+import { useDrawerInView } from './drawer-in-view';
 import { DrawerItemList } from './drawer-items';
 import { drawerContentInsets } from './insets';
+import { createShownPage, ShownPageContext } from './shown-page';
 
 /**
  * The drawer's panel: the platform's sections in their groups, scrollable. A screen reader hears
@@ -34,6 +37,10 @@ export function DrawerContent({
   // creates the web view (and asks for its page), does not wait for them. The drawer is closed
   // then, under the loading cover.
   const rowsDrawn = useDeferredValue(true, false);
+  // The rows show the page on screen while the panel can be seen, and catch up as it comes.
+  const webContent = useWebContentSource();
+  const [shownPage] = useState(() => createShownPage(webContent));
+  useDrawerInView(open, shownPage.setInView);
 
   useEffect(() => {
     if (open) focusFirstIn(rows.current);
@@ -49,7 +56,9 @@ export function DrawerContent({
       aria-label={translate('drawer.title')}
       aria-hidden={!open}
     >
-      <View ref={rows}>{rowsDrawn ? <DrawerItemList navigation={navigation} /> : null}</View>
+      <ShownPageContext.Provider value={shownPage}>
+        <View ref={rows}>{rowsDrawn ? <DrawerItemList navigation={navigation} /> : null}</View>
+      </ShownPageContext.Provider>
     </DrawerContentScrollView>
   );
 }

@@ -5,12 +5,13 @@ import { useTranslate } from '@/core/i18n';
 import { Pressable, Text, View } from '@/ui/basics';
 import { BoltLight, type AppIcon } from '@/ui/icons';
 import { usePageRules } from '@/web/page-rules';
-import { useWebContentActions, useWebContentSelector } from '@/web/state';
+import { useWebContentActions } from '@/web/state';
 
 import { HorizontalRule } from './horizontal-rule';
 import { isMenuItemSelected } from './is-selected';
 import type { MenuItem } from './menu-item';
 import { menuSchema } from './menu-schema';
+import { useShownPage } from './shown-page';
 import { DRAWER_TEXT_KEYS, translateMenuText } from './menu-texts';
 import { sortSchema } from './sort-schema';
 
@@ -82,12 +83,11 @@ export interface DrawerItemItemProps {
 
 /** One row: icon, label and tag; highlighted while its page is the one on screen. */
 export function DrawerItemItem({ item, onPress }: DrawerItemItemProps) {
-  // Only a change of its own selection redraws the row, not every page the view moves to; a
-  // newer copy of the page rules in force redraws it too (the rules decide the selection).
+  // Only a change of its own selection redraws the row, not every page the view moves to, and
+  // not while the drawer is out of sight; a newer copy of the page rules in force redraws it too
+  // (the rules decide the selection).
   const rules = usePageRules();
-  const selected = useWebContentSelector(
-    (state) => rules !== null && isMenuItemSelected(item, state.currentUrl),
-  );
+  const selected = useShownPage((address) => rules !== null && isMenuItemSelected(item, address));
   const translate = useTranslate();
   const accent = item.color ?? FALLBACK_ACCENT;
   const { tag } = item;

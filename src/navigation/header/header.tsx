@@ -1,14 +1,14 @@
 import { usePathname, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
-import { memo, useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
+import { memo, type Ref } from 'react';
 
 import { device } from '@/core/device';
 import { useTranslate } from '@/core/i18n';
 import { MirroredInRTL, Text, View } from '@/ui/basics';
 import { BarsLight, FontAwesome6Glyph, UserLight } from '@/ui/icons';
 import { FORCE_MENU_CLICK_ON_LESSON } from '@/web/scripts';
-import { isLessonAddress } from '@/web/url-rules';
-import { goBackInWebHistory, useWebContentActions } from '@/web/state';
+import { isLessonAddress, originPathOf } from '@/web/url-rules';
+import { goBackInWebHistory, useWebContentActions, useWebContentSource } from '@/web/state';
 
 import { CONTROL_SIZE, HeaderControl } from './control';
 
@@ -19,8 +19,6 @@ export interface HeaderProps {
   title?: string;
   /** "main": menu and profile buttons; anything else: back button and a blank */
   variant?: HeaderVariant | (string & {});
-  /** origin and path of the page on screen, without query or fragment (main route only) */
-  currentUrl?: string;
   /** space above the controls beyond the status bar */
   extraTopPadding?: number;
   /** what the back button does on this screen, when it has a rule of its own */
@@ -59,40 +57,27 @@ export function HeaderSpace({ extraTopPadding = 0 }: Pick<HeaderProps, 'extraTop
 }
 
 /**
- * The app's bar above its screens: menu and profile, or back, depending on `variant`. The page's
- * address matters only when a control is pressed, so a route change inside the page (the address
- * changes, nothing drawn does) redraws no part of the bar: the bar reads the latest address
- * when pressed.
+ * The app's bar above its screens: menu and profile, or back, depending on `variant`. On the main
+ * route the page's address matters only when a control is pressed, so the bar reads it then (its
+ * origin and path) and a route change inside the page redraws no part of it.
  */
-export function Header({ currentUrl, ...look }: HeaderProps) {
-  const latestUrl = useRef(currentUrl);
-  useLayoutEffect(() => {
-    latestUrl.current = currentUrl;
-  });
-  return <HeaderBar {...look} currentUrl={latestUrl} />;
-}
-
-type HeaderBarProps = Omit<HeaderProps, 'currentUrl'> & {
-  currentUrl: RefObject<string | undefined>;
-};
-
-const HeaderBar = memo(function HeaderBar({
+export const Header = memo(function Header({
   title,
   variant = 'main',
-  currentUrl: latestUrl,
   extraTopPadding = 0,
   onBack,
   menuRef,
-}: HeaderBarProps) {
+}: HeaderProps) {
   const pathname = usePathname();
   const router = useRouter();
   const navigation = useNavigation();
   const { ref, goToPath } = useWebContentActions();
+  const webContent = useWebContentSource();
   const translate = useTranslate();
+  const pageAddress = () => originPathOf(webContent.read().currentUrl);
 
   const openMenu = () => {
-    const currentUrl = latestUrl.current;
-    if (isLessonAddress(currentUrl)) {
+    if (isLessonAddress(pageAddress())) {
       // The lesson page has a side menu of its own: open that one instead of the drawer.
       ref.current?.injectJavaScript(FORCE_MENU_CLICK_ON_LESSON);
       return;
@@ -105,7 +90,7 @@ const HeaderBar = memo(function HeaderBar({
       onBack();
     } else if (pathname === '/') {
       // On the main route back steps through the web view's pages, never through screens.
-      goBackInWebHistory(latestUrl.current ?? '', goToPath);
+      goBackInWebHistory(pageAddress(), goToPath);
     } else if (router.canGoBack() && pathname === '/deactivate-account') {
       router.push('/profile');
     } else if (router.canGoBack()) {

@@ -11,7 +11,7 @@ import { useWebContentSelector } from '@/web/state';
 import { LoadingCover, Website } from '@/web/screen';
 
 import { useBackRanking } from '../back';
-import { Header, HeaderSpace, type HeaderProps } from '../header';
+import { Header, HeaderSpace } from '../header';
 import { headerFor } from './header-rules';
 import { useFocusBackFromDrawer } from './use-focus-back-from-drawer';
 import { useReadinessGate } from './use-readiness-gate';
@@ -27,7 +27,7 @@ import { useReadinessGate } from './use-readiness-gate';
 export function MainLayout() {
   const { isReady, isStarted, extraTopPadding } = useReadinessGate();
   // Only the page's header matters here: a route change in the page that keeps it redraws
-  // nothing of the layout (the header reads the page's address itself).
+  // nothing of the layout (the header reads the page's address when pressed).
   const header = useWebContentSelector((state) => headerFor(originPathOf(state.currentUrl)));
   useBackRanking();
   // The header follows the page rules in force, which a newer copy replaces at a navigation.
@@ -47,7 +47,7 @@ export function MainLayout() {
   return (
     <View className="flex-1 bg-white" testID="main-layout">
       {hidden ? null : isReady ? (
-        <PageHeader
+        <Header
           variant={header === 'main' ? 'main' : 'alternative'}
           extraTopPadding={extraTopPadding}
           menuRef={menuRef}
@@ -63,12 +63,6 @@ export function MainLayout() {
       )}
     </View>
   );
-}
-
-/** The header of the page on screen, given the page's origin path (query and fragment aside). */
-function PageHeader(props: Omit<HeaderProps, 'currentUrl'>) {
-  const originPath = useWebContentSelector((state) => originPathOf(state.currentUrl));
-  return <Header {...props} currentUrl={originPath} />;
 }
 
 /**

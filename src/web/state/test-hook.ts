@@ -1,4 +1,4 @@
 import type { WebContentState } from './web-content-state';
 
 /** Only the web build exposes the web content state to its browser tests. */
-export function exposeWebContentForTests(_state: WebContentState): void | (() => void) {}
+export function exposeWebContentForTests(_read: () => WebContentState): void | (() => void) {}

@@ -36,16 +36,15 @@ declare global {
  * The web build is a development and test target: its browser tests steer the web view the way
  * the drawer, the header and the back button do, and read what the app keeps.
  */
-export function exposeWebContentForTests(state: WebContentState): () => void {
+export function exposeWebContentForTests(read: () => WebContentState): () => void {
   const hook: WebContentTestHook = {
-    goToPath: state.goToPath,
+    goToPath: (address) => read().goToPath(address),
     hardwareBack: () => device.pressBack(),
     openScreen: (path) => router.push(path as Parameters<typeof router.push>[0]),
-    state: () => ({
-      currentUrl: state.currentUrl,
-      currentSilentUrl: state.currentSilentUrl,
-      isLoading: state.isLoading,
-    }),
+    state: () => {
+      const { currentUrl, currentSilentUrl, isLoading } = read();
+      return { currentUrl, currentSilentUrl, isLoading };
+    },
     authStatus: () => AuthStore.getState().status,
     stored: (key) => (isStorageKey(key) ? getItem(key) : null),
     recordFinishedPage,

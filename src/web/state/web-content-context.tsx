@@ -2,7 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -24,14 +24,19 @@ import type { WebContentState } from './web-content-state';
  * it reads changed (an in-page route change that leaves the header or a drawer row as it was
  * redraws neither). The provider itself never redraws for it, so a change is not carried down
  * the whole tree. `actions` never change; `goToPath` among them compares with the silent address
- * of the last redraw.
+ * as it stood when the last change had settled (see `settled` below).
  */
-interface WebContentStore {
+interface WebContentStore extends WebContentSource {
+  actions: WebContentActions;
+}
+
+/**
+ * The web content state as it is now, and word of each change: for what reads the state only when
+ * something happens (a press) or follows it without redrawing (the drawer while it is closed).
+ */
+export interface WebContentSource {
   read(): WebContentState;
   subscribe(listener: () => void): () => void;
-  actions: WebContentActions;
-  /** notes the state as a redraw saw it: what `goToPath` and the session compare with */
-  noteDrawn(state: WebContentState): void;
 }
 
 export type WebContentActions = Pick<
@@ -86,6 +91,8 @@ const SAME_VALUES = (a: WebContentValues, b: WebContentValues) =>
   a.currentSilentUrl === b.currentSilentUrl &&
   a.isLoading === b.isLoading;
 
+const SETTLED = Promise.resolve();
+
 function createWebContentStore(): WebContentStore {
   const ref: RefObject<WebViewHandle | null> = { current: null };
   const listeners = new Set<() => void>();
@@ -94,18 +101,31 @@ function createWebContentStore(): WebContentStore {
     currentSilentUrl: RouteLoggedIn,
     isLoading: false,
   };
+  // The state as the last change left it once the work it started has run: what the readers
+  // drew from, and what `goToPath` and the session compare with. A step that changes the state
+  // and asks for a page in the same turn compares with what was there before, as the screens do.
+  let settling = false;
+  const settle = () => {
+    settling = false;
+    settled = state;
+  };
   const set = (change: Partial<WebContentValues>) => {
     const next = { ...values, ...change };
     if (SAME_VALUES(next, values)) return;
     values = next;
     state = { ...state, ...next };
     listeners.forEach((listener) => listener());
+    // Queued after the readers' redraw, which their listeners have just scheduled.
+    if (!settling) {
+      settling = true;
+      void SETTLED.then(settle);
+    }
   };
   const setCurrentUrl = (url: string) => set({ currentUrl: url });
   const setCurrentSilentUrl = (url: string) => set({ currentSilentUrl: url });
   const setIsLoading = (loading: boolean) => set({ isLoading: loading });
   const goToPath = (address: string) => {
-    const step = goToPathStep(address, { ref, currentSilentUrl: drawn.currentSilentUrl });
+    const step = goToPathStep(address, { ref, currentSilentUrl: settled.currentSilentUrl });
     if (step === null) return;
     const change: Partial<WebContentValues> = { currentSilentUrl: step.silentUrl };
     if (step.loading) change.isLoading = true;
@@ -115,7 +135,7 @@ function createWebContentStore(): WebContentStore {
   // One session controller for the state's lifetime; it drives the view through these.
   const session = new SessionController({
     ref,
-    requestedUrl: () => drawn.currentUrl,
+    requestedUrl: () => settled.currentUrl,
     goTo: (address) => {
       // as `goToPath`: without a view the request is dropped
       if (ref.current === null) return;
@@ -132,7 +152,7 @@ function createWebContentStore(): WebContentStore {
     goToPath,
     session,
   };
-  let drawn = state;
+  let settled = state;
   return {
     read: () => state,
     subscribe: (listener) => {
@@ -140,9 +160,6 @@ function createWebContentStore(): WebContentStore {
       return () => listeners.delete(listener);
     },
     actions: { ref, goToPath, setCurrentUrl, setCurrentSilentUrl, setIsLoading },
-    noteDrawn: (seen) => {
-      drawn = seen;
-    },
   };
 }
 
@@ -155,26 +172,9 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
     () => device.onBackPress(() => handleBackPress(ref, session.history), 'content'),
     [ref, session],
   );
+  useEffect(() => exposeWebContentForTests(store.read), [store]);
 
-  return (
-    <WebContentStoreContext.Provider value={store}>
-      {children}
-      <DrawnState store={store} />
-    </WebContentStoreContext.Provider>
-  );
-}
-
-/**
- * Notes the state each redraw saw, after the readers' own layout effects (it comes after them),
- * and hands it to the browser tests' hook.
- */
-function DrawnState({ store }: { store: WebContentStore }) {
-  const state = useSyncExternalStore(store.subscribe, store.read, store.read);
-  useLayoutEffect(() => {
-    store.noteDrawn(state);
-  }, [store, state]);
-  useEffect(() => exposeWebContentForTests(state), [state]);
-  return null;
+  return <WebContentStoreContext.Provider value={store}>{children}</WebContentStoreContext.Provider>;
 }
 
 function useWebContentStore(): WebContentStore {
@@ -183,6 +183,12 @@ function useWebContentStore(): WebContentStore {
     throw new Error('useWebContent must be used inside <WebContentProvider> (see Providers).');
   }
   return store;
+}
+
+/** The web content state to read when something happens, and word of its changes; never redraws. */
+export function useWebContentSource(): WebContentSource {
+  const { read, subscribe } = useWebContentStore();
+  return useMemo(() => ({ read, subscribe }), [read, subscribe]);
 }
 
 /** The web content's handle and operations, which never change: the caller never redraws by them. */

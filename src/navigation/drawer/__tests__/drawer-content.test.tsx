@@ -159,14 +159,25 @@ describe('the drawer panel', () => {
     expect(screen.getByRole('button', { name: 'All Courses', hidden: false })).toBeTruthy();
   });
 
-  it('follows the page on screen, however it got there', async () => {
+  it('follows the page on screen while it is out, however the page got there', async () => {
     await renderDrawer();
+    await fireEvent.press(screen.getByTestId('open-drawer'));
     await act(() => webContent().setCurrentUrl(`${c.DASHBOARD_URL}?tab=1#top`));
     expect(selectedRows()).toEqual(['My Home']);
     await act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
     expect(selectedRows()).toEqual(['Account & My Team']);
     await act(() => webContent().setCurrentUrl(`${c.COMMUNITY}/thread-1`));
     expect(selectedRows()).toEqual([]);
+  });
+
+  it('holds its rows while shut, and shows the page on screen as it comes out', async () => {
+    await renderDrawer();
+    const shut = selectedRows();
+    await act(() => webContent().setCurrentUrl(`${c.ACCOUNT_URL}/my-team`));
+    expect(selectedRows()).toEqual(shut);
+
+    await fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(selectedRows()).toEqual(['Account & My Team']);
   });
 
   it("takes the host's drawer-content style and insets its content by device model", async () => {

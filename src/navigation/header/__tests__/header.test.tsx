@@ -33,16 +33,17 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-/** What the main route's header is given in the current test. */
+/** What the main route's header is given in the current test, and the page the view is on. */
 let mainHeader: HeaderProps = {};
+let page: string | null = null;
 let handle: FakeHandle | null;
 
 function DrawerStatus() {
   return <Text testID="drawer-status">{useDrawerStatus()}</Text>;
 }
 
-function renderApp(initialUrl: string) {
-  return renderRouter(
+async function renderApp(initialUrl: string) {
+  const app = await renderRouter(
     {
       _layout: () => (
         <WebContentHarness handle={handle}>
@@ -63,6 +64,9 @@ function renderApp(initialUrl: string) {
     },
     { initialUrl },
   );
+  // The page the view reports: the header reads its address when a control is pressed.
+  if (page !== null) await act(() => webContent().setCurrentUrl(page as string));
+  return app;
 }
 
 const touchDown = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn');
@@ -70,6 +74,7 @@ const touchDown = (testID: string) => fireEvent(screen.getByTestId(testID), 'pre
 beforeEach(() => {
   handle = fakeHandle();
   mainHeader = {};
+  page = null;
   jest.spyOn(device, 'getStatusBarHeight').mockReturnValue(30);
 });
 
@@ -107,9 +112,7 @@ describe('the controls across a change of variant', () => {
     // The main route's header follows the page, as the main layout gives it.
     function MainRouteHeader() {
       const { currentUrl } = useWebContent();
-      return (
-        <Header variant={currentUrl === COURSE ? 'alternative' : 'main'} currentUrl={currentUrl} />
-      );
+      return <Header variant={currentUrl === COURSE ? 'alternative' : 'main'} />;
     }
     await renderRouter(
       {
@@ -153,7 +156,7 @@ describe('the top space', () => {
 
 describe('the menu button', () => {
   it('toggles the drawer on any page that is no lesson page, course pages included', async () => {
-    mainHeader = { currentUrl: COURSE };
+    page = COURSE;
     await renderApp('/');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
     await touchDown('header-menu');
@@ -164,7 +167,7 @@ describe('the menu button', () => {
   });
 
   it('on a lesson page asks the page to open its own menu and leaves the drawer shut', async () => {
-    mainHeader = { currentUrl: LESSON };
+    page = LESSON;
     await renderApp('/');
     await touchDown('header-menu');
     expect(handle?.injectJavaScript).toHaveBeenCalledTimes(1);
@@ -174,7 +177,7 @@ describe('the menu button', () => {
 
   it('on a lesson page does nothing while there is no web view', async () => {
     handle = null;
-    mainHeader = { currentUrl: LESSON };
+    page = LESSON;
     await renderApp('/');
     await touchDown('header-menu');
     expect(screen.getByTestId('drawer-status')).toHaveTextContent('closed');
@@ -211,7 +214,8 @@ describe('the back button', () => {
   it('on "/" steps back through the visited pages and never closes a screen', async () => {
     const thread = `${sandboxOrigin(SITE_HOSTS.community)}/feed/thread-1`;
     setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, EVENTS, thread]);
-    mainHeader = { variant: 'alternative', currentUrl: thread };
+    mainHeader = { variant: 'alternative' };
+    page = thread;
     const app = await renderApp('/');
     // Another screen was shown before, so the navigation could go back.
     await act(() => router.push('/profile'));
@@ -225,7 +229,8 @@ describe('the back button', () => {
 
   it('on "/" from a course page resets the visited pages and asks for all courses', async () => {
     setItem(STORAGE_KEYS.webviewHistory, [DASHBOARD, COURSE]);
-    mainHeader = { variant: 'alternative', currentUrl: COURSE };
+    mainHeader = { variant: 'alternative' };
+    page = COURSE;
     await renderApp('/');
     await touchDown('header-back');
     expect(webContent().currentUrl).toBe(ALL_COURSES);
