@@ -6,7 +6,14 @@
  *   import { fakeWebViews } from 'react-native-webview';
  *   fakeWebViews.current().navigate('https://app.example/home');
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Linking, View } from 'react-native';
 
 type Handler = (...args: never[]) => unknown;
@@ -84,6 +91,12 @@ function event<T>(nativeEvent: T) {
 }
 
 function makeView(): FakeWebView {
+  // As the real view, it draws its loading view again by itself once its first page is known.
+  const setPage = (url: string) => {
+    const first = view.page === null;
+    view.page = url;
+    if (first) redraws.get(view)?.();
+  };
   const view: FakeWebView = {
     props: {},
     mounted: true,
@@ -93,7 +106,7 @@ function makeView(): FakeWebView {
     loads: [],
     page: null,
     navigationState(url, loading) {
-      view.page = url;
+      setPage(url);
       call(view.props, 'onNavigationStateChange', {
         url,
         loading,
@@ -109,7 +122,7 @@ function makeView(): FakeWebView {
       view.pageFinished(url);
     },
     pageFinished(url, reportedLoading = false) {
-      view.page = url;
+      setPage(url);
       call(view.props, 'onLoad', event({ url, loading: reportedLoading, title: '' }));
       view.navigationState(url, reportedLoading);
     },
@@ -156,6 +169,8 @@ function sameSource(a: Source | undefined, b: Source | undefined): boolean {
   return a?.uri === b?.uri && a?.method === b?.method;
 }
 
+const redraws = new WeakMap<FakeWebView, () => void>();
+
 export const fakeWebViews = {
   all: (): readonly FakeWebView[] => views,
   /** the view on screen (the last one made that is still mounted) */
@@ -192,12 +207,15 @@ export const WebView = forwardRef<unknown, Props>(function FakeWebViewComponent(
       reload: view.reload,
     };
   }, []);
-  useEffect(
-    () => () => {
-      if (own.current) own.current.mounted = false;
-    },
-    [],
-  );
+  const [, setDrawn] = useState(0);
+  useEffect(() => {
+    const view = own.current as FakeWebView;
+    redraws.set(view, () => setDrawn((count) => count + 1));
+    return () => {
+      view.mounted = false;
+      redraws.delete(view);
+    };
+  }, []);
   const loading = props.renderLoading as (() => ReactElement) | undefined;
   const showLoading = props.startInLoadingState === true && loading && own.current.page === null;
   return <View testID="fake-web-view">{showLoading ? loading() : null}</View>;

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
 import { device } from '@/core/device';
@@ -11,9 +20,15 @@ import { usePendingLinkOpener } from '@/web/links';
 import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
 import { chromeStyleSheetScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import { useWebContent } from '@/web/state';
+import { useWebContent, useWebContentSelector } from '@/web/state';
 import { WebView } from '@/web/view';
-import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/view/types';
+import type {
+  LoadRequest,
+  NavigationStateEvent,
+  WebViewHandle,
+  WebViewMessage,
+  WebViewProps,
+} from '@/web/view/types';
 import {
   handleLoadRequest,
   handleMessage,
@@ -123,26 +138,55 @@ export function Website() {
     [],
   );
 
-  return (
-    <View style={styles.fill} testID="website">
-      <WebView
-        key="webview_unic"
-        ref={ref}
-        url={currentUrl}
-        userAgent={userAgent}
-        documentStartScript={documentStart}
-        renderLoading={renderLoadingCover}
-        onNavigationStateChange={onNavigationStateChange}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onMessage={onMessage}
-        onOpenWindow={onOpenWindow}
-        onLoadProgress={reportLoadProgress}
-      />
-      {isLoading && <LoadingCover />}
-      <ViewIndicators />
-    </View>
+  // The frame around the view draws anew only for the cover and the user agent: a new address
+  // (each in-page route change is one) reaches the view alone.
+  return useMemo(
+    () => (
+      <View style={styles.fill} testID="website">
+        <PageView
+          viewRef={ref}
+          userAgent={userAgent}
+          documentStartScript={documentStart}
+          onNavigationStateChange={onNavigationStateChange}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onMessage={onMessage}
+          onOpenWindow={onOpenWindow}
+        />
+        {isLoading && <LoadingCover />}
+        <ViewIndicators />
+      </View>
+    ),
+    [
+      ref,
+      userAgent,
+      documentStart,
+      onNavigationStateChange,
+      onShouldStartLoadWithRequest,
+      onMessage,
+      onOpenWindow,
+      isLoading,
+    ],
   );
 }
+
+type PageViewProps = Omit<WebViewProps, 'ref' | 'url' | 'renderLoading' | 'onLoadProgress'> & {
+  viewRef: RefObject<WebViewHandle | null>;
+};
+
+/** The one web view, at the requested address, which it reads itself. */
+const PageView = memo(function PageView({ viewRef, ...props }: PageViewProps) {
+  const url = useWebContentSelector((state) => state.currentUrl);
+  return (
+    <WebView
+      key="webview_unic"
+      ref={viewRef}
+      url={url}
+      renderLoading={renderLoadingCover}
+      onLoadProgress={reportLoadProgress}
+      {...props}
+    />
+  );
+});
 
 /** The load progress and the pull indicator, which follow state of their own, not the page's. */
 const ViewIndicators = memo(function ViewIndicators() {

@@ -352,30 +352,42 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   }, [load, tracker]);
   useRetryWhenBackOnline(pageFailure, retry);
 
-  return (
-    <View style={styles.fill} testID="web-view">
-      {startedEarly ? (
-        <div ref={holder} style={holderStyle} />
-      ) : (
-        <iframe
-          key="webview_unic"
-          name={frameName}
-          ref={frame}
-          title="VORN"
-          style={frameStyle}
-          allow="fullscreen; clipboard-write"
-          onLoad={handleFrameLoad}
-          data-testid="web-view-frame"
-        />
-      )}
-      {!firstPageShown && renderLoading ? renderLoading() : null}
-      <SavedCopyLabel
-        connectivity={pageFailure.connectivity}
-        failure={failure}
-        fromCache={fromCache}
-      />
-      {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
-    </View>
+  // Drawn anew only when what it shows changes: a new requested address (each in-page route
+  // change is one) runs the steps above and leaves the frame and its labels as they are.
+  const connectivity = pageFailure.connectivity;
+  return useMemo(
+    () => (
+      <View style={styles.fill} testID="web-view">
+        {startedEarly ? (
+          <div ref={holder} style={holderStyle} />
+        ) : (
+          <iframe
+            key="webview_unic"
+            name={frameName}
+            ref={frame}
+            title="VORN"
+            style={frameStyle}
+            allow="fullscreen; clipboard-write"
+            onLoad={handleFrameLoad}
+            data-testid="web-view-frame"
+          />
+        )}
+        {!firstPageShown && renderLoading ? renderLoading() : null}
+        <SavedCopyLabel connectivity={connectivity} failure={failure} fromCache={fromCache} />
+        {failure !== null && <WebViewErrorView failure={failure} onRetry={retry} />}
+      </View>
+    ),
+    [
+      startedEarly,
+      frameName,
+      handleFrameLoad,
+      firstPageShown,
+      renderLoading,
+      connectivity,
+      failure,
+      fromCache,
+      retry,
+    ],
   );
 });
 
