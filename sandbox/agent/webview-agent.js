@@ -4,6 +4,8 @@
  * window.postMessage between the app's window and the page's frame:
  *
  *   app -> page  {channel: 'webview', type: 'inject', script}   run the script in the page
+ *                {channel: 'webview', type: 'inject', scripts}  run each, in order (what the app
+ *                                                injects in one turn comes as one command)
  *                {channel: 'webview', type: 'documentStart', script}   run it now, and in this
  *                                                origin's next documents before their content
  *                {channel: 'webview', type: 'goBack'}           history.back()
@@ -143,6 +145,10 @@
     if (!command || typeof command !== 'object' || command.channel !== CHANNEL) return;
     if (command.type === 'inject' && typeof command.script === 'string') {
       runScript(command.script);
+    } else if (command.type === 'inject' && Array.isArray(command.scripts)) {
+      command.scripts.forEach(function (script) {
+        if (typeof script === 'string') runScript(script);
+      });
     } else if (command.type === 'documentStart' && typeof command.script === 'string') {
       keepDocumentStart(command.script);
       runScript(command.script);

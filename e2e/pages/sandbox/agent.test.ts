@@ -100,6 +100,25 @@ test.describe('framed by the app', () => {
       .toBe(true);
   });
 
+  test('runs the scripts of one command in order, each on its own, skipping what is no script', async ({
+    page,
+  }) => {
+    const frame = await openHarness(page, HELP);
+    await send(page, {
+      channel: 'webview',
+      type: 'inject',
+      scripts: [
+        'window.ran = ["first"]',
+        'throw new Error("broken on purpose")',
+        42,
+        'window.ran.push("last")',
+      ],
+    });
+    await expect
+      .poll(() => frame.evaluate(() => (window as { ran?: string[] }).ran))
+      .toEqual(['first', 'last']);
+  });
+
   test('ignores commands from another origin and from the page itself', async ({ page }) => {
     const frame = await openHarness(
       page,

@@ -20,7 +20,7 @@ import { usePendingLinkOpener } from '@/web/links';
 import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
 import { chromeStyleSheetScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import { useWebContent, useWebContentSelector } from '@/web/state';
+import { useWebContent, useWebContentSelector, type WebContentState } from '@/web/state';
 import { WebView } from '@/web/view';
 import type {
   LoadRequest,
@@ -173,9 +173,11 @@ type PageViewProps = Omit<WebViewProps, 'ref' | 'url' | 'renderLoading' | 'onLoa
   viewRef: RefObject<WebViewHandle | null>;
 };
 
+const requestedAddress = (state: WebContentState) => state.currentUrl;
+
 /** The one web view, at the requested address, which it reads itself. */
 const PageView = memo(function PageView({ viewRef, ...props }: PageViewProps) {
-  const url = useWebContentSelector((state) => state.currentUrl);
+  const url = useWebContentSelector(requestedAddress);
   return (
     <WebView
       key="webview_unic"

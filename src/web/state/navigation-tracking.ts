@@ -133,6 +133,24 @@ export function takeHeadersRemovedAt(
 }
 
 /**
+ * The status-bar settings already due for a view: a page finished within the second before asks
+ * for none again (each setting is the same whenever it comes), so the route changes of a page
+ * start no timer each.
+ */
+const statusBarDue = new WeakMap<RefObject<WebViewHandle | null>, Set<() => void>>();
+
+function statusBarLater(ref: RefObject<WebViewHandle | null>, setting: () => void): void {
+  const due = statusBarDue.get(ref) ?? new Set<() => void>();
+  statusBarDue.set(ref, due);
+  if (due.has(setting)) return;
+  due.add(setting);
+  setTimeout(() => {
+    due.delete(setting);
+    setting();
+  }, STATUS_BAR_DELAY_MS);
+}
+
+/**
  * Runs for each page that has finished loading (and each in-page route change), with the view's
  * address:
  * 1. on the identity provider (unless the address holds "bettermode") the status bar turns light
@@ -148,9 +166,9 @@ export function trackNavigation(address: string, target: NavigationTarget): void
   const { scripts } = pagePropertiesFor(address);
   if (signsOutWhenLoaded(address)) {
     // (The session controller has heard of the page first: a session held ends there.)
-    setTimeout(statusBar.lightContent, STATUS_BAR_DELAY_MS);
+    statusBarLater(target.ref, statusBar.lightContent);
   } else {
-    setTimeout(statusBar.translucent, STATUS_BAR_DELAY_MS);
+    statusBarLater(target.ref, statusBar.translucent);
     if (scripts.tokenPoll) inject(target.ref, POLL_STORAGE_FOR_TOKEN);
   }
   if (scripts.removeHeaders) inject(target.ref, removeHeadersScript());

@@ -198,11 +198,12 @@ export function useWebContentActions(): WebContentActions {
 
 /**
  * One value derived from the web content state; the caller redraws only when it changes
- * (`Object.is`). The selector must give a primitive or a kept object.
+ * (`Object.is`). The selector must give a primitive or a kept object; one defined once (not in
+ * the caller's body) also spares each redraw the store's check that the reader has not changed.
  */
 export function useWebContentSelector<T>(selector: (state: WebContentState) => T): T {
   const store = useWebContentStore();
-  const read = () => selector(store.read());
+  const read = useMemo(() => () => selector(store.read()), [store, selector]);
   return useSyncExternalStore(store.subscribe, read, read);
 }
 

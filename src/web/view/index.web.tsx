@@ -106,12 +106,39 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [],
   );
 
-  const send = useCallback((command: Record<string, unknown>, targetOrigin?: string) => {
-    const target = targetOrigin ?? pageOrigin.current;
-    const window = frame.current?.contentWindow;
-    if (!window || !target) return;
-    window.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
+  // The scripts injected in one turn (a finished page gets several) go to the page as one
+  // command, in order, as the turn ends; any other command goes after them.
+  const injections = useRef<{ scripts: string[]; target: string } | null>(null);
+  const post = useCallback((command: Record<string, unknown>, target: string) => {
+    frame.current?.contentWindow?.postMessage({ channel: AGENT_CHANNEL, ...command }, target);
   }, []);
+  const flushInjections = useCallback(() => {
+    const batch = injections.current;
+    injections.current = null;
+    if (batch !== null) post({ type: 'inject', scripts: batch.scripts }, batch.target);
+  }, [post]);
+  const send = useCallback(
+    (command: Record<string, unknown>, targetOrigin?: string) => {
+      flushInjections();
+      const target = targetOrigin ?? pageOrigin.current;
+      if (!frame.current?.contentWindow || !target) return;
+      post(command, target);
+    },
+    [post, flushInjections],
+  );
+  const inject = useCallback(
+    (script: string) => {
+      const target = pageOrigin.current;
+      if (!frame.current?.contentWindow || !target) return;
+      if (injections.current !== null && injections.current.target !== target) flushInjections();
+      if (injections.current === null) {
+        injections.current = { scripts: [], target };
+        queueMicrotask(flushInjections);
+      }
+      injections.current.scripts.push(script);
+    },
+    [flushInjections],
+  );
 
   /**
    * Keeps the adopted frame's page if it is the one asked for, and then hears what it said
@@ -157,7 +184,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useImperativeHandle(
     ref,
     () => ({
-      injectJavaScript: (script) => send({ type: 'inject', script }),
+      injectJavaScript: inject,
       goBack: () => {
         // A document that failed has no agent to go back: the page before it is loaded again.
         const before = pageBeforeFailure.current;
@@ -172,7 +199,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       // app's list of them (emptied at sign-out) is what decides a back press.
       clearHistory: () => undefined,
     }),
-    [send, load],
+    [send, inject, load],
   );
 
   useLayoutEffect(() => {
@@ -223,6 +250,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   useLayoutEffect(() => {
     const budget = new MessageBudget();
     const drops = new DropLog();
+    // A page posts from one origin again and again: its verdict is kept until another posts.
+    let judged: { origin: string; trusted: boolean } | null = null;
+    const trusted = (origin: string) => {
+      if (judged?.origin !== origin) judged = { origin, trusted: isTrustedSender(origin) };
+      return judged.trusted;
+    };
     const listen = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       // Heard in order after what the adopted frame said before the view listened.
@@ -233,7 +266,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       // The sender first, by the browser's word: reading `event.data` makes the browser hand the
       // data over, which is what a flood costs. Nothing of another site's is ever read.
       const { origin } = event;
-      if (!isTrustedSender(origin)) {
+      if (!trusted(origin)) {
         foreignSinceFrameLoad.current = origin;
         drops.drop('from a page outside the platform', origin);
         return;

@@ -195,6 +195,22 @@ describe('trackNavigation', () => {
     expect(statusBar.translucent).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for each status-bar setting once for a burst of pages, and again after it', () => {
+    const target = fakeTarget(D);
+    for (const page of [C1, D, C1, D]) {
+      trackNavigation(page, target);
+      jest.advanceTimersByTime(200);
+    }
+    trackNavigation(`${IDP}/u/login`, target);
+    jest.advanceTimersByTime(1000);
+    expect(statusBar.translucent).toHaveBeenCalledTimes(1);
+    expect(statusBar.lightContent).toHaveBeenCalledTimes(1);
+
+    trackNavigation(C1, target);
+    jest.advanceTimersByTime(1000);
+    expect(statusBar.translucent).toHaveBeenCalledTimes(2);
+  });
+
   it('changes nothing when the same address finishes twice (a reload)', () => {
     setItem(STORAGE_KEYS.currentURL, C1);
     setItem(STORAGE_KEYS.previousURL, D);
