@@ -26,8 +26,27 @@ export interface RetiredToken {
   at: number;
 }
 
+/**
+ * The last token digested and its digest: the pages offer the token they hold at every route
+ * change, nearly always the same one, and it is worked out once. Only in memory, where the
+ * signed-in token is anyway.
+ */
+let lastDigest: { token: string; digest: Promise<string> } | null = null;
+
 /** The SHA-256 digest of a token, as 64 lower-case hex digits: what the app keeps of it. */
-export async function tokenDigest(token: string): Promise<string> {
+export function tokenDigest(token: string): Promise<string> {
+  if (lastDigest?.token === token) return lastDigest.digest;
+  const digest = digestOf(token);
+  const entry = { token, digest };
+  lastDigest = entry;
+  // A digest that failed is worked out again next time.
+  digest.catch(() => {
+    if (lastDigest === entry) lastDigest = null;
+  });
+  return digest;
+}
+
+async function digestOf(token: string): Promise<string> {
   const { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } = expoCrypto();
   const digest = await digestStringAsync(CryptoDigestAlgorithm.SHA256, token, {
     encoding: CryptoEncoding.HEX,

@@ -2,6 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { client } from '@/api';
 import { getItem, setItem, storage, STORAGE_KEYS } from '@/core/storage';
+import * as Crypto from 'expo-crypto';
 import { createHash } from 'node:crypto';
 
 import {
@@ -442,5 +443,24 @@ describe('tokens of ended sessions', () => {
     await settle();
     expect(AuthStore.getState().token).not.toBe('tok-old');
     expect(getItem(STORAGE_KEYS.token)).not.toBe('tok-old');
+  });
+});
+
+describe('the token digest', () => {
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+  it('is worked out once for a token offered again, and anew for another', async () => {
+    const digest = jest.spyOn(Crypto, 'digestStringAsync');
+    expect(await tokenDigest('tok-again')).toBe(sha256('tok-again'));
+    expect(await tokenDigest('tok-again')).toBe(sha256('tok-again'));
+    expect(digest).toHaveBeenCalledTimes(1);
+    expect(await tokenDigest('tok-other')).toBe(sha256('tok-other'));
+    expect(digest).toHaveBeenCalledTimes(2);
+  });
+
+  it('that failed is worked out again next time', async () => {
+    jest.spyOn(Crypto, 'digestStringAsync').mockRejectedValueOnce(new Error('no digest'));
+    await expect(tokenDigest('tok-retry')).rejects.toThrow('no digest');
+    expect(await tokenDigest('tok-retry')).toBe(sha256('tok-retry'));
   });
 });
