@@ -6,7 +6,6 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   app,
 }) => {
   const dashboardToken = await app.stored<string>('token');
-  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-current', 'page');
 
   // This page's own document loads in the web view (not in frames of its pages, such as a site's
   // silent sign-in). (The sandbox's request log is shared by the tests that run side by side, and
@@ -19,6 +18,7 @@ test('the drawer opens All Courses: one load, the page trimmed, the header and t
   });
   await app.header.menu.click();
   await expect(app.drawerRow('all-courses')).toBeInViewport();
+  await expect(app.drawerRow('my-home')).toHaveAttribute('aria-current', 'page');
   await app.drawerRow('all-courses').click();
   await expect(app.drawerRow('all-courses')).not.toBeInViewport();
 

@@ -23,11 +23,12 @@ test('a restart asks for the page it reopens once, before the fonts, in the one 
   await app.ready();
   await app.shows(settings.ALL_COURSES_URL);
 
-  // What the page said as it started was heard: the drawer marks it, the page rules' chrome
-  // removal ran, and the cover fell.
-  await expect(app.drawerRow('all-courses')).toHaveAttribute('aria-current', 'page');
+  // What the page said as it started was heard: the page rules' chrome removal ran, the cover
+  // fell, and the drawer marks the page as it opens.
   await expect(page.getByTestId('web-view-frame')).toHaveCount(1);
   await expect(page.getByTestId('website-loading-cover')).toHaveCount(0);
+  await app.header.menu.click();
+  await expect(app.drawerRow('all-courses')).toHaveAttribute('aria-current', 'page');
   expect(requests.filter((request) => request !== 'font')).toEqual([settings.ALL_COURSES_URL]);
   const font = requests.indexOf('font');
   expect(font === -1 || requests.indexOf(settings.ALL_COURSES_URL) < font).toBe(true);

@@ -1,16 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { device } from '@/core/device';
+import { useFollowedValue } from '@/core/followed-value';
 import { translate } from '@/core/i18n';
 import { describeError, log } from '@/core/log';
 import { readStoredUrl } from '@/core/page-keys';
@@ -20,14 +12,18 @@ import { usePendingLinkOpener } from '@/web/links';
 import { notePageForPull, PullIndicator } from '@/web/pull-refresh';
 import { chromeStyleSheetScript } from '@/web/scripts';
 import { statusBar } from '@/web/status-bar';
-import { useWebContent, useWebContentSelector, type WebContentState } from '@/web/state';
+import {
+  useWebContentActions,
+  useWebContentSelector,
+  useWebContentSource,
+  type WebContentState,
+} from '@/web/state';
 import { WebView } from '@/web/view';
 import type {
   LoadRequest,
   NavigationStateEvent,
-  WebViewHandle,
   WebViewMessage,
-  WebViewProps,
+  AddressFeed,
 } from '@/web/view/types';
 import {
   handleLoadRequest,
@@ -57,40 +53,47 @@ export function LoadingCover() {
 
 const renderLoadingCover = () => <LoadingCover />;
 
+const showsCover = (state: WebContentState) => state.isLoading;
+
 /**
  * The screen of the main route: the one web view that shows the platform, with its loading cover,
  * its status bar and user agent, the reopening of the last page, and the handlers through which
- * the view talks to the app.
+ * the view talks to the app. It draws for its cover and the user agent only: the addresses
+ * (each in-page route change moves both) are followed without a drawing, the requested one by
+ * the view itself.
  */
 export function Website() {
-  const {
-    ref,
-    currentUrl,
-    currentSilentUrl,
-    isLoading,
-    setCurrentUrl,
-    setCurrentSilentUrl,
-    setIsLoading,
-    goToPath,
-    session,
-  } = useWebContent();
+  const webContent = useWebContentSource();
+  const { ref, setCurrentUrl, setCurrentSilentUrl, setIsLoading, goToPath } =
+    useWebContentActions();
+  const isLoading = useWebContentSelector(showsCover);
   const [userAgent, setUserAgent] = useState('');
   // The document-start style sheet of the rules in force when the view is made.
   const [documentStart] = useState(chromeStyleSheetScript);
   const storedPage = readStoredUrl();
 
-  // The handlers see the state of the last redraw; the view keeps the same handlers throughout.
+  // What the handlers read and change; the requested address is the one the last change left
+  // once its work had run. The view keeps the same handlers throughout.
   const state = useRef<ScreenState>({
     ref,
-    currentUrl,
+    get currentUrl() {
+      return webContent.settled().currentUrl;
+    },
     setCurrentUrl,
     setCurrentSilentUrl,
     setIsLoading,
-    session,
+    session: webContent.read().session,
   });
-  useLayoutEffect(() => {
-    state.current = { ref, currentUrl, setCurrentUrl, setCurrentSilentUrl, setIsLoading, session };
-  });
+
+  const requestedAddress = useMemo<AddressFeed>(
+    () => ({ current: () => webContent.read().currentUrl, subscribe: webContent.subscribe }),
+    [webContent],
+  );
+  const silentAddress = useMemo<AddressFeed>(
+    () => ({ current: () => webContent.read().currentSilentUrl, subscribe: webContent.subscribe }),
+    [webContent],
+  );
+  const [firstSilentUrl] = useState(silentAddress.current);
 
   // At first show, in this order: the restore, the silent-address steps, the user agent. The first
   // two run before the view's first page gets under way, so that a start that asks for another
@@ -100,8 +103,10 @@ export function Website() {
   }, [storedPage]);
 
   useLayoutEffect(() => {
-    handleSilentUrlChange(currentSilentUrl, state.current);
-  }, [currentSilentUrl]);
+    handleSilentUrlChange(firstSilentUrl, state.current);
+  }, [firstSilentUrl]);
+  // Then for each silent address that follows, the restore's first.
+  useFollowedValue(silentAddress, (silentUrl) => handleSilentUrlChange(silentUrl, state.current));
 
   // A link from outside the app opens once the user is signed in, after the restore above.
   usePendingLinkOpener(goToPath);
@@ -138,57 +143,26 @@ export function Website() {
     [],
   );
 
-  // The frame around the view draws anew only for the cover and the user agent: a new address
-  // (each in-page route change is one) reaches the view alone.
-  return useMemo(
-    () => (
-      <View style={styles.fill} testID="website">
-        <PageView
-          viewRef={ref}
-          userAgent={userAgent}
-          documentStartScript={documentStart}
-          onNavigationStateChange={onNavigationStateChange}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onMessage={onMessage}
-          onOpenWindow={onOpenWindow}
-        />
-        {isLoading && <LoadingCover />}
-        <ViewIndicators />
-      </View>
-    ),
-    [
-      ref,
-      userAgent,
-      documentStart,
-      onNavigationStateChange,
-      onShouldStartLoadWithRequest,
-      onMessage,
-      onOpenWindow,
-      isLoading,
-    ],
+  return (
+    <View style={styles.fill} testID="website">
+      <WebView
+        key="webview_unic"
+        ref={ref}
+        address={requestedAddress}
+        userAgent={userAgent}
+        documentStartScript={documentStart}
+        renderLoading={renderLoadingCover}
+        onNavigationStateChange={onNavigationStateChange}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onMessage={onMessage}
+        onOpenWindow={onOpenWindow}
+        onLoadProgress={reportLoadProgress}
+      />
+      {isLoading && <LoadingCover />}
+      <ViewIndicators />
+    </View>
   );
 }
-
-type PageViewProps = Omit<WebViewProps, 'ref' | 'url' | 'renderLoading' | 'onLoadProgress'> & {
-  viewRef: RefObject<WebViewHandle | null>;
-};
-
-const requestedAddress = (state: WebContentState) => state.currentUrl;
-
-/** The one web view, at the requested address, which it reads itself. */
-const PageView = memo(function PageView({ viewRef, ...props }: PageViewProps) {
-  const url = useWebContentSelector(requestedAddress);
-  return (
-    <WebView
-      key="webview_unic"
-      ref={viewRef}
-      url={url}
-      renderLoading={renderLoadingCover}
-      onLoadProgress={reportLoadProgress}
-      {...props}
-    />
-  );
-});
 
 /** The load progress and the pull indicator, which follow state of their own, not the page's. */
 const ViewIndicators = memo(function ViewIndicators() {

@@ -36,6 +36,11 @@ interface WebContentStore extends WebContentSource {
  */
 export interface WebContentSource {
   read(): WebContentState;
+  /**
+   * The state as the last change left it once the work it started had run (what the screens
+   * drew): a step that changes the state and compares in the same turn sees what was there before.
+   */
+  settled(): WebContentState;
   subscribe(listener: () => void): () => void;
 }
 
@@ -155,6 +160,7 @@ function createWebContentStore(): WebContentStore {
   let settled = state;
   return {
     read: () => state,
+    settled: () => settled,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -187,8 +193,8 @@ function useWebContentStore(): WebContentStore {
 
 /** The web content state to read when something happens, and word of its changes; never redraws. */
 export function useWebContentSource(): WebContentSource {
-  const { read, subscribe } = useWebContentStore();
-  return useMemo(() => ({ read, subscribe }), [read, subscribe]);
+  const { read, settled, subscribe } = useWebContentStore();
+  return useMemo(() => ({ read, settled, subscribe }), [read, settled, subscribe]);
 }
 
 /** The web content's handle and operations, which never change: the caller never redraws by them. */

@@ -22,6 +22,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useFollowedValue } from '@/core/followed-value';
 import { describeError, log } from '@/core/log';
 import { webViewSupport } from '@/core/web-view-support';
 import { View } from '@/ui/basics';
@@ -77,7 +78,7 @@ function nextSource(previous: WebViewSourceUri, uri: string): WebViewSourceUri {
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
-    url,
+    address,
     documentStartScript,
     userAgent,
     renderLoading,
@@ -91,9 +92,8 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
 ) {
   const inner = useRef<NativeWebView>(null);
   const tracker = useMemo(() => new PageTracker(), []);
-  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: url }));
+  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: address.current() }));
   const [generation, setGeneration] = useState(0);
-  const requested = useRef(url);
   /** the page whose finish was reported from onLoad; its navigation-state event follows */
   const finishedByLoad = useRef<string | null>(null);
   /** the address whose failure the error view shows */
@@ -131,17 +131,19 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     [],
   );
 
-  // The requested address is loaded only when it changes and differs from the page on screen. A
-  // layout effect: a change made while the screen first shows reaches the view before its first
-  // page gets under way.
-  useLayoutEffect(() => {
-    if (url === requested.current) return;
-    requested.current = url;
-    if (!tracker.shouldLoad(url) || !mayLoad(url)) return;
-    clearFailure();
-    tracker.loading(url);
-    setSource((previous) => nextSource(previous, url));
-  }, [url, tracker, clearFailure]);
+  // A new requested address is loaded only when it differs from the page on screen; the addresses
+  // the view has reported are no longer fresh once the screen has heard of them.
+  const onRequest = useCallback(
+    (next: string) => {
+      if (!tracker.shouldLoad(next) || !mayLoad(next)) return;
+      clearFailure();
+      tracker.loading(next);
+      setSource((previous) => nextSource(previous, next));
+    },
+    [tracker, clearFailure],
+  );
+  const onHeard = useCallback(() => tracker.drawn(), [tracker]);
+  const requested = useFollowedValue(address, onRequest, onHeard);
 
   useLayoutEffect(() => {
     tracker.drawn();
@@ -245,7 +247,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     clearFailure();
     setSource({ uri: page });
     setGeneration((count) => count + 1);
-  }, [tracker, clearFailure]);
+  }, [tracker, requested, clearFailure]);
 
   // The page's process is gone and this view with it. A page that keeps killing it is not
   // reopened for ever: past the limit the view goes, and the error view waits for the user.

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
+import { useFollowedValue, whenTurnEnds } from '@/core/followed-value';
 import { describeError, log } from '@/core/log';
 import { isKeptAddress } from '@/core/page-keys';
 import { View } from '@/ui/basics';
@@ -45,7 +46,7 @@ const FAILURE_GRACE_MS = 1000;
  */
 export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'>>(function WebView(
   {
-    url,
+    address,
     documentStartScript,
     renderLoading,
     onNavigationStateChange,
@@ -68,10 +69,11 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
   // A name of its own for each start: a browser that reloads the app would otherwise put the
   // frame back on the page it last showed, behind the app's back.
   const [frameName] = useState(newFrameName);
-  const requested = useRef(url);
+  /** the address the screen asks for as it first draws */
+  const [firstAsked] = useState(() => address.current());
   const loadedOnce = useRef(false);
   /** the address the frame was last sent to, by the app or by a link the app let through */
-  const target = useRef(url);
+  const target = useRef(firstAsked);
   const pageOrigin = useRef<string | null>(null);
   const agentSinceFrameLoad = useRef(false);
   /** the origin of a page outside the platform that posted since the frame last loaded */
@@ -133,7 +135,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       if (injections.current !== null && injections.current.target !== target) flushInjections();
       if (injections.current === null) {
         injections.current = { scripts: [], target };
-        queueMicrotask(flushInjections);
+        whenTurnEnds(flushInjections);
       }
       injections.current.scripts.push(script);
     },
@@ -209,41 +211,45 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const { element } = early;
     Object.assign(element.style, ADOPTED_FRAME_STYLE);
     frame.current = element;
-    adopted.current = { ...early, firstAsked: requested.current, wanted: null };
+    adopted.current = { ...early, firstAsked, wanted: null };
     const loaded = () => {
       if (adopted.current !== null) adopted.current.heard.push('load');
       else frameLoaded.current();
     };
     element.addEventListener('load', loaded);
     return () => element.removeEventListener('load', loaded);
-  }, [startedEarly]);
+  }, [startedEarly, firstAsked]);
 
-  // A layout effect: a change made while the screen first shows reaches the frame before its
-  // first page gets under way.
-  useLayoutEffect(() => {
-    if (url === requested.current) return;
-    requested.current = url;
-    if (tracker.shouldLoad(url) && mayLoad(url)) load(url);
-  }, [url, tracker, load]);
+  // A new requested address is loaded when it differs from the page on screen; the addresses the
+  // view has reported are no longer fresh once the screen has heard of them.
+  const onRequest = useCallback(
+    (next: string) => {
+      if (tracker.shouldLoad(next) && mayLoad(next)) load(next);
+    },
+    [tracker, load],
+  );
+  const onHeard = useCallback(() => tracker.drawn(), [tracker]);
+  const requested = useFollowedValue(address, onRequest, onHeard);
 
   useLayoutEffect(() => {
     tracker.drawn();
   });
 
   // The frame gets its first page once the screen's first steps (layout effects, which may ask
-  // for another page at once) have run: React renders what they changed before the microtask
-  // runs, so the first requested address is then never fetched at all. The microtask comes as
-  // this drawing's commit ends, not after the passive effects of the whole tree, which wait for
-  // a task of their own.
+  // for another page at once) have run, at the address requested then: the address first asked
+  // for is then never fetched at all. The microtask comes as this drawing's commit ends, not
+  // after the passive effects of the whole tree, which wait for a task of their own.
   useLayoutEffect(() => {
     let mounted = true;
     queueMicrotask(() => {
-      if (mounted && !loadedOnce.current && mayLoad(requested.current)) load(requested.current);
+      if (!mounted || loadedOnce.current) return;
+      const first = requested.take();
+      if (mayLoad(first)) load(first);
     });
     return () => {
       mounted = false;
     };
-  }, [load]);
+  }, [load, requested]);
 
   // Listening before the first page is asked for (in the layout effect above): nothing the page
   // says at its start is missed.
@@ -382,7 +388,7 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const address = tracker.page ?? requested.current;
     handlers.current.onNavigationStateChange({ url: address, loading: true });
     load(address);
-  }, [load, tracker]);
+  }, [load, tracker, requested]);
   useRetryWhenBackOnline(pageFailure, retry);
 
   // Drawn anew only when what it shows changes: a new requested address (each in-page route

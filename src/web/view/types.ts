@@ -1,5 +1,7 @@
 import type { ReactElement, Ref } from 'react';
 
+import type { ValueFeed } from '@/core/followed-value';
+
 /** What the app does to the page on screen, through the one web view. */
 export interface WebViewHandle {
   /** runs the script in the page on screen; nothing comes back */
@@ -35,15 +37,19 @@ export interface WebViewMessage {
   url: string;
 }
 
+/** The requested address as it changes (see `ValueFeed`). */
+export type AddressFeed = ValueFeed<string>;
+
 /** The settings of the web view screen, the same on every platform. */
 export interface WebViewProps {
   /** the handle, set when the view is created and cleared when it goes */
   ref?: Ref<WebViewHandle | null>;
   /**
-   * The requested address. The view loads it only when it changes and differs from the page on
-   * screen: giving it the address that the view has just reported loads nothing.
+   * The requested address, which the view reads and follows itself: a change of it draws nothing
+   * of the screen. The view loads a new one only when it differs from the page on screen: the
+   * address that the view has just reported, given back, loads nothing.
    */
-  url: string;
+  address: AddressFeed;
   /**
    * Run in every page the view loads, at document start, before the page's own content: what
    * must be in place before the page first paints (the chrome removal's style sheet). It must

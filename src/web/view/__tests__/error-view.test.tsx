@@ -4,6 +4,7 @@ import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { addressFeed } from '@/web/test-support/address-feed';
 import { WebView } from '..';
 import { pageFailureOf } from '../page-failure';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -17,7 +18,7 @@ async function setup() {
   const onNavigationStateChange = jest.fn();
   await render(
     <WebView
-      url={PAGE}
+      address={addressFeed(PAGE)}
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={() => true}
       onMessage={jest.fn()}

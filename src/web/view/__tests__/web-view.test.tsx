@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
+import { addressFeed } from '@/web/test-support/address-feed';
 import { MAX_RENDERER_LOSSES, RENDERER_LOSS_WINDOW_MS, WebView, type WebViewHandle } from '..';
 import { PageTracker } from '../page-tracker';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -19,9 +20,9 @@ async function setup(url = A) {
     onMessage: jest.fn(),
     onOpenWindow: jest.fn(),
   };
-  const view = (address: string) => <WebView ref={ref} url={address} {...handlers} />;
-  const utils = await render(view(url));
-  return { ref, handlers, request: (address: string) => utils.rerender(view(address)) };
+  const address = addressFeed(url);
+  await render(<WebView ref={ref} address={address} {...handlers} />);
+  return { ref, handlers, request: (next: string) => act(async () => address.set(next)) };
 }
 
 const current = () => fakeWebViews().current();
@@ -140,7 +141,7 @@ describe('the handle', () => {
     const { unmount } = await render(
       <WebView
         ref={ref}
-        url={A}
+        address={addressFeed(A)}
         onNavigationStateChange={jest.fn()}
         onShouldStartLoadWithRequest={() => true}
         onMessage={jest.fn()}
