@@ -1,4 +1,5 @@
 import { act, render, screen } from '@/test-support/testing-library';
+import { Profiler } from 'react';
 
 import { AuthStore } from '@/core/auth';
 import { CONFIGURATION, RouteLoggedIn } from '@/core/config';
@@ -139,6 +140,34 @@ describe('navigation events', () => {
     await act(() => view.navigate(D));
     return view;
   }
+
+  it('draws nothing of the screen for an in-page route change, and still loads what is asked for', async () => {
+    setItem(STORAGE_KEYS.currentURL, D);
+    setItem(STORAGE_KEYS.webviewHistory, [D]);
+    let draws = 0;
+    await render(
+      <WebContentHarness>
+        <Profiler id="website" onRender={() => (draws += 1)}>
+          <Website />
+        </Profiler>
+      </WebContentHarness>,
+    );
+    await act(async () => {});
+    const view = fakeWebViews().current();
+    await act(() => view.navigate(D));
+    const loads = [...view.loads];
+    draws = 0;
+
+    for (const page of [`${D}?tab=2`, `${D}/account`, D]) {
+      await act(() => view.navigationState(page, false));
+      expect(webContent().currentSilentUrl).toBe(page);
+    }
+    expect(draws).toBe(0);
+    expect(view.loads).toEqual(loads);
+
+    await act(() => webContent().goToPath(COURSE));
+    expect(view.loads).toEqual([...loads, COURSE]);
+  });
 
   it('raises the cover while loading and lowers it when the page has finished', async () => {
     const view = await onDashboard();

@@ -1,7 +1,7 @@
 import { act, render } from '@/test-support/testing-library';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
-import { addressFeed } from '@/web/test-support/address-feed';
+import { valueFeed } from '@/test-support/value-feed';
 import { WebView } from '..';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
 
@@ -26,7 +26,7 @@ async function setup(script?: string) {
     onMessage: jest.fn(),
     onOpenWindow: jest.fn(),
   };
-  await render(<WebView address={addressFeed(PAGE)} documentStartScript={script} {...handlers} />);
+  await render(<WebView address={valueFeed(PAGE)} documentStartScript={script} {...handlers} />);
 }
 
 const current = () => fakeWebViews().current();

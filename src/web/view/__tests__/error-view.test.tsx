@@ -4,7 +4,7 @@ import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
-import { addressFeed } from '@/web/test-support/address-feed';
+import { valueFeed } from '@/test-support/value-feed';
 import { WebView } from '..';
 import { pageFailureOf } from '../page-failure';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -18,7 +18,7 @@ async function setup() {
   const onNavigationStateChange = jest.fn();
   await render(
     <WebView
-      address={addressFeed(PAGE)}
+      address={valueFeed(PAGE)}
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={() => true}
       onMessage={jest.fn()}

@@ -5,7 +5,7 @@ import { fakeNetwork } from '@/core/device/test-support/fake-network';
 import { i18n } from '@/core/i18n';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
-import { addressFeed } from '@/web/test-support/address-feed';
+import { valueFeed } from '@/test-support/value-feed';
 import { WebView } from '..';
 import { cacheModeFor } from '../cache-mode';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -18,7 +18,7 @@ const current = () => fakeWebViews().current();
 async function setup() {
   await render(
     <WebView
-      address={addressFeed(PAGE)}
+      address={valueFeed(PAGE)}
       onNavigationStateChange={jest.fn()}
       onShouldStartLoadWithRequest={() => true}
       onMessage={jest.fn()}

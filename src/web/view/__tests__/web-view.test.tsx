@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Linking } from 'react-native';
 
 import { fakeWebViews } from '@/web/test-support/fake-web-view';
-import { addressFeed } from '@/web/test-support/address-feed';
+import { valueFeed } from '@/test-support/value-feed';
 import { MAX_RENDERER_LOSSES, RENDERER_LOSS_WINDOW_MS, WebView, type WebViewHandle } from '..';
 import { PageTracker } from '../page-tracker';
 import { SITE_HOSTS, sandboxOrigin } from '../../../../sandbox/hosts';
@@ -20,7 +20,7 @@ async function setup(url = A) {
     onMessage: jest.fn(),
     onOpenWindow: jest.fn(),
   };
-  const address = addressFeed(url);
+  const address = valueFeed(url);
   await render(<WebView ref={ref} address={address} {...handlers} />);
   return { ref, handlers, request: (next: string) => act(async () => address.set(next)) };
 }
@@ -141,7 +141,7 @@ describe('the handle', () => {
     const { unmount } = await render(
       <WebView
         ref={ref}
-        address={addressFeed(A)}
+        address={valueFeed(A)}
         onNavigationStateChange={jest.fn()}
         onShouldStartLoadWithRequest={() => true}
         onMessage={jest.fn()}
