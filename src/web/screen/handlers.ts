@@ -38,7 +38,7 @@ import type { LoadRequest, NavigationStateEvent, WebViewMessage } from '@/web/vi
 
 /**
  * What the screen's steps read and change of the web content state; `currentUrl` is the requested
- * address as it stood at the last redraw.
+ * address as the last change left it once its work had run.
  */
 export type ScreenState = Pick<
   WebContentState,

@@ -39,7 +39,7 @@ import { LogoutWait } from './logout-wait';
 /** What the session does to the web view. */
 export interface SessionView {
   ref: RefObject<WebViewHandle | null>;
-  /** the address the view was asked for, as it stood at the last redraw */
+  /** the address the view was asked for, as the last change left it once its work had run */
   requestedUrl(): string;
   /** sends the view to an address under the loading cover, as `goToPath` does */
   goTo(address: string): void;

@@ -101,7 +101,7 @@ export function trimHistoryOnCourseFromLesson(
 
 /**
  * What `trackNavigation` reads and changes of the web content state; `currentUrl` is the requested
- * address as it stood at the last redraw.
+ * address as the last change left it once its work had run.
  */
 export type NavigationTarget = Pick<
   WebContentState,

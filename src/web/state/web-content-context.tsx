@@ -57,7 +57,7 @@ const WebContentStoreContext = createContext<WebContentStore | null>(null);
  * - an address ending in ".pdf" (exact case): only the silent address changes, nothing loads;
  * - the silent address itself: nothing happens;
  * - otherwise the loading cover goes up and both addresses become the address.
- * The silent address is compared as it stood at the last redraw.
+ * The silent address is compared as the last change left it once its work had run.
  */
 export function goToPathStep(
   address: string,
