@@ -8,6 +8,11 @@
 
 /** The most that is kept of what the early page says before the web view listens. */
 const MAX_HEARD = 200;
+/**
+ * A frame no web view has adopted by then (the start did not reach the web view screen, say a
+ * sign-in found stale) is taken away, with its page.
+ */
+const UNADOPTED_LIMIT_MS = 10_000;
 
 export type HeardEvent = MessageEvent | 'load';
 
@@ -50,15 +55,18 @@ export function startFrameEarly(address: string): void {
   const loaded = () => keep('load');
   window.addEventListener('message', listen);
   element.addEventListener('load', loaded);
-  early = {
-    element,
-    address,
-    heard,
-    stop: () => {
-      window.removeEventListener('message', listen);
-      element.removeEventListener('load', loaded);
-    },
+  const stop = () => {
+    clearTimeout(limit);
+    window.removeEventListener('message', listen);
+    element.removeEventListener('load', loaded);
   };
+  const limit = setTimeout(() => {
+    if (early?.element !== element) return;
+    early = null;
+    stop();
+    element.remove();
+  }, UNADOPTED_LIMIT_MS);
+  early = { element, address, heard, stop };
   element.src = address;
   document.body.appendChild(element);
 }

@@ -36,6 +36,8 @@ export type { LoadRequest, NavigationStateEvent, WebViewHandle, WebViewMessage }
 export type { WebViewProps };
 
 const FAILURE_GRACE_MS = 1000;
+/** How long an adopted early frame waits for the page the screen reopens. */
+const ADOPTED_FRAME_WAIT_MS = 1000;
 
 /**
  * The web view of the web build: an iframe that speaks the sandbox's web-view agent protocol
@@ -150,10 +152,12 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
     const early = adopted.current;
     if (early === null) return;
     adopted.current = null;
-    if (early.wanted === early.address) {
+    // Nothing asked for yet (the backstop below): the screen's first page is what it asks for.
+    const wanted = early.wanted ?? early.firstAsked;
+    if (wanted === early.address) {
       for (const event of early.heard) heardEarly.current(event);
-    } else if (early.wanted !== null && frame.current) {
-      frame.current.src = early.wanted;
+    } else if (frame.current) {
+      frame.current.src = wanted;
     }
   }, []);
 
@@ -217,8 +221,13 @@ export const WebView = forwardRef<WebViewHandle | null, Omit<WebViewProps, 'ref'
       else frameLoaded.current();
     };
     element.addEventListener('load', loaded);
-    return () => element.removeEventListener('load', loaded);
-  }, [startedEarly, firstAsked]);
+    // Should the reopening never come, the screen's own first page does, a moment later.
+    const backstop = setTimeout(decideOnAdopted, ADOPTED_FRAME_WAIT_MS);
+    return () => {
+      clearTimeout(backstop);
+      element.removeEventListener('load', loaded);
+    };
+  }, [startedEarly, firstAsked, decideOnAdopted]);
 
   // A new requested address is loaded when it differs from the page on screen; the addresses the
   // view has reported are no longer fresh once the screen has heard of them.
