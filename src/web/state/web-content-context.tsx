@@ -180,7 +180,9 @@ export function WebContentProvider({ children }: { children: ReactNode }) {
   );
   useEffect(() => exposeWebContentForTests(store.read), [store]);
 
-  return <WebContentStoreContext.Provider value={store}>{children}</WebContentStoreContext.Provider>;
+  return (
+    <WebContentStoreContext.Provider value={store}>{children}</WebContentStoreContext.Provider>
+  );
 }
 
 function useWebContentStore(): WebContentStore {
