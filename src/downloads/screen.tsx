@@ -53,6 +53,46 @@ function useFirstCheck(): boolean {
 }
 
 /**
+ * The saved files, newest first. FlashList draws the rows in the window first, measures them, and
+ * draws its buffer of rows below the window only in a later frame, once it has reported its load.
+ * State set in its layout commit holds the paint until it is committed: the list answers its first
+ * commit by taking the callback away, which draws it again with its layout known, so the buffer
+ * comes in the same paint as the rows on screen and the rows are drawn once.
+ */
+function DownloadList({
+  records,
+  language,
+  label,
+}: {
+  records: readonly DownloadRecord[];
+  language: string;
+  label: string;
+}) {
+  const gone = useGoneDownloads();
+  const [committed, setCommitted] = useState(false);
+  const onFirstCommit = useCallback(() => setCommitted(true), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: DownloadRecord }) => (
+      <DownloadRow record={item} gone={gone.has(item.id)} language={language} />
+    ),
+    [gone, language],
+  );
+
+  return (
+    <List
+      data={records}
+      extraData={gone}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onCommitLayoutEffect={committed ? undefined : onFirstCommit}
+      accessibilityLabel={label}
+      testID="downloads-list"
+    />
+  );
+}
+
+/**
  * "My downloads": every file the app saved, newest first, with its size and day. A tap opens
  * the file (no connection needed); share and delete beside it. A file deleted elsewhere shows as
  * gone, and its record can be removed. The files are looked at again each time the screen shows.
@@ -62,7 +102,6 @@ export function DownloadsScreen() {
   // the language in force; useTranslate draws the screen again when it changes
   const { language } = i18n;
   const records = useDownloadRecords();
-  const gone = useGoneDownloads();
   const router = useRouter();
   const { from } = useLocalSearchParams<{ from?: string }>();
   const checked = useFirstCheck();
@@ -88,27 +127,13 @@ export function DownloadsScreen() {
     }, [goBack]),
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: DownloadRecord }) => (
-      <DownloadRow record={item} gone={gone.has(item.id)} language={language} />
-    ),
-    [gone, language],
-  );
-
   return (
     <View className="flex-1 bg-white" testID="downloads">
       <Header title={translate('downloads.title')} variant="alternative" onBack={goBack} />
       {records.length === 0 ? (
         <EmptyDownloads />
       ) : !checked ? null : (
-        <List
-          data={records}
-          extraData={gone}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          accessibilityLabel={translate('downloads.list')}
-          testID="downloads-list"
-        />
+        <DownloadList records={records} language={language} label={translate('downloads.list')} />
       )}
     </View>
   );
