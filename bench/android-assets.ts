@@ -6,7 +6,7 @@ import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { run } from '../e2e/support/web-build';
+import { REPO_ROOT, run } from '../e2e/support/web-build';
 
 export interface AndroidAssets {
   bytes: number;
@@ -39,18 +39,32 @@ export function readAndroidAssets(exportDir: string): AndroidAssets {
   return { bytes, count: assets.length, byKind, bundleBytes };
 }
 
-/** Exports the Android bundle into a scratch folder and measures its assets. */
-export async function exportAndMeasureAndroidAssets(): Promise<AndroidAssets> {
-  const exportDir = path.join(os.tmpdir(), `bench-android-${process.pid}`);
+/** The bare shell: a drawer and a web view on the app's own dependencies (bench/bare-shell). */
+const BARE_SHELL_DIR = path.join(__dirname, 'bare-shell');
+
+/** Exports a project's Android bundle into a scratch folder and measures its assets. */
+async function exportAndMeasure(projectDir: string, name: string): Promise<AndroidAssets> {
+  const exportDir = path.join(os.tmpdir(), `bench-android-${name}-${process.pid}`);
   try {
     const code = await run(
       'npx',
       ['expo', 'export', '--platform', 'android', '--output-dir', exportDir],
       { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      projectDir,
     );
-    if (code !== 0) throw new Error(`The Android export failed (exit code ${code})`);
+    if (code !== 0) throw new Error(`The Android export of ${name} failed (exit code ${code})`);
     return readAndroidAssets(exportDir);
   } finally {
     if (existsSync(exportDir)) rmSync(exportDir, { recursive: true, force: true });
   }
+}
+
+/** The app's Android export, measured. */
+export function exportAndMeasureAndroidAssets(): Promise<AndroidAssets> {
+  return exportAndMeasure(REPO_ROOT, 'app');
+}
+
+/** The bare shell's Android export, measured: the floor of the app's bytecode. */
+export function exportAndMeasureBareShell(): Promise<AndroidAssets> {
+  return exportAndMeasure(BARE_SHELL_DIR, 'bare-shell');
 }

@@ -61,7 +61,7 @@ import { IDENTITY_ORIGIN, settings } from '../e2e/support/addresses';
 import { AppPage } from '../e2e/support/app-page';
 import { CHROMIUM_FLAGS, findChromium, TEST_CHROMIUM_FLAGS } from '../e2e/support/chromium';
 import { exportWebBuild, testWebBuildDir } from '../e2e/support/web-build';
-import { exportAndMeasureAndroidAssets } from './android-assets';
+import { exportAndMeasureAndroidAssets, exportAndMeasureBareShell } from './android-assets';
 import { BROWSER_MARKER, DOWNLOAD_MB, measureDownload } from './download';
 import { CHECKPOINTS as VIEWER_CHECKPOINTS, measureDocumentViewer } from './document-viewer';
 import {
@@ -409,9 +409,12 @@ async function main(): Promise<number> {
       `${assets.bytes} (${(assets.bytes / 1e6).toFixed(2)} MB, ${assets.count} files: ${kinds}; ` +
         `goal <= ${ANDROID_ASSET_GOAL_BYTES})`,
     );
+    const bare = await exportAndMeasureBareShell();
+    const megabytesOf = (bytes: number | null) =>
+      bytes === null ? 'n/a' : `${(bytes / 1e6).toFixed(2)} MB`;
     print(
-      'Android bytecode bytes',
-      assets.bundleBytes === null ? 'n/a' : `${(assets.bundleBytes / 1e6).toFixed(2)} MB`,
+      'Android bytecode bytes: the app / a bare drawer-and-web-view shell on the same dependencies (floor)',
+      `${megabytesOf(assets.bundleBytes)} / ${megabytesOf(bare.bundleBytes)}`,
     );
   }
   return 0;

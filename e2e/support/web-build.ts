@@ -17,14 +17,15 @@ export function testWebBuildDir(port: number): string {
   return path.join(REPO_ROOT, 'dist-test', String(port));
 }
 
-/** Runs a command with the terminal attached; gives its exit code. */
+/** Runs a command with the terminal attached (in the repository's root unless told); gives its exit code. */
 export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
+  cwd: string = REPO_ROOT,
 ): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env, stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
