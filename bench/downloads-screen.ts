@@ -5,33 +5,15 @@
  */
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import type { Account } from '../sandbox/src/accounts';
 import type { Sandbox } from '../sandbox/src/server';
 import { AppPage } from '../e2e/support/app-page';
+import { DOWNLOAD_RECORDS_KEY, downloadRecords } from '../e2e/support/download-records';
 
 const DOWNLOAD_RECORDS = 500;
 const SAMPLES = 3;
 
 /** The figure's name, as the bench prints it. */
 export const DOWNLOADS_SCREEN_FIGURE = `My downloads with ${DOWNLOAD_RECORDS} records, draw time (ms, min/median/max of ${SAMPLES} starts)`;
-/** The app's local store in the web build: MMKV's web form keeps "<store id>\<key>" there. */
-const RECORDS_KEY = 'vorn.app\\downloads';
-
-/** `count` records saved by `account` (My downloads lists only the signed-in account's). */
-function records(count: number, account: Account): unknown[] {
-  const now = Date.now();
-  return Array.from({ length: count }, (_, i) => ({
-    id: `bench-${i}`,
-    name: `Course file ${i + 1}.pdf`,
-    size: 1024 * (i + 1),
-    type: 'application/pdf',
-    location: `browser-copy:bench-${i}`,
-    sourcePage: 'https://lms.vorn.localhost/courses/',
-    savedAt: now - i * 60_000,
-    account: { id: account.id, email: account.email },
-  }));
-}
-
 /** A fresh member signed in, in a context of its own, with `count` records of theirs stored. */
 async function signedInWithRecords(
   browser: Browser,
@@ -43,8 +25,8 @@ async function signedInWithRecords(
   const account = sandbox.state.createUser();
   const app = await AppPage.openSignedIn(page, account);
   await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-    key: RECORDS_KEY,
-    value: JSON.stringify(records(count, account)),
+    key: DOWNLOAD_RECORDS_KEY,
+    value: JSON.stringify(downloadRecords(count, account, 'bench')),
   });
   return { context, app };
 }

@@ -7,6 +7,11 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { Account } from '../../../sandbox/src/accounts';
 import type { AppPage } from '../../support/app-page';
+import {
+  DOWNLOAD_RECORDS_KEY,
+  downloadNameOf,
+  downloadRecords,
+} from '../../support/download-records';
 import { expect, test } from '../../support/fixtures';
 import { LARGE_PHONE, tap } from '../chrome/touch';
 
@@ -15,24 +20,10 @@ test.use(LARGE_PHONE);
 const RECORDS = 300;
 /** Every third file still has its copy in the browser; the others have gone. */
 const kept = (i: number) => i % 3 === 0;
-const nameOf = (i: number) => `Course file ${i + 1}.pdf`;
-
-/** The app's local store in the web build: MMKV's web form keeps "<store id>\<key>" there. */
-const RECORDS_KEY = 'vorn.app\\downloads';
 
 /** RECORDS records saved by `account`, with the browser's copies of the kept ones, then a start. */
 async function savedFiles(app: AppPage, account: Account): Promise<void> {
-  const now = Date.now();
-  const records = Array.from({ length: RECORDS }, (_, i) => ({
-    id: `long-${i}`,
-    name: nameOf(i),
-    size: 1024 * (i + 1),
-    type: 'application/pdf',
-    location: `browser-copy:long-${i}`,
-    sourcePage: 'https://lms.vorn.localhost/courses/',
-    savedAt: now - i * 60_000,
-    account: { id: account.id, email: account.email },
-  }));
+  const records = downloadRecords(RECORDS, account, 'long') as { location: string; name: string }[];
   await app.page.evaluate(
     async ({ key, records, keptLocations, owner }) => {
       localStorage.setItem(key, JSON.stringify(records));
@@ -58,7 +49,7 @@ async function savedFiles(app: AppPage, account: Account): Promise<void> {
       db.close();
     },
     {
-      key: RECORDS_KEY,
+      key: DOWNLOAD_RECORDS_KEY,
       records,
       keptLocations: records.filter((_, i) => kept(i)).map((r) => [r.location, r.name]),
       owner: { id: account.id, email: account.email },
@@ -155,7 +146,9 @@ function rowsShown(page: Page): Promise<{ name: string; gone: boolean }[]> {
   );
 }
 
-const goneByName = new Map(Array.from({ length: RECORDS }, (_, i) => [nameOf(i), !kept(i)]));
+const goneByName = new Map(
+  Array.from({ length: RECORDS }, (_, i) => [downloadNameOf(i), !kept(i)]),
+);
 
 async function openMyDownloads(app: AppPage): Promise<void> {
   await tap(app.page, app.header.profile);
@@ -165,14 +158,15 @@ async function openMyDownloads(app: AppPage): Promise<void> {
   await tap(app.page, row);
 }
 
-test('the rows on screen and the buffer below are drawn in one frame, showing the gone files', async ({
-  app,
-  account,
-  page,
-}) => {
+// Each test opens My downloads on the files of a member who saved RECORDS of them.
+test.beforeEach(async ({ app, account }) => {
   await savedFiles(app, account);
   await openMyDownloads(app);
+});
 
+test('the rows on screen and the buffer below are drawn in one frame, showing the gone files', async ({
+  page,
+}) => {
   const frames = await framesOnceQuiet(page);
   expect(frames).toHaveLength(1);
   const [frame] = frames;
@@ -182,7 +176,7 @@ test('the rows on screen and the buffer below are drawn in one frame, showing th
 
   const shown = await rowsShown(page);
   expect(shown.length).toBe(frame.rows);
-  expect(shown.map((row) => row.name)).toEqual(shown.map((_, i) => nameOf(i)));
+  expect(shown.map((row) => row.name)).toEqual(shown.map((_, i) => downloadNameOf(i)));
   for (const row of shown) expect(row.gone, row.name).toBe(goneByName.get(row.name));
 });
 
@@ -261,12 +255,8 @@ async function swipeAndLookForBlanks(
 }
 
 test('a finger scrolling down and back up the list meets no blank row, gone files shown as gone', async ({
-  app,
-  account,
   page,
 }) => {
-  await savedFiles(app, account);
-  await openMyDownloads(app);
   await framesOnceQuiet(page);
   const cdp = await page.context().newCDPSession(page);
 
