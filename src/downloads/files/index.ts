@@ -152,11 +152,6 @@ function targetFile(file: File, name: string): TargetFile {
 /** Where a file is copied for the share sheet, which takes only the app's own files. */
 const SHARE_FOLDER = 'shared-downloads';
 
-/**
- * Android: saved files by their content address in the granted folder. Sharing copies the file
- * into the app's cache first (the share sheet hands apps a file of the app's own); the copy of
- * the last share is replaced by the next one.
- */
 /** A fresh copy folder for the share sheet: the last share's copy goes. */
 function shareFolder(): Directory {
   const folder = new Directory(Paths.cache, SHARE_FOLDER);
@@ -174,6 +169,16 @@ function isThere(location: string): boolean {
   }
 }
 
+/** The share sheet for a copy the app made of a saved file. */
+function shareCopy(copy: File, name: string): Promise<void> {
+  return shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
+}
+
+/**
+ * Android: saved files by their content address in the granted folder. Sharing copies the file
+ * into the app's cache first (the share sheet hands apps a file of the app's own); the copy of
+ * the last share is replaced by the next one.
+ */
 export const savedFiles: SavedFiles = {
   exists: async (location) => isThere(location),
   existing: async (locations) => new Set(locations.filter(isThere)),
@@ -181,14 +186,14 @@ export const savedFiles: SavedFiles = {
   async share(location, name) {
     const copy = new File(shareFolder(), name);
     await new File(location).copy(copy);
-    await shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
+    await shareCopy(copy, name);
   },
   read: (location) => new File(location).bytes(),
   async shareBytes(bytes, name) {
     const copy = new File(shareFolder(), name);
     copy.create();
     copy.write(bytes);
-    await shareAsync(copy.uri, { mimeType: mimeTypeFor(name), dialogTitle: name });
+    await shareCopy(copy, name);
   },
   async remove(location) {
     const file = new File(location);

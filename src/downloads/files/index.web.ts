@@ -118,10 +118,7 @@ function targetFile(name: string, mimeType: string): TargetFile {
     },
     async open(): Promise<OpenResult> {
       if (!saved) throw new Error('Nothing was downloaded to open');
-      // The tab shows the file as its own type; the table names no type that runs as a page.
-      const href = URL.createObjectURL(new Blob([saved], { type: mimeTypeFor(name) }));
-      window.open(href, '_blank', 'noopener');
-      revokeLater(href);
+      openInTab(saved, name);
       return 'opened';
     },
     async keep(): Promise<KeptFile> {
@@ -131,7 +128,10 @@ function targetFile(name: string, mimeType: string): TargetFile {
   };
 }
 
-/** Shows `blob` in a tab of its own, as its name's type. */
+/**
+ * Shows `blob` in a tab of its own, as its name's type (the table names no type that runs as a
+ * page).
+ */
 function openInTab(blob: Blob, name: string): void {
   const href = URL.createObjectURL(new Blob([blob], { type: mimeTypeFor(name) }));
   window.open(href, '_blank', 'noopener');

@@ -16,14 +16,15 @@ import {
   useWebContentActions,
   useWebContentSelector,
   useWebContentSource,
+  type WebContentSource,
   type WebContentState,
 } from '@/web/state';
 import { WebView } from '@/web/view';
 import type {
+  AddressFeed,
   LoadRequest,
   NavigationStateEvent,
   WebViewMessage,
-  AddressFeed,
 } from '@/web/view/types';
 import {
   handleLoadRequest,
@@ -55,6 +56,14 @@ const renderLoadingCover = () => <LoadingCover />;
 
 const showsCover = (state: WebContentState) => state.isLoading;
 
+/** One of the shared addresses, as a feed the screen and the view follow without drawing. */
+function addressOf(
+  webContent: WebContentSource,
+  which: 'currentUrl' | 'currentSilentUrl',
+): AddressFeed {
+  return { current: () => webContent.read()[which], subscribe: webContent.subscribe };
+}
+
 /**
  * The screen of the main route: the one web view that shows the platform, with its loading cover,
  * its status bar and user agent, the reopening of the last page, and the handlers through which
@@ -85,14 +94,8 @@ export function Website() {
     session: webContent.read().session,
   });
 
-  const requestedAddress = useMemo<AddressFeed>(
-    () => ({ current: () => webContent.read().currentUrl, subscribe: webContent.subscribe }),
-    [webContent],
-  );
-  const silentAddress = useMemo<AddressFeed>(
-    () => ({ current: () => webContent.read().currentSilentUrl, subscribe: webContent.subscribe }),
-    [webContent],
-  );
+  const requestedAddress = useMemo(() => addressOf(webContent, 'currentUrl'), [webContent]);
+  const silentAddress = useMemo(() => addressOf(webContent, 'currentSilentUrl'), [webContent]);
   const [firstSilentUrl] = useState(silentAddress.current);
 
   // At first show, in this order: the restore, the silent-address steps, the user agent. The first

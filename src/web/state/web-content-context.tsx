@@ -195,8 +195,7 @@ function useWebContentStore(): WebContentStore {
 
 /** The web content state to read when something happens, and word of its changes; never redraws. */
 export function useWebContentSource(): WebContentSource {
-  const { read, settled, subscribe } = useWebContentStore();
-  return useMemo(() => ({ read, settled, subscribe }), [read, settled, subscribe]);
+  return useWebContentStore();
 }
 
 /** The web content's handle and operations, which never change: the caller never redraws by them. */
